@@ -1,0 +1,64 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from './chromium';
+
+/** A landscape phone: 844 x 390 CSS pixels at 3x, touch. */
+export const PHONE_LANDSCAPE = {
+  viewport: { width: 844, height: 390 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+
+export interface GameBrowser {
+  context: BrowserContext;
+  userDataDir: string;
+  /** Opens a new tab at the game (or at a path of the server). */
+  open(pathAndQuery?: string): Promise<Page>;
+  /** Closes the browser and starts it again on the same profile (OPFS and localStorage survive). */
+  relaunch(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Starts Chromium on a fresh profile that persists across reloads and relaunches. */
+export async function launchGame(
+  baseUrl: string,
+  options: { userDataDir?: string; cpuThrottle?: number } = {},
+): Promise<GameBrowser> {
+  const executablePath = findChromium();
+  const userDataDir = options.userDataDir ?? mkdtempSync(path.join(os.tmpdir(), 'lootquarry-e2e-'));
+  const start = () =>
+    chromium.launchPersistentContext(userDataDir, {
+      executablePath,
+      headless: true,
+      args: CHROMIUM_ARGS,
+      ...PHONE_LANDSCAPE,
+    });
+  let context = await start();
+  const game: GameBrowser = {
+    get context() {
+      return context;
+    },
+    userDataDir,
+    async open(pathAndQuery = '/') {
+      const page = await context.newPage();
+      if (options.cpuThrottle && options.cpuThrottle > 1) {
+        const session = await context.newCDPSession(page);
+        await session.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottle });
+      }
+      await page.goto(new URL(pathAndQuery, baseUrl).toString());
+      return page;
+    },
+    async relaunch() {
+      await context.close();
+      context = await start();
+    },
+    async close() {
+      await context.close();
+      if (!options.userDataDir) rmSync(userDataDir, { recursive: true, force: true });
+    },
+  };
+  return game;
+}

@@ -1,0 +1,25 @@
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { mkdtempSync } from 'node:fs';
+import os from 'node:os';
+import { createServer } from '../../server/app.mjs';
+import { defaultRoutes } from '../../server/routes.mjs';
+
+export interface RunningServer {
+  url: string;
+  dataDir: string;
+  close(): Promise<void>;
+}
+
+/** Serves the built game (dist/) on a free loopback port, with the server's own routes. */
+export async function startGameServer(root = path.resolve('dist')): Promise<RunningServer> {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lootquarry-server-'));
+  const server = createServer({ root, routes: defaultRoutes({ dataDir }) });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    dataDir,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}

@@ -1,0 +1,60 @@
+/** A value SQLite can bind or return. */
+export type SqlValue = number | string | null | Uint8Array;
+/** One row: column name to value. */
+export type Row = Record<string, SqlValue>;
+
+/** What an insert does when it meets a uniqueness conflict. */
+export type ConflictPolicy = 'rollback' | 'abort' | 'fail' | 'ignore' | 'replace';
+
+export interface QueryOptions {
+  columns?: readonly string[];
+  /** A WHERE clause with "?" placeholders; values go in whereArgs, never into this text. */
+  where?: string;
+  whereArgs?: readonly SqlValue[];
+  orderBy?: string;
+  limit?: number;
+}
+
+export interface DeleteOptions {
+  where?: string;
+  whereArgs?: readonly SqlValue[];
+}
+
+/** An open database. Operations run one after another in call order, whatever their callers await. */
+export interface Database {
+  /** The name the database was opened with, such as "inventory.db". */
+  readonly name: string;
+  execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
+  /** Inserts a row and resolves with its row key. */
+  insert(table: string, values: Row, conflict?: ConflictPolicy): Promise<number>;
+  query(table: string, options?: QueryOptions): Promise<Row[]>;
+  rawQuery(sql: string, args?: readonly SqlValue[]): Promise<Row[]>;
+  /** Deletes matching rows (all rows without a condition) and resolves with their number. */
+  delete(table: string, options?: DeleteOptions): Promise<number>;
+  close(): Promise<void>;
+}
+
+/** Steps run inside the opening transaction; the schema version lives in PRAGMA user_version. */
+export interface OpenOptions {
+  version: number;
+  onCreate?: (db: Database, version: number) => Promise<void>;
+  onUpgrade?: (db: Database, oldVersion: number, newVersion: number) => Promise<void>;
+}
+
+/** Opens named database files in the platform's databases directory. */
+export interface DatabaseFactory {
+  open(name: string, options: OpenOptions): Promise<Database>;
+  /** Removes a database file; a missing one is not an error. */
+  deleteDatabase(name: string): Promise<void>;
+}
+
+/** A failure of the database layer, with the SQLite message. */
+export class DatabaseError extends Error {
+  constructor(
+    readonly code: 'DB_OPEN' | 'DB_SQL' | 'DB_CLOSED' | 'DB_LOCKED',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'DatabaseError';
+  }
+}

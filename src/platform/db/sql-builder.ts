@@ -1,0 +1,77 @@
+import {
+  DatabaseError,
+  type ConflictPolicy,
+  type DeleteOptions,
+  type QueryOptions,
+  type Row,
+  type SqlValue,
+} from './database';
+
+/** A statement ready to run: SQL text with placeholders and the values bound to them. */
+export interface Statement {
+  sql: string;
+  args: SqlValue[];
+}
+
+const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+/** Table and column names come from code, but are still checked so no text can change the statement. */
+export function identifier(name: string): string {
+  if (!IDENTIFIER.test(name))
+    throw new DatabaseError('DB_SQL', `invalid identifier: ${JSON.stringify(name)}`);
+  return `"${name}"`;
+}
+
+const CONFLICT: Record<ConflictPolicy, string> = {
+  rollback: 'OR ROLLBACK ',
+  abort: 'OR ABORT ',
+  fail: 'OR FAIL ',
+  ignore: 'OR IGNORE ',
+  replace: 'OR REPLACE ',
+};
+
+export function insertStatement(table: string, values: Row, conflict?: ConflictPolicy): Statement {
+  const columns = Object.keys(values);
+  const policy = conflict ? CONFLICT[conflict] : '';
+  if (columns.length === 0)
+    return { sql: `INSERT ${policy}INTO ${identifier(table)} DEFAULT VALUES`, args: [] };
+  return {
+    sql: `INSERT ${policy}INTO ${identifier(table)} (${columns.map(identifier).join(', ')}) VALUES (${columns
+      .map(() => '?')
+      .join(', ')})`,
+    args: columns.map((c) => values[c] ?? null),
+  };
+}
+
+export function queryStatement(table: string, options: QueryOptions = {}): Statement {
+  const columns = options.columns?.length ? options.columns.map(identifier).join(', ') : '*';
+  let sql = `SELECT ${columns} FROM ${identifier(table)}`;
+  const args: SqlValue[] = [...(options.whereArgs ?? [])];
+  if (options.where) sql += ` WHERE ${options.where}`;
+  if (options.orderBy) sql += ` ORDER BY ${orderBy(options.orderBy)}`;
+  if (options.limit !== undefined) {
+    sql += ' LIMIT ?';
+    args.push(options.limit);
+  }
+  return { sql, args };
+}
+
+export function deleteStatement(table: string, options: DeleteOptions = {}): Statement {
+  let sql = `DELETE FROM ${identifier(table)}`;
+  if (options.where) sql += ` WHERE ${options.where}`;
+  return { sql, args: [...(options.whereArgs ?? [])] };
+}
+
+/** "uid DESC, id" style clauses only: column names with an optional direction. */
+function orderBy(clause: string): string {
+  return clause
+    .split(',')
+    .map((part) => {
+      const [column = '', direction = '', ...rest] = part.trim().split(/\s+/);
+      const dir = direction.toUpperCase();
+      if (rest.length || (dir && dir !== 'ASC' && dir !== 'DESC'))
+        throw new DatabaseError('DB_SQL', `invalid order: ${JSON.stringify(clause)}`);
+      return dir ? `${identifier(column)} ${dir}` : identifier(column);
+    })
+    .join(', ');
+}

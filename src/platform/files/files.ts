@@ -1,0 +1,39 @@
+/** Failure of a file operation, with a code the screens can tell apart. */
+export class FileError extends Error {
+  constructor(
+    readonly code: 'NOT_FOUND' | 'NO_SPACE' | 'EXISTS_AS_OTHER' | 'BAD_PATH' | 'IO',
+    message: string,
+    readonly path?: string,
+  ) {
+    super(message);
+    this.name = 'FileError';
+  }
+}
+
+/**
+ * The application's private documents directory. Paths are absolute, "/"-separated, and must lie under
+ * documentsPath(); repeated slashes collapse, "." and ".." segments are refused.
+ */
+export interface FileStore {
+  documentsPath(): Promise<string>;
+  /** Creates or truncates the file and writes exactly these bytes; parent directories are created. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  readFile(path: string): Promise<Uint8Array>;
+  readText(path: string): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** Deletes a file, or a directory when recursive; a missing path is not an error. */
+  delete(path: string, options?: { recursive?: boolean }): Promise<void>;
+  createDirectory(path: string): Promise<void>;
+  /** Names directly inside a directory. */
+  list(path: string): Promise<string[]>;
+  /** A URL an <img> can show for this file (a blob URL in the browser, a file URL in Node). */
+  objectUrl(path: string): Promise<string>;
+}
+
+/** The application's own bundled assets, such as "assets/data.bin". */
+export interface AssetBundle {
+  load(key: string): Promise<Uint8Array>;
+  loadText(key: string): Promise<string>;
+  /** The URL under which the asset is served. */
+  url(key: string): string;
+}

@@ -1,0 +1,28 @@
+import type { AssetBundle, FileStore } from './files/files';
+import type { ChannelRegistry } from './channel/channel';
+import type { Clock } from './clock/clock';
+import type { DatabaseFactory } from './db/database';
+import type { DebugLog } from './log/log';
+import type { HttpClient } from './http/http';
+import type { PlatformName } from './identity';
+import type { PreferenceStore } from './prefs/preferences';
+import type { RandomSource } from './random/random';
+
+/** Everything game logic may use of the machine it runs on. */
+export interface Platform {
+  readonly name: PlatformName;
+  /** Resolves once the stored preferences have been read. */
+  preferences(): Promise<PreferenceStore>;
+  readonly databases: DatabaseFactory;
+  readonly files: FileStore;
+  readonly assets: AssetBundle;
+  readonly channels: ChannelRegistry;
+  readonly http: HttpClient;
+  readonly clock: Clock;
+  readonly random: RandomSource;
+  readonly log: DebugLog;
+  /** The device's locale tag, such as "pt-BR". */
+  deviceLocale(): string;
+  /** Asks the browser not to evict stored data; false when refused or unsupported. */
+  requestPersistentStorage(): Promise<boolean>;
+}

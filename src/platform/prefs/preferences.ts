@@ -1,0 +1,38 @@
+/** The value types the preference store keeps; each key holds one of them. */
+export type PreferenceType = 'int' | 'double' | 'bool' | 'string' | 'stringList';
+
+/** Thrown when a key is read with another type than the one it was stored with. */
+export class PreferenceTypeError extends Error {
+  readonly code = 'PREFERENCE_TYPE';
+  constructor(
+    readonly key: string,
+    readonly stored: PreferenceType,
+    readonly requested: PreferenceType,
+  ) {
+    super(`preference "${key}" holds a ${stored}, not a ${requested}`);
+    this.name = 'PreferenceTypeError';
+  }
+}
+
+/**
+ * Typed key-value store. Reads are synchronous once the store has been obtained; an absent key reads as
+ * undefined (distinct from any value). Writes update memory at once and persist before the promise settles.
+ */
+export interface PreferenceStore {
+  containsKey(key: string): boolean;
+  /** Stored type of a key, undefined when absent. */
+  typeOf(key: string): PreferenceType | undefined;
+  getInt(key: string): number | undefined;
+  getDouble(key: string): number | undefined;
+  getBool(key: string): boolean | undefined;
+  getString(key: string): string | undefined;
+  getStringList(key: string): readonly string[] | undefined;
+  setInt(key: string, value: number): Promise<void>;
+  setDouble(key: string, value: number): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setString(key: string, value: string): Promise<void>;
+  setStringList(key: string, value: readonly string[]): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** Every key held, in no particular order. */
+  keys(): string[];
+}

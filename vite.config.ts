@@ -1,0 +1,11 @@
+import { defineConfig } from 'vite';
+import preact from '@preact/preset-vite';
+
+export default defineConfig({
+  plugins: [preact()],
+  // The SQLite WASM package loads its own worker and wasm; pre-bundling breaks the relative URLs.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
+  // Built code goes to build/, apart from the game's own assets/ (data package, translations, pictures).
+  build: { target: 'es2022', sourcemap: true, assetsDir: 'build', chunkSizeWarningLimit: 1500 },
+});
