@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-if (!existsSync('dist/index.html')) {
+if (!existsSync(`${process.env.GAME_ROOT ?? 'dist'}/index.html`)) {
   console.error('The browser tests need the built game: run "npm run build" first.');
   process.exit(1);
 }

@@ -11,8 +11,10 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-/** Serves the built game (dist/) on a free loopback port, with the server's own routes. */
-export async function startGameServer(root = path.resolve('dist')): Promise<RunningServer> {
+/** Serves the built game (dist/, or GAME_ROOT) on a free loopback port, with the server's own routes. */
+export async function startGameServer(
+  root = path.resolve(process.env.GAME_ROOT ?? 'dist'),
+): Promise<RunningServer> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lootquarry-server-'));
   const server = createServer({ root, routes: defaultRoutes({ dataDir }) });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
