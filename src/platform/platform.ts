@@ -1,5 +1,6 @@
 import type { AssetBundle, FileStore } from './files/files';
 import type { ChannelRegistry } from './channel/channel';
+import type { ArchiveExtractor } from './channel/unzip';
 import type { Clock } from './clock/clock';
 import type { DatabaseFactory } from './db/database';
 import type { DebugLog } from './log/log';
@@ -7,6 +8,9 @@ import type { HttpClient } from './http/http';
 import type { PlatformName } from './identity';
 import type { PreferenceStore } from './prefs/preferences';
 import type { RandomSource } from './random/random';
+
+/** Whether this page owns the game's storage, or another tab of the game does. */
+export type GameLockState = 'held' | 'elsewhere';
 
 /** Everything game logic may use of the machine it runs on. */
 export interface Platform {
@@ -17,6 +21,8 @@ export interface Platform {
   readonly files: FileStore;
   readonly assets: AssetBundle;
   readonly channels: ChannelRegistry;
+  /** The extractor behind the "unzip" channel, for callers that want progress. */
+  readonly extractor: ArchiveExtractor;
   readonly http: HttpClient;
   readonly clock: Clock;
   readonly random: RandomSource;
@@ -25,4 +31,9 @@ export interface Platform {
   deviceLocale(): string;
   /** Asks the browser not to evict stored data; false when refused or unsupported. */
   requestPersistentStorage(): Promise<boolean>;
+  /**
+   * Claims the game's storage for this page, for its whole life. 'elsewhere' means the game is open in another
+   * tab (databases then fail with DB_LOCKED); with wait, resolves 'held' once that tab has closed.
+   */
+  acquireGameLock(options?: { wait?: boolean }): Promise<GameLockState>;
 }
