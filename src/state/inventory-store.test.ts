@@ -83,7 +83,8 @@ describe('InventoryStore', () => {
   );
 
   it('returns the live list, keeps stored rows oldest first after a restart, and saves levels in place', async () => {
-    let { store, factory } = storeOn();
+    const { factory, store: first } = storeOn();
+    let store = first;
     const db = await store.openDatabase();
     const list = await store.load();
     for (const id of ['a', 'b', 'c']) await store.add(db, newInventoryEntry(id));
