@@ -7,5 +7,12 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   // Built code goes to build/, apart from the game's own assets/ (data package, translations, pictures).
-  build: { target: 'es2022', sourcemap: true, assetsDir: 'build', chunkSizeWarningLimit: 1500 },
+  // platform-check.html is a page for the browser tests of the platform layer; the game never links to it.
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    assetsDir: 'build',
+    chunkSizeWarningLimit: 1500,
+    rollupOptions: { input: { index: 'index.html', 'platform-check': 'platform-check.html' } },
+  },
 });
