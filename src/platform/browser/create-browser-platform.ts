@@ -1,0 +1,63 @@
+import { ChannelRegistry } from '../channel/channel';
+import { registerUnzipChannel } from '../channel/unzip';
+import { SystemClock } from '../clock/system-clock';
+import { FetchHttpClient } from '../http/fetch-http';
+import { ThrottledLog } from '../log/throttled-log';
+import type { Platform } from '../platform';
+import { StorageBacking } from '../prefs/local-storage-backing';
+import type { PreferenceStore } from '../prefs/preferences';
+import { TypedPreferenceStore } from '../prefs/typed-store';
+import { PlatformRandomSource } from '../random/seeded';
+import { GameLock } from './game-lock';
+import { OpfsFileStore } from './opfs-file-store';
+import { browserPlatformName } from './platform-setting';
+import { WebAssetBundle } from './web-assets';
+import { WorkerArchiveExtractor } from './worker-extractor';
+import { WorkerDatabaseFactory } from './worker-database';
+
+/** Debug lines allowed per second before the rest of that second is dropped. */
+const LOG_LINES_PER_SECOND = 60;
+
+/**
+ * The product's platform in the browser. Nothing heavy starts here: the SQLite worker starts on the first
+ * database open, the extraction worker per request, and the preferences are read on first request.
+ */
+export function createBrowserPlatform(): Platform {
+  const clock = new SystemClock();
+  const lock = new GameLock();
+  const files = new OpfsFileStore();
+  const extractor = new WorkerArchiveExtractor(files, lock);
+  const channels = new ChannelRegistry();
+  registerUnzipChannel(channels, extractor);
+  let preferences: Promise<PreferenceStore> | undefined;
+  return {
+    name: browserPlatformName(),
+    preferences: () =>
+      (preferences ??= Promise.resolve().then(
+        () => new TypedPreferenceStore(new StorageBacking(localStorage)),
+      )),
+    databases: new WorkerDatabaseFactory(lock),
+    files,
+    assets: new WebAssetBundle(),
+    channels,
+    extractor,
+    http: new FetchHttpClient(),
+    clock,
+    random: new PlatformRandomSource(),
+    log: new ThrottledLog({
+      maxLines: LOG_LINES_PER_SECOND,
+      windowMs: 1000,
+      now: () => clock.now(),
+      sink: (line) => console.log(line),
+    }),
+    deviceLocale: () => navigator.language || 'en',
+    requestPersistentStorage: async () => {
+      try {
+        return (await navigator.storage?.persist?.()) ?? false;
+      } catch {
+        return false;
+      }
+    },
+    acquireGameLock: (options) => lock.acquire(options),
+  };
+}

@@ -1,0 +1,20 @@
+import type { DatabaseError, Row } from '../db/database';
+import type { Statement } from '../db/sql-builder';
+
+/** Statement kinds, matching SqliteEngine's methods. */
+export type StatementKind = 'run' | 'insert' | 'select' | 'change';
+
+/** A request to the SQLite worker; the worker answers each one, in the order they were posted. */
+export type DbRequest =
+  | { id: number; kind: 'open'; path: string }
+  | { id: number; kind: StatementKind; handle: number; statement: Statement }
+  | { id: number; kind: 'close'; handle: number }
+  | { id: number; kind: 'delete'; path: string };
+
+/** open answers a handle, insert a row key, select rows, change a count; the rest null. */
+export type DbResponse =
+  | { id: number; ok: true; value: number | Row[] | null }
+  | { id: number; ok: false; code: DatabaseError['code']; message: string };
+
+/** What a request carries besides its id. */
+export type DbRequestBody = DbRequest extends infer R ? (R extends DbRequest ? Omit<R, 'id'> : never) : never;

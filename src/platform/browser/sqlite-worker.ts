@@ -1,0 +1,130 @@
+import sqlite3InitModule, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import { DatabaseError, type Row } from '../db/database';
+import { SqliteEngine, type Oo1Database } from '../db/sqlite-engine';
+import { DATABASE_POOL_DIRECTORY } from '../files/opfs';
+import type { DbRequest, DbResponse } from './sqlite-protocol';
+
+// The one SQLite worker of the page: every database lives in the OPFS SAH pool and is served from here.
+
+/** Waits between attempts to take the pool while another page still holds its files. */
+const RETRY_DELAYS_MS = [100, 250, 500];
+const MIN_CAPACITY = 8;
+
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<DbRequest>) => void) | null;
+  postMessage(message: DbResponse): void;
+}
+const scope = self as unknown as WorkerScope;
+const open = new Map<number, { path: string; engine: SqliteEngine }>();
+let nextHandle = 1;
+let poolPromise: Promise<SAHPoolUtil> | undefined;
+let failedBefore = false;
+let queue: Promise<void> = Promise.resolve();
+
+scope.onmessage = (event: MessageEvent<DbRequest>) => {
+  const request = event.data;
+  queue = queue.then(async () => scope.postMessage(await serve(request)));
+};
+
+async function serve(request: DbRequest): Promise<DbResponse> {
+  try {
+    return { id: request.id, ok: true, value: await handle(request) };
+  } catch (error) {
+    const failure = toDatabaseError(error, 'DB_SQL');
+    return { id: request.id, ok: false, code: failure.code, message: failure.message };
+  }
+}
+
+async function handle(request: DbRequest): Promise<number | Row[] | null> {
+  switch (request.kind) {
+    case 'open': {
+      const util = await pool();
+      let db: Oo1Database;
+      try {
+        db = new util.OpfsSAHPoolDb(request.path) as unknown as Oo1Database;
+      } catch (error) {
+        throw toDatabaseError(error, 'DB_OPEN');
+      }
+      const handle = nextHandle++;
+      open.set(handle, { path: request.path, engine: new SqliteEngine(db) });
+      return handle;
+    }
+    case 'run':
+      engine(request.handle).run(request.statement);
+      return null;
+    case 'insert':
+      return engine(request.handle).insert(request.statement);
+    case 'select':
+      return engine(request.handle).select(request.statement);
+    case 'change':
+      return engine(request.handle).change(request.statement);
+    case 'close': {
+      const entry = open.get(request.handle);
+      open.delete(request.handle);
+      entry?.engine.close();
+      return null;
+    }
+    case 'delete': {
+      if ([...open.values()].some((entry) => entry.path === request.path))
+        throw new DatabaseError('DB_OPEN', `${request.path} is open`);
+      (await pool()).unlink(request.path);
+      return null;
+    }
+  }
+}
+
+function engine(handle: number): SqliteEngine {
+  const entry = open.get(handle);
+  if (!entry) throw new DatabaseError('DB_CLOSED', 'the database is closed');
+  return entry.engine;
+}
+
+/**
+ * Installs the pool once. On a failed start the pool's files are kept (never wiped), so a page that finds the
+ * pool busy in another tab leaves that tab's data alone; a later open tries again.
+ */
+function pool(): Promise<SAHPoolUtil> {
+  poolPromise ??= installPool().catch((error: unknown) => {
+    poolPromise = undefined;
+    throw error;
+  });
+  return poolPromise;
+}
+
+async function installPool(): Promise<SAHPoolUtil> {
+  const sqlite3 = await sqlite3InitModule();
+  for (let attempt = 0; ; attempt++) {
+    try {
+      const util = await sqlite3.installOpfsSAHPoolVfs({
+        directory: DATABASE_POOL_DIRECTORY,
+        initialCapacity: MIN_CAPACITY,
+        preserveOnInitFailure: true,
+        // Without this a failed start is cached and every retry would fail at once.
+        ...({ forceReinitIfPreviouslyFailed: failedBefore } as object),
+      });
+      await util.reserveMinimumCapacity(MIN_CAPACITY);
+      return util;
+    } catch (error) {
+      failedBefore = true;
+      const delay = RETRY_DELAYS_MS[attempt];
+      if (!isBusy(error) || delay === undefined) throw toDatabaseError(error, 'DB_OPEN');
+      await new Promise((resolve) => setTimeout(resolve, delay));
+    }
+  }
+}
+
+/** The pool's files are held by another page (its sync access handles are exclusive). */
+function isBusy(error: unknown): boolean {
+  for (let e = error, depth = 0; e && depth < 5; e = (e as { cause?: unknown }).cause, depth++) {
+    const { name = '', message = '' } = e as { name?: string; message?: string };
+    if (name === 'NoModificationAllowedError' || /NoModificationAllowed|Access Handle/i.test(message))
+      return true;
+  }
+  return false;
+}
+
+function toDatabaseError(error: unknown, code: DatabaseError['code']): DatabaseError {
+  if (error instanceof DatabaseError) return error;
+  if (isBusy(error)) return new DatabaseError('DB_LOCKED', 'the game is open in another tab');
+  return new DatabaseError(code, error instanceof Error ? error.message : String(error));
+}

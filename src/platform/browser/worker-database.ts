@@ -1,0 +1,108 @@
+import { openWithVersion, type SqlConnection } from '../db/connection';
+import {
+  DatabaseError,
+  type Database,
+  type DatabaseFactory,
+  type OpenOptions,
+  type Row,
+} from '../db/database';
+import type { Statement } from '../db/sql-builder';
+import type { GameLock } from './game-lock';
+import type { DbRequestBody, DbResponse, StatementKind } from './sqlite-protocol';
+
+const NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
+
+/** The path of a database in the SQLite pool: absolute, as the pool wants ("/inventory.db"). */
+export function databasePath(name: string): string {
+  if (!NAME.test(name)) throw new DatabaseError('DB_OPEN', `bad database name ${JSON.stringify(name)}`);
+  return `/${name}`;
+}
+
+function startSqliteWorker(): Worker {
+  return new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+}
+
+/**
+ * Databases in the page's one SQLite worker, which starts on the first open. Opening needs the game lock:
+ * while another tab holds it, open() rejects with DB_LOCKED and touches nothing.
+ */
+export class WorkerDatabaseFactory implements DatabaseFactory {
+  private client: WorkerClient | undefined;
+
+  constructor(
+    private readonly lock: GameLock | null,
+    private readonly startWorker: () => Worker = startSqliteWorker,
+  ) {}
+
+  async open(name: string, options: OpenOptions): Promise<Database> {
+    const path = databasePath(name);
+    await this.requireLock();
+    const client = this.worker();
+    const handle = (await client.request({ kind: 'open', path })) as number;
+    const send = (kind: StatementKind, statement: Statement) => client.request({ kind, handle, statement });
+    const connection: SqlConnection = {
+      run: async (s) => void (await send('run', s)),
+      insert: async (s) => (await send('insert', s)) as number,
+      select: async (s) => (await send('select', s)) as Row[],
+      change: async (s) => (await send('change', s)) as number,
+      close: async () => void (await client.request({ kind: 'close', handle })),
+    };
+    return openWithVersion(name, connection, options);
+  }
+
+  async deleteDatabase(name: string): Promise<void> {
+    const path = databasePath(name);
+    await this.requireLock();
+    await this.worker().request({ kind: 'delete', path });
+  }
+
+  private async requireLock(): Promise<void> {
+    if (this.lock && (await this.lock.acquire()) !== 'held')
+      throw new DatabaseError('DB_LOCKED', 'the game is open in another tab');
+  }
+
+  private worker(): WorkerClient {
+    this.client ??= new WorkerClient(this.startWorker());
+    return this.client;
+  }
+}
+
+/** Posts requests to the worker and matches its answers; a dead worker fails everything pending and later. */
+class WorkerClient {
+  private nextId = 1;
+  private readonly pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
+  private failure: DatabaseError | undefined;
+
+  constructor(private readonly worker: Worker) {
+    worker.onmessage = (event: MessageEvent<DbResponse>) => {
+      const answer = event.data;
+      const waiting = this.pending.get(answer.id);
+      if (!waiting) return;
+      this.pending.delete(answer.id);
+      if (answer.ok) waiting.resolve(answer.value);
+      else waiting.reject(new DatabaseError(answer.code, answer.message));
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      this.fail(
+        new DatabaseError('DB_OPEN', `the SQLite worker failed: ${event.message || 'could not start'}`),
+      );
+    };
+  }
+
+  request(body: DbRequestBody): Promise<unknown> {
+    if (this.failure) return Promise.reject(this.failure);
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker.postMessage({ ...body, id });
+    });
+  }
+
+  private fail(error: DatabaseError): void {
+    this.failure = error;
+    for (const waiting of this.pending.values()) waiting.reject(error);
+    this.pending.clear();
+    this.worker.terminate();
+  }
+}
