@@ -1,0 +1,20 @@
+import { DIAMOND } from './currency';
+import type { BalanceListener, Wallet } from './wallet';
+
+/** The diamond balance of the wallet: the game's main money, shown as gold. */
+export class GoldAccount {
+  constructor(private readonly wallet: Wallet) {}
+
+  balance(): number | undefined {
+    return this.wallet.balance(DIAMOND);
+  }
+  add(amount: number): Promise<void> {
+    return this.wallet.add(DIAMOND, amount);
+  }
+  addListener(listener: BalanceListener): void {
+    this.wallet.addListener(DIAMOND, listener);
+  }
+  removeListener(listener: BalanceListener): void {
+    this.wallet.removeListener(DIAMOND, listener);
+  }
+}

@@ -1,0 +1,167 @@
+import type { DebugLog } from '../platform/log/log';
+import type { PreferenceStore } from '../platform/prefs/preferences';
+import { roundToCents } from './cents';
+import { Currency, DIAMOND } from './currency';
+
+/** Called with a balance as stored (two decimals), or 0 before the balances are read. */
+export type BalanceListener = (balance: number) => void;
+
+/** What the wallet needs of the platform. */
+export interface WalletPlatform {
+  preferences(): Promise<PreferenceStore>;
+  readonly log: DebugLog;
+}
+
+/** The key of an earlier version's diamond balance, moved into diamond once. */
+export const LEGACY_GOLD_KEY = 'gold';
+/** The diamond balance of a player who never stored one. */
+export const STARTING_DIAMONDS = 2000;
+
+/** A change asked for before its currency's balance was known, applied once the stored value is read. */
+interface Pending {
+  readonly apply: (balance: number) => number;
+  sum?: number;
+}
+
+/**
+ * One balance per Currency, stored in the preference store under the currency's name and announced to
+ * listeners. Memory keeps the exact sums; what is stored and announced is rounded to cents.
+ */
+export class Wallet {
+  private readonly balances = new Map<Currency, number>();
+  private readonly listeners = new Map<Currency, BalanceListener[]>();
+  /** Changes made before their currency was read, in call order. */
+  private readonly pending = new Map<Currency, Pending[]>();
+  private readonly reading: Promise<void>;
+  /** The store, available once reading has ended (whether or not it succeeded). */
+  private readonly afterReading: Promise<PreferenceStore>;
+  private readonly log: DebugLog;
+
+  /** Starts reading the balances; the creator does not wait for it. */
+  constructor(platform: WalletPlatform) {
+    this.log = platform.log;
+    for (const currency of Currency) this.listeners.set(currency, []);
+    const store = platform.preferences();
+    this.reading = store.then((s) => this.readBalances(s));
+    this.afterReading = this.reading.then(
+      () => store,
+      () => store,
+    );
+    this.reading.catch((error: unknown) => this.log.print(`wallet: reading balances failed: ${text(error)}`));
+  }
+
+  /** Resolves when the balances have been read; rejects with the reading step's error. */
+  ready(): Promise<void> {
+    return this.reading;
+  }
+
+  /** The exact balance, or undefined before it has been read. */
+  balance(currency: Currency): number | undefined {
+    return this.balances.get(currency);
+  }
+
+  /** Changes a balance by an amount (negative to spend); nothing is refused. */
+  async add(currency: Currency, amount: number): Promise<void> {
+    await this.change(currency, (balance) => balance + amount);
+  }
+
+  /** Replaces a balance. */
+  async setBalance(currency: Currency, value: number): Promise<void> {
+    await this.change(currency, () => value);
+  }
+
+  /** Registers a listener and calls it at once with the balance, or 0 when it is not read yet. */
+  addListener(currency: Currency, listener: BalanceListener): void {
+    const list = this.listenersOf(currency);
+    list.push(listener);
+    listener(this.balances.get(currency) ?? 0);
+    this.log.print(`callbacks: ${list.length}`);
+  }
+
+  /** Unregisters the first registration of the listener. */
+  removeListener(currency: Currency, listener: BalanceListener): void {
+    const list = this.listenersOf(currency);
+    const at = list.indexOf(listener);
+    if (at >= 0) list.splice(at, 1);
+    this.log.print(`callbacks: ${list.length}`);
+  }
+
+  /**
+   * Applies a change to memory before any await, then stores and announces the rounded sum. A change to a
+   * balance not read yet waits for the stored value and applies on top of it, so the read never undoes it.
+   * Resolves with the (not awaited) preference write.
+   */
+  private async change(
+    currency: Currency,
+    apply: (balance: number) => number,
+  ): Promise<{ written: Promise<void> }> {
+    const known = this.balances.get(currency);
+    let sum: number;
+    let store: PreferenceStore;
+    if (known !== undefined) {
+      sum = apply(known);
+      this.balances.set(currency, sum);
+      store = await this.afterReading;
+    } else {
+      const change: Pending = { apply };
+      const queue = this.pending.get(currency) ?? [];
+      queue.push(change);
+      this.pending.set(currency, queue);
+      store = await this.afterReading;
+      // Reading stopped before this currency: take its stored value now.
+      if (change.sum === undefined) this.settle(currency, startValue(store, currency));
+      sum = change.sum!;
+    }
+    const rounded = roundToCents(sum);
+    const written = store
+      .setDouble(currency, rounded)
+      .catch((error: unknown) => this.log.print(`wallet: storing ${currency} failed: ${text(error)}`));
+    this.log.print(`${currency} put: ${rounded}`);
+    for (const listener of [...this.listenersOf(currency)]) listener(rounded);
+    return { written };
+  }
+
+  /** Sets a balance from its start value and the changes that waited for it. */
+  private settle(currency: Currency, start: number): void {
+    let value = start;
+    for (const change of this.pending.get(currency) ?? []) {
+      value = change.apply(value);
+      change.sum = value;
+    }
+    this.pending.delete(currency);
+    this.balances.set(currency, value);
+  }
+
+  private async readBalances(store: PreferenceStore): Promise<void> {
+    for (const currency of Currency) {
+      this.log.print(`currency name = ${currency}`);
+      const value = startValue(store, currency);
+      this.settle(currency, value);
+      for (const listener of [...this.listenersOf(currency)]) listener(value);
+      this.log.print(`${currency} get: ${value}`);
+    }
+    const gold = store.getDouble(LEGACY_GOLD_KEY) ?? 0;
+    if (gold !== 0) {
+      // The key goes only once the diamonds it became have been written.
+      void this.change(DIAMOND, (balance) => balance + gold)
+        .then(({ written }) => written)
+        .then(() => store.remove(LEGACY_GOLD_KEY))
+        .catch((error: unknown) =>
+          this.log.print(`wallet: moving ${LEGACY_GOLD_KEY} failed: ${text(error)}`),
+        );
+    }
+  }
+
+  private listenersOf(currency: Currency): BalanceListener[] {
+    return this.listeners.get(currency)!;
+  }
+}
+
+/** The stored balance, or what a player who never stored one starts with. */
+function startValue(store: PreferenceStore, currency: Currency): number {
+  return store.getDouble(currency) ?? (currency === DIAMOND ? STARTING_DIAMONDS : 0);
+}
+
+function text(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
