@@ -1,8 +1,7 @@
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { PlatformCheck } from '../src/platform/browser/platform-check';
 import { launchGame, type GameBrowser } from './support/browser';
 import { startGameServer, type RunningServer } from './support/server';
+import { callCheck as call, openPlatformCheck } from './platform-check-page';
 
 let server: RunningServer;
 let browser: GameBrowser;
@@ -16,30 +15,12 @@ afterAll(async () => {
   await server?.close();
 });
 
-/** Calls a function of the platform check page. */
-function call<K extends keyof PlatformCheck>(
-  page: Page,
-  name: K,
-  ...args: Parameters<PlatformCheck[K]>
-): Promise<Awaited<ReturnType<PlatformCheck[K]>>> {
-  return page.evaluate(([n, a]) => (window.platformCheck[n] as (...x: unknown[]) => unknown)(...a), [
-    name,
-    args,
-  ] as const) as Promise<Awaited<ReturnType<PlatformCheck[K]>>>;
-}
-
-async function openCheck(): Promise<Page> {
-  const page = await browser.open('/platform-check.html');
-  await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
-  return page;
-}
-
 describe('browser databases', () => {
   it('keep rows across a reload and a browser relaunch', async () => {
-    let page = await openCheck();
+    let page = await openPlatformCheck(browser);
     expect(await call(page, 'writeRows', ['first', "it's second"])).toBe(2);
     await page.reload();
-    await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+    await page.waitForFunction(() => typeof window.platformCheck === 'object');
     expect(await call(page, 'readRows')).toEqual(['first', "it's second"]);
     expect(await call(page, 'sqlError')).toEqual({
       error: 'DB_SQL',
@@ -47,20 +28,20 @@ describe('browser databases', () => {
     });
 
     await browser.relaunch();
-    page = await openCheck();
+    page = await openPlatformCheck(browser);
     expect(await call(page, 'readRows')).toEqual(['first', "it's second"]);
     await page.close();
   });
 
   it('leave the first tab alone when the game opens in a second tab, which is told so', async () => {
-    const first = await openCheck();
+    const first = await openPlatformCheck(browser);
     expect(await call(first, 'lock')).toBe('held');
     await call(first, 'writeRows', ['from the first tab']);
     const before = await call(first, 'readRows');
 
     const game = await browser.open('/');
     await expect.poll(() => game.textContent('#app')).toContain('Lootquarry');
-    const second = await openCheck();
+    const second = await openPlatformCheck(browser);
     expect(await call(second, 'lock')).toBe('elsewhere');
     expect(await call(second, 'writeRows', ['from the second tab'])).toMatchObject({ error: 'DB_LOCKED' });
     // Even a page that ignores the lock finds the pool busy, and its failed start deletes nothing.

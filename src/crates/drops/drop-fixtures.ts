@@ -1,24 +1,10 @@
 import type { CaseRecord, DropGroup, ItemRecord } from '../../data/catalog-records';
+import { EMPTY_ITEM } from './empty-item';
 
 /** Small record builders for tests and benchmarks of the drop engine. */
 
 export function item(fields: Partial<ItemRecord> & { id: string | null }): ItemRecord {
-  return {
-    itemName: null,
-    skinName: null,
-    skinImg: null,
-    skinIcon: null,
-    category: 'outfit',
-    subCategory: null,
-    itemPrice: 10,
-    count: 0,
-    isLuckyMain: false,
-    caseId: null,
-    dropRateId: null,
-    redeemPrice: [],
-    levels: [],
-    ...fields,
-  };
+  return { ...EMPTY_ITEM, category: 'outfit', itemPrice: 10, ...fields };
 }
 
 /** A group whose items (given by id, or "" for none) all point back to it by dropRateId. */

@@ -1,0 +1,96 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { buildZip, type ZipFixture } from '../src/platform/channel/test-zip';
+import { launchGame, type GameBrowser } from './support/browser';
+import { startGameServer, type RunningServer } from './support/server';
+import { callCheck as call, openPlatformCheck } from './platform-check-page';
+
+const PASSWORD = 'Tq8nVbR2sLy5WjGd3KpZe7Hx4';
+const D = '/documents';
+let server: RunningServer;
+let browser: GameBrowser;
+let page: Page;
+
+beforeAll(async () => {
+  server = await startGameServer();
+  browser = await launchGame(server.url);
+  page = await openPlatformCheck(browser);
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function archive(entries: ZipFixture, password = PASSWORD): Promise<string> {
+  return Buffer.from(await buildZip(entries, password)).toString('base64');
+}
+
+describe('browser documents directory', () => {
+  it('maps D + "/meta" to the OPFS root, normalises slashes and refuses bad paths', async () => {
+    expect(await call(page, 'documents')).toBe(D);
+    expect(await call(page, 'writeFile', `${D}//data///note.txt`, 'hi')).toBeUndefined();
+    expect(await call(page, 'readText', `${D}/data/note.txt`)).toBe('hi');
+    expect(await call(page, 'writeFile', `${D}/data`, 'x')).toMatchObject({ error: 'EXISTS_AS_OTHER' });
+    expect(await call(page, 'createDirectory', `${D}/data/note.txt`)).toMatchObject({
+      error: 'EXISTS_AS_OTHER',
+    });
+    expect(await call(page, 'readText', `${D}/data/none.txt`)).toMatchObject({ error: 'NOT_FOUND' });
+    for (const bad of [`${D}/../x`, `${D}/./x`, `${D}/.databases/inventory.db`, '/elsewhere/x', 'meta'])
+      expect(await call(page, 'writeFile', bad, 'x'), bad).toMatchObject({ error: 'BAD_PATH' });
+    expect(await call(page, 'remove', D, true)).toMatchObject({ error: 'BAD_PATH' });
+    // Databases live in a hidden folder at the same root.
+    expect(await call(page, 'writeRows', ['x'])).toBe(1);
+    expect(await call(page, 'tree')).toEqual({ [`${D}/data/`]: '/', [`${D}/data/note.txt`]: 2 });
+    expect(await call(page, 'remove', `${D}/data`, true)).toBeUndefined();
+  });
+
+  it('extracts an AES archive over the channel, with sub-directories, replacing files and keeping old ones', async () => {
+    await call(page, 'writeFile', `${D}/data/settings.json`, 'old');
+    await call(page, 'writeFile', `${D}/data/only-old.png`, 'kept');
+    const before = await call(page, 'viaObjectUrl', `${D}/data/settings.json`);
+    expect(before).toMatchObject({ cached: true, text: 'old', url: expect.stringMatching(/^blob:/) });
+
+    const entries: ZipFixture = [
+      ['settings.json', '{"caseList":[]}'],
+      ['uploaded_data/rare/background_for_weapon.png', 'picture'],
+      ['close.png', 'c'.repeat(70_000)],
+    ];
+    expect(await call(page, 'installArchive', await archive(entries), PASSWORD)).toBe('done');
+    expect(await call(page, 'tree', `${D}/data`)).toEqual({
+      [`${D}/data/settings.json`]: 15,
+      [`${D}/data/only-old.png`]: 4,
+      [`${D}/data/uploaded_data/`]: '/',
+      [`${D}/data/uploaded_data/rare/`]: '/',
+      [`${D}/data/uploaded_data/rare/background_for_weapon.png`]: 7,
+      [`${D}/data/close.png`]: 70_000,
+    });
+    const after = await call(page, 'viaObjectUrl', `${D}/data/settings.json`);
+    expect(after).toMatchObject({ text: '{"caseList":[]}' });
+  });
+
+  it('refuses a wrong password, an escaping entry name and a missing archive without writing', async () => {
+    const dataBefore = await call(page, 'tree', `${D}/data`);
+    const wrong = await call(page, 'installArchive', await archive([['settings.json', 'garbage']]), 'not-it');
+    expect(wrong).toMatchObject({ error: 'WRONG_PASSWORD' });
+    for (const name of ['../escape.txt', 'a\\b', 'x//y'])
+      expect(
+        await call(
+          page,
+          'installArchive',
+          await archive([
+            ['fine.txt', 'ok'],
+            [name, 'bad'],
+          ]),
+          PASSWORD,
+        ),
+        name,
+      ).toMatchObject({ error: 'UNSAFE_ENTRY' });
+    expect(await call(page, 'tree', `${D}/data`)).toEqual(dataBefore);
+    expect(Object.keys(await call(page, 'tree')).sort()).toEqual(
+      [`${D}/data/`, `${D}/meta`, ...Object.keys(dataBefore)].sort(),
+    );
+
+    await call(page, 'remove', `${D}/meta`);
+    expect(await call(page, 'extractMeta', PASSWORD)).toMatchObject({ error: 'ZIP_NOT_FOUND' });
+  });
+});
