@@ -52,7 +52,7 @@ function exactCents(x: number): number {
     if ((numerator % denominator) * 2n >= denominator) cents += 1n;
   }
   const text = `${negative ? '-' : ''}${cents / 100n}.${String(cents % 100n).padStart(2, '0')}`;
-  return Number(text);
+  return Number(text) + 0;
 }
 
 describe('Wallet', () => {
@@ -93,7 +93,7 @@ describe('Wallet', () => {
       [-0.125, -0.13],
       [1.115, 1.11],
       [8.345, 8.35], // 8.34500000000000063…
-      [-2.5e-3, -0],
+      [-2.5e-3, 0],
       [123456789.125, 123456789.13],
     ];
     for (const [value, expected] of cases) {
