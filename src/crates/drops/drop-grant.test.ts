@@ -9,7 +9,8 @@ import { crate, group, item } from './drop-fixtures';
 import { DropGrant } from './drop-grant';
 import { DropRoller } from './drop-roller';
 import { EMPTY_ITEM } from './empty-item';
-import type { GrantedEntry, InventoryPort, WalletPort } from './ports';
+import type { InventoryEntry } from '../../state/inventory-entry';
+import type { InventoryPort, WalletPort } from './ports';
 
 const context: MissionContext = { showTaskFinished: () => undefined };
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -34,7 +35,7 @@ const cases = [
 
 function setup(overrides: { wallet?: WalletPort; inventory?: InventoryPort } = {}) {
   const paid: [Currency, number][] = [];
-  const stored: GrantedEntry[] = [];
+  const stored: InventoryEntry[] = [];
   const advanced: [MissionContext, string, number][] = [];
   const log = new MemoryLog();
   const wallet: WalletPort = overrides.wallet ?? {

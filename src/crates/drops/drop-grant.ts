@@ -2,12 +2,13 @@ import type { ItemRecord } from '../../data/catalog-records';
 import type { DebugLog } from '../../platform/log/log';
 import type { MissionContext, TaskAdvancer } from '../../progression/missions/task-advancer';
 import type { Currency } from '../../state/currency';
+import { newInventoryEntry } from '../../state/inventory-entry';
 import { startWrite } from './background-write';
 import type { DropRoller } from './drop-roller';
 import { EMPTY_ITEM, isEmptyItem } from './empty-item';
 import { currencyForMiscItem, miscAmount } from './misc-currency';
 import { isPermanentWeapon } from './permanence';
-import type { GrantCatalog, GrantedEntry, InventoryPort, WalletPort } from './ports';
+import type { GrantCatalog, InventoryPort, WalletPort } from './ports';
 
 /** Advanced once for every permanent weapon that reaches the inventory. */
 export const PERMANENT_WEAPON_MISSION = 'getPermanentWeapon';
@@ -55,7 +56,7 @@ export class DropGrant {
       log.print('item drop: an item without id is not stored');
       return;
     }
-    const entry: GrantedEntry = { uid: null, id: item.id, storedType: 'item', level: null };
+    const entry = newInventoryEntry(item.id);
     startWrite(log, `item drop: storing ${item.id} failed: `, () =>
       inventory.openDatabase().then((db) => inventory.add(db, entry)),
     );
