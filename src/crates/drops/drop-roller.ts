@@ -23,6 +23,7 @@ export class DropRoller {
     const rng = this.random.create();
     const r = rng.nextInt(DRAW_SCALE + 1);
     const groups = byRateAscending(caseRecord.dropList);
+    // The bonus belongs to the first (rarest) group; every running total includes it, so it can start there.
     let total = LUCK_RATE_PER_POINT * luckBonus;
     for (const group of groups) {
       total += rateOf(group);
