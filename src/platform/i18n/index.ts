@@ -1,0 +1,14 @@
+// Localisation: translation files per locale, the saved choice, and the useT() hook for screens.
+export {
+  FALLBACK_LOCALE,
+  LOCALE_PREFERENCE,
+  SUPPORTED_LOCALES,
+  TRANSLATIONS_DIR,
+  isSupportedLocale,
+  matchLocale,
+} from './locales';
+export type { Locale } from './locales';
+export { Localization, PLACEHOLDER } from './localization';
+export type { LocalizationDeps } from './localization';
+export { LocalizationProvider, useLocalization, useT } from './localization-context';
+export type { Translate } from './localization-context';

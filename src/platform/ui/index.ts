@@ -1,0 +1,43 @@
+// The UI toolkit of the game: navigation, animation, the stage, pictures and the system UI.
+export { AppNavigator } from './navigator/navigator';
+export type { DialogOptions, PageOptions, RouteContent, RouteHandle } from './navigator/navigator';
+export type { BackHandler, BackOutcome } from './navigator/route-stack';
+export { NavigatorView, useBackHandler, useNavigator, useRoute } from './navigator/navigator-view';
+export { browserHistory } from './navigator/history-sync';
+export { AlertDialog } from './navigator/alert-dialog';
+export type { DialogAction } from './navigator/alert-dialog';
+export { ClosedScreen } from './navigator/closed-screen';
+
+export { AnimationController } from './animation/controller';
+export type { AnimationStatus, RepeatOptions } from './animation/controller';
+export * from './animation/curves';
+export * from './animation/tween';
+export { FrameTicker, GatedTicker, TestTicker } from './animation/ticker';
+export type { Ticker } from './animation/ticker';
+export {
+  TickerContext,
+  useAnimatedStyle,
+  useAnimation,
+  useAnimationController,
+  useAnimationStatus,
+  useAnimationValue,
+} from './animation/hooks';
+export type { UseAnimationOptions } from './animation/hooks';
+
+export { Stage, useStage } from './stage/stage';
+export { STAGE_HEIGHT } from './stage/stage-layout';
+export type { StageLayout } from './stage/stage-layout';
+
+export { Img, usePictureUrl } from './picture/img';
+export type { Fit, ImgProps, Tint, TintMode } from './picture/img';
+export { dataImage, directoryResolver, setDataImageResolver } from './picture/data-images';
+export type { DataImageResolver } from './picture/data-images';
+export { alphaOf, argb, cssColor, withAlpha } from './picture/color';
+export type { Argb } from './picture/color';
+export { linearGradient, paintBackground, paintImage, radialGradient } from './picture/paint';
+export type { Gradient, LinearGradient, Paint, RadialGradient } from './picture/paint';
+export { GradientText } from './picture/gradient-text';
+export { backdropBlurStyle, blurFilter, blurPx } from './picture/blur';
+
+export { hideSystemUiOnTap } from './system/fullscreen';
+export { leaveFullscreen, restartApplication } from './system/close-app';
