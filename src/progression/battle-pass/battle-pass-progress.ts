@@ -1,0 +1,239 @@
+import type { ItemRecord } from '../../data/catalog-records';
+import type { DebugLog } from '../../platform/log/log';
+import type { PreferenceStore } from '../../platform/prefs/preferences';
+import { DIAMOND, PASS_TOKEN } from '../../state/currency';
+import { ChangeListeners } from '../missions/change-listeners';
+import type { MissionRow } from '../../state/mission-store';
+import type { EventReporterPort, MissionStorePort } from '../missions/mission-ports';
+import { isFinished, type PassTask } from '../missions/pass-task';
+import type { MissionContext, TaskAdvancer } from '../missions/task-advancer';
+import { TaskBoard } from '../missions/task-board';
+import type { BattlePassCatalog } from './battle-pass-catalog';
+import { levelCount, levelThreshold, type BattlePassRecord } from './battle-pass-record';
+import { claimIndex, evaluateCell, type LevelState, type Track } from './level-state';
+import type { CatalogItems, PassWallet, RewardGrant, RewardPresentation } from './pass-ports';
+
+/** Preference keys of the pass state. */
+export const PASS_PREFS = {
+  passId: 'battlePassId',
+  gold: 'battlePassGold',
+  claimedFree: 'claimedFree',
+  claimedGold: 'claimedGold',
+} as const;
+
+/** The pass an installation from before pass choice was playing (it has mission rows but no pass id). */
+export const LEGACY_PASS_ID = 'winterFunBattlePass';
+
+const CLAIM_PREF: Readonly<Record<Track, string>> = {
+  free: PASS_PREFS.claimedFree,
+  gold: PASS_PREFS.claimedGold,
+};
+
+export interface BattlePassProgressDeps<C extends MissionContext> {
+  passes: BattlePassCatalog;
+  missions: MissionStorePort;
+  wallet: PassWallet;
+  preferences: PreferenceStore;
+  events: EventReporterPort;
+  grant: RewardGrant<C>;
+  presentation: RewardPresentation<C>;
+  catalog: CatalogItems;
+  log: DebugLog;
+}
+
+/**
+ * The player's standing in the active battle pass: which pass, its tasks, the gold flag and the claims on
+ * each track. C is the screen context a claim grants and presents in.
+ */
+export class BattlePassProgress<C extends MissionContext = MissionContext> implements TaskAdvancer {
+  private active: BattlePassRecord | null = null;
+  private goldOwned = false;
+  private readonly claimed: Record<Track, number> = { free: 0, gold: 0 };
+  private pendingClear: Promise<void> | null = null;
+  private readonly listeners = new ChangeListeners();
+  private readonly board: TaskBoard;
+
+  constructor(private readonly deps: BattlePassProgressDeps<C>) {
+    this.board = new TaskBoard(deps.missions, deps.events, this.listeners, deps.log);
+  }
+
+  /** The active pass, or null when the data has none. */
+  get activePass(): BattlePassRecord | null {
+    return this.active;
+  }
+
+  /** The gold track is owned for the active pass. */
+  get gold(): boolean {
+    return this.goldOwned;
+  }
+
+  /** Levels claimed so far on a track (the next claimable level has this index). */
+  claimedCount(track: Track): number {
+    return this.claimed[track];
+  }
+
+  /** The active pass's task with this key. */
+  task(key: string): PassTask | undefined {
+    return this.board.task(key);
+  }
+
+  advanceTask(context: MissionContext, key: string, amount: number): void {
+    this.board.advanceTask(context, key, amount);
+  }
+
+  /** Called after every change of tasks, gold or the active pass. */
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.remove(listener);
+  }
+
+  /** Rebuilds the task map of the active pass from the stored progress rows. */
+  async restoreTasks(): Promise<void> {
+    this.board.restore(this.active?.taskList ?? null, await this.readRows());
+  }
+
+  /** Chooses the active pass from the preferences and restores its gold flag, claims and tasks. */
+  async loadProgress(): Promise<void> {
+    const prefs = this.deps.preferences;
+    const rows = await this.readRows();
+    if (prefs.getString(PASS_PREFS.passId) === undefined) {
+      const id = rows.length > 0 ? LEGACY_PASS_ID : this.deps.passes.first()?.id;
+      if (id !== undefined) this.persist(prefs.setString(PASS_PREFS.passId, id));
+    }
+    const id = prefs.getString(PASS_PREFS.passId);
+    // An id the data no longer has falls back to the first pass; the preference is left as it is.
+    this.active =
+      (id === undefined ? undefined : this.deps.passes.passById(id)) ?? this.deps.passes.first() ?? null;
+    this.claimed.free = prefs.getInt(PASS_PREFS.claimedFree) ?? 0;
+    this.claimed.gold = prefs.getInt(PASS_PREFS.claimedGold) ?? 0;
+    this.goldOwned = this.active !== null && (prefs.getBool(PASS_PREFS.gold) ?? false);
+    this.board.restore(this.active?.taskList ?? null, this.active ? rows : []);
+  }
+
+  /** Whole tokens plus the points of the finished tasks of the active pass; 0 without one. */
+  passPoints(): number {
+    if (!this.active) return 0;
+    const tokens = Math.trunc(this.deps.wallet.balance(PASS_TOKEN) ?? 0);
+    return this.active.taskList.reduce(
+      (sum, task) => sum + (isFinished(task) ? task.rewardPoints : 0),
+      tokens,
+    );
+  }
+
+  /**
+   * Both cells of level i of the pass shown. Evaluating a reached empty level that is next in line on its
+   * track passes over it (in memory; the next real claim stores the count including it).
+   */
+  levelState(pass: BattlePassRecord, level: number): LevelState {
+    const active = pass === this.active;
+    const reached = active && this.passPoints() >= levelThreshold(level);
+    const free = evaluateCell(active, reached, level, this.claimed.free, pass.freeRewardList[level]);
+    const gold = evaluateCell(
+      active,
+      reached && this.goldOwned,
+      level,
+      this.claimed.gold,
+      pass.goldRewardList[level],
+    );
+    if (active) {
+      this.claimed.free = free.claimedCount;
+      this.claimed.gold = gold.claimedCount;
+    }
+    return { free: free.state, gold: gold.state };
+  }
+
+  /**
+   * Claims the next level of a track: counts and stores the claim, reports it, grants the reward (a crate
+   * yields an item drawn from it) and shows what was received. A reward whose item is missing from the
+   * catalog still counts, so the track does not stay blocked behind it; nothing is granted or shown then.
+   * Resolves with the received item, or null when nothing was granted.
+   */
+  async claim(context: C, track: Track): Promise<ItemRecord | null> {
+    const pass = this.active;
+    const reward = pass?.[track === 'free' ? 'freeRewardList' : 'goldRewardList'][this.claimed[track]];
+    if (!reward) return null;
+    const count = ++this.claimed[track];
+    this.persist(this.deps.preferences.setInt(CLAIM_PREF[track], count));
+    this.deps.events.reportEvent('BATTLEPASS_CLAIM', { index: claimIndex(track, count) });
+    const item = this.deps.catalog.itemsById.get(reward.rewardId);
+    if (!item) {
+      this.deps.log.print(`battle pass reward not in the catalog: ${reward.rewardId}`);
+      return null;
+    }
+    const received = await this.deps.grant.grant(item, true, context);
+    if (received.id === null) {
+      this.deps.log.print(`battle pass reward gave nothing: ${reward.rewardId}`);
+      return null;
+    }
+    Promise.resolve(this.deps.presentation.present(context, [received])).catch((error: unknown) => {
+      this.deps.log.print(`battle pass reward not shown: ${String(error)}`);
+    });
+    return received;
+  }
+
+  /** Buys the gold track of the active pass; needs strictly more diamonds than its price. */
+  buyGold(): boolean {
+    const pass = this.active;
+    if (!pass || this.goldOwned) return false;
+    if (!((this.deps.wallet.balance(DIAMOND) ?? 0) > pass.goldPrice)) return false;
+    this.persist(this.deps.wallet.add(DIAMOND, -pass.goldPrice));
+    this.goldOwned = true;
+    this.persist(this.deps.preferences.setBool(PASS_PREFS.gold, true));
+    this.listeners.notify();
+    return true;
+  }
+
+  /** Every level of each owned track has been claimed. */
+  isComplete(): boolean {
+    const pass = this.active;
+    if (!pass) return false;
+    const freeDone = this.claimed.free >= pass.freeRewardList.length;
+    if (!this.goldOwned) return freeDone;
+    // Gold entries beyond the last level are never shown, so they cannot hold the pass open.
+    return freeDone && this.claimed.gold >= Math.min(pass.goldRewardList.length, levelCount(pass));
+  }
+
+  /**
+   * Makes another pass active, or restarts the active one when given its own id: wipes mission progress,
+   * claims, the gold flag and the tokens, then loads the pass afresh.
+   */
+  async switchPass(id: string): Promise<void> {
+    const clear = this.deps.missions.clearAll();
+    clear.catch(() => undefined); // awaited, and its failure handled, when the rows are read
+    this.pendingClear = clear;
+    this.board.zero();
+    const prefs = this.deps.preferences;
+    this.persist(prefs.setString(PASS_PREFS.passId, id));
+    this.persist(prefs.setBool(PASS_PREFS.gold, false));
+    this.persist(prefs.setInt(PASS_PREFS.claimedFree, 0));
+    this.persist(prefs.setInt(PASS_PREFS.claimedGold, 0));
+    await this.deps.wallet.setBalance(PASS_TOKEN, 0).catch((error: unknown) => {
+      this.deps.log.print(`battle pass tokens not reset: ${String(error)}`);
+    });
+    await this.loadProgress();
+  }
+
+  /** The stored rows, once a pending deletion has taken effect; none when that deletion failed. */
+  private async readRows(): Promise<readonly MissionRow[]> {
+    const clear = this.pendingClear;
+    this.pendingClear = null;
+    if (clear) {
+      try {
+        await clear;
+      } catch (error) {
+        // The old pass's rows may still be there; restoring them would carry progress into the new pass.
+        this.deps.log.print(`missions not cleared: ${String(error)}`);
+        return [];
+      }
+    }
+    return this.deps.missions.readAll();
+  }
+
+  /** Lets a background write finish on its own; a failure is only logged. */
+  private persist(write: Promise<void>): void {
+    write.catch((error: unknown) => this.deps.log.print(`battle pass state not stored: ${String(error)}`));
+  }
+}
