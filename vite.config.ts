@@ -7,12 +7,15 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   // Built code goes to build/, apart from the game's own assets/ (data package, translations, pictures).
-  // platform-check.html is a page for the browser tests of the platform layer; the game never links to it.
+  // platform-check.html and ui-check.html are pages for the browser tests of the platform layer and of the
+  // UI toolkit; the game never links to them.
   build: {
     target: 'es2022',
     sourcemap: true,
     assetsDir: 'build',
     chunkSizeWarningLimit: 1500,
-    rollupOptions: { input: { index: 'index.html', 'platform-check': 'platform-check.html' } },
+    rollupOptions: {
+      input: { index: 'index.html', 'platform-check': 'platform-check.html', 'ui-check': 'ui-check.html' },
+    },
   },
 });
