@@ -12,10 +12,6 @@ export class ChangeListeners {
     if (index >= 0) this.list.splice(index, 1);
   }
 
-  get size(): number {
-    return this.list.length;
-  }
-
   /** Calls every listener; a listener removed while this runs is still called this once. */
   notify(): void {
     for (const listener of [...this.list]) listener();
