@@ -17,6 +17,7 @@ afterAll(async () => {
 describe('the built game', () => {
   it('opens on a landscape phone and shows its first screen', async () => {
     const page = await browser.open('/');
-    await expect.poll(() => page.textContent('#app')).toContain('Lootquarry');
+    await page.waitForSelector('[data-stage] [data-route]');
+    expect(await page.title()).toBe('Lootquarry');
   });
 });

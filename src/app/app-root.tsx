@@ -1,0 +1,62 @@
+import { useEffect } from 'preact/hooks';
+import { LocalizationProvider, useT, type Localization } from '../platform/i18n';
+import {
+  browserHistory,
+  ClosedScreen,
+  hideSystemUiOnTap,
+  leaveFullscreen,
+  NavigatorView,
+  restartApplication,
+  Stage,
+  type AppNavigator,
+} from '../platform/ui';
+import { APP_TITLE, installFontFace, THEME_STYLE } from './theme';
+
+export interface AppRootProps {
+  localization: Localization;
+  /** The navigation stack; its bottom route is the first screen. */
+  navigator: AppNavigator;
+}
+
+/**
+ * The root of the user interface: title, dark theme and font, full screen on the first tap, the stage in
+ * points, and the navigator with its routes. It keeps no state of its own.
+ */
+export function AppRoot({ localization, navigator }: AppRootProps) {
+  useEffect(() => {
+    document.title = APP_TITLE;
+    installFontFace();
+    const stopClosing = navigator.stack.subscribe((change) => {
+      if (change.type === 'close') leaveFullscreen();
+    });
+    const stopHiding = hideSystemUiOnTap();
+    return () => {
+      stopClosing();
+      stopHiding();
+    };
+  }, [navigator]);
+  return (
+    <LocalizationProvider localization={localization}>
+      <Stage>
+        <div class="lq-app" style={THEME_STYLE}>
+          <NavigatorView
+            navigator={navigator}
+            history={browserHistory()}
+            renderClosed={() => <AppClosed />}
+          />
+        </div>
+      </Stage>
+    </LocalizationProvider>
+  );
+}
+
+function AppClosed() {
+  const t = useT();
+  return (
+    <ClosedScreen
+      message={t('appClosed')}
+      restartLabel={t('appRestart')}
+      onRestart={() => restartApplication()}
+    />
+  );
+}
