@@ -52,3 +52,8 @@ export function knownDataImage(name: string): string | undefined {
 export function isAssetPicture(name: string): boolean {
   return name.startsWith('assets/');
 }
+
+/** The URL of one of the application's own pictures, under the build's base URL. */
+export function assetUrl(name: string): string {
+  return import.meta.env.BASE_URL + name;
+}

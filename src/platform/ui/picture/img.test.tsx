@@ -39,7 +39,7 @@ describe('pictures', () => {
 
   it('serves the application’s own assets by path and tints in the picture’s shape', () => {
     const plain = render(<Img src="assets/loading2.png" fit="cover" />);
-    expect(plain.container.querySelector('img')?.getAttribute('src')).toBe('assets/loading2.png');
+    expect(plain.container.querySelector('img')?.getAttribute('src')).toBe('/assets/loading2.png');
     const tinted = render(
       <Img src="assets/close.png" width={30} height={30} tint={{ paint: 0xffff4903, mode: 'multiply' }} />,
     );

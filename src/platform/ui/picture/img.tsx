@@ -1,6 +1,6 @@
 import type { JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { dataImage, isAssetPicture, knownDataImage } from './data-images';
+import { assetUrl, dataImage, isAssetPicture, knownDataImage } from './data-images';
 import { paintImage, type Paint } from './paint';
 import './img.css';
 
@@ -32,7 +32,7 @@ export interface ImgProps {
 
 /** The URL of a picture by name; undefined until a data picture has been resolved (or when it fails). */
 export function usePictureUrl(name: string | null | undefined): string | undefined {
-  const ready = name ? (isAssetPicture(name) ? name : knownDataImage(name)) : undefined;
+  const ready = name ? (isAssetPicture(name) ? assetUrl(name) : knownDataImage(name)) : undefined;
   const [resolved, setResolved] = useState<{ name: string; url: string }>();
   useEffect(() => {
     if (!name || ready) return;
