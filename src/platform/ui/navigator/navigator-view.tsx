@@ -1,5 +1,5 @@
 import { Component, createContext, type ComponentChild } from 'preact';
-import { useContext, useEffect, useRef, useState } from 'preact/hooks';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { TickerContext, useTicker } from '../animation/hooks';
 import type { Ticker } from '../animation/ticker';
 import { HistorySync, type HistoryPort } from './history-sync';
@@ -34,14 +34,14 @@ export function useBackHandler(handler: BackHandler): void {
   const route = useRoute();
   const latest = useRef(handler);
   latest.current = handler;
-  useEffect(() => route.addBackHandler(() => latest.current()), [route]);
+  useLayoutEffect(() => route.addBackHandler(() => latest.current()), [route]);
 }
 
 export interface NavigatorViewProps {
   navigator: AppNavigator;
-  /** Mirrors the routes into the browser history so Back pops them; none in tests. */
+  /** Mirrors the routes into the browser history so Back pops them; none in tests. Read once, at mount. */
   history?: HistoryPort | null;
-  /** Escape acts as the back action. */
+  /** Escape acts as the back action. Read once, at mount. */
   escapeKey?: boolean;
   /** What replaces the application once it has closed. */
   renderClosed: () => ComponentChild;
@@ -80,7 +80,14 @@ export function NavigatorView({
   );
 }
 
-function useSystemBack(navigator: AppNavigator, history: HistoryPort | null, escapeKey: boolean): void {
+function useSystemBack(
+  navigator: AppNavigator,
+  historyPort: HistoryPort | null,
+  escapeKeyWanted: boolean,
+): void {
+  // The history is mirrored from one mount to its unmount: starting again would rewrite the entries.
+  const [history] = useState(historyPort);
+  const [escapeKey] = useState(escapeKeyWanted);
   useEffect(() => {
     const stops: (() => void)[] = [];
     if (history) {
