@@ -43,6 +43,9 @@ describe('advanceTask', () => {
       expect(calls).toBe(0);
     }
     empty.progress.advanceTask(empty.context, 'upgradeWeapon', 1);
+    // an amount that is no number would poison the stored progress for good
+    game.progress.advanceTask(game.context, 'upgradeWeapon', Number.NaN);
+    expect(game.progress.task('upgradeWeapon')!.progress).toBe(0);
     expect(await game.rows()).toEqual([]);
     expect(await empty.rows()).toEqual([]);
     expect(empty.progress.activePass).toBeNull();
