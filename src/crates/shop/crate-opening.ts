@@ -1,0 +1,73 @@
+import type { CaseRecord, ItemRecord } from '../../data/catalog-records';
+import { eventItemId } from '../../monetization/events';
+import type { DebugLog } from '../../platform/log/log';
+import { crateCategoryKeys, itemMissionKey } from '../../progression/missions/mission-keys';
+import type { MissionContext, TaskAdvancer } from '../../progression/missions/task-advancer';
+import { DRAWS } from './crate-prices';
+import type { CrateGrant, CrateRoller, DropPresenter, EventPort } from './ports';
+
+export interface CrateOpeningDeps<C extends MissionContext> {
+  readonly roller: CrateRoller;
+  readonly grant: CrateGrant;
+  readonly missions: TaskAdvancer;
+  readonly events: EventPort;
+  readonly presentation: DropPresenter<C>;
+  readonly log: DebugLog;
+}
+
+/**
+ * The two opening flows of a crate that has been paid for. Each draw advances the crate category's mission
+ * keys and the key of the drawn item, if it has one, and is granted without expanding case prizes; the drops
+ * are then handed to the presentation. Nothing here is awaited: stores write in the background.
+ */
+export class CrateOpening<C extends MissionContext> {
+  constructor(private readonly deps: CrateOpeningDeps<C>) {}
+
+  /** One draw: draw, "OPEN_CRATE", mission keys, grant, present. Returns what was presented. */
+  openOnce(context: C, crate: CaseRecord): ItemRecord[] {
+    const drawn = this.deps.roller.rollPlain(crate);
+    this.deps.events.reportEvent('OPEN_CRATE', openingParams(crate));
+    const drops = [this.advanceAndGrant(context, crate, drawn)];
+    this.present(context, drops);
+    return drops;
+  }
+
+  /** "OPEN_CRATE_TEN", then eleven draws each advanced and granted in turn, then one presentation of all. */
+  openTenPlusOne(context: C, crate: CaseRecord): ItemRecord[] {
+    this.deps.events.reportEvent('OPEN_CRATE_TEN', openingParams(crate));
+    const drops: ItemRecord[] = [];
+    for (let i = 0; i < DRAWS.tenPlusOne; i++) {
+      const drawn = this.deps.roller.rollPlain(crate);
+      drops.push(this.advanceAndGrant(context, crate, drawn));
+    }
+    this.present(context, drops);
+    return drops;
+  }
+
+  /** The drops are owned by now, so a failing result screen is only logged. */
+  private present(context: C, drops: readonly ItemRecord[]): void {
+    const { presentation, log } = this.deps;
+    const failed = (error: unknown) =>
+      log.print(
+        `crate opening: showing the drops failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    try {
+      Promise.resolve(presentation.present(context, drops)).catch(failed);
+    } catch (error) {
+      failed(error);
+    }
+  }
+
+  private advanceAndGrant(context: C, crate: CaseRecord, drawn: ItemRecord): ItemRecord {
+    const { missions, grant } = this.deps;
+    for (const key of crateCategoryKeys(crate.category)) missions.advanceTask(context, key, 1);
+    const itemKey = itemMissionKey(drawn.id);
+    if (itemKey !== undefined) missions.advanceTask(context, itemKey, 1);
+    return grant.grant(drawn, false, context);
+  }
+}
+
+/** "id" is the crate's id and caseName joined by "_", "category" its shop category. */
+function openingParams(crate: CaseRecord): Readonly<Record<string, string>> {
+  return { id: eventItemId(crate.id, crate.caseName), category: crate.category };
+}

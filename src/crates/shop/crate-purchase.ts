@@ -1,0 +1,49 @@
+import type { CaseRecord } from '../../data/catalog-records';
+import type { Clock } from '../../platform/clock/clock';
+import type { DebugLog } from '../../platform/log/log';
+import type { PreferenceStore } from '../../platform/prefs/preferences';
+import type { MissionContext } from '../../progression/missions/task-advancer';
+import { startWrite } from '../drops/background-write';
+import type { CrateOpening } from './crate-opening';
+import { canPay, openingPrice, type OpeningKind } from './crate-prices';
+import type { GoldPort, RewardsOpener } from './ports';
+
+/** The integer preference that paces interstitials: the time a player last came back from earning diamonds. */
+export const ADS_TIME_KEY = 'adsTime';
+
+export interface CratePurchaseDeps<C extends MissionContext> {
+  readonly gold: Pick<GoldPort, 'balance' | 'add'>;
+  readonly opening: Pick<CrateOpening<C>, 'openOnce' | 'openTenPlusOne'>;
+  readonly rewards: RewardsOpener<C>;
+  readonly preferences: Pick<PreferenceStore, 'setInt'>;
+  readonly clock: Pick<Clock, 'now'>;
+  readonly log: DebugLog;
+}
+
+/** What a tap on an opening button led to. */
+export type PurchaseOutcome = 'opened' | 'rewards';
+
+/**
+ * A tap on one of the crate page's buttons. When the diamonds pay the price: charge it, let the page redraw,
+ * open. When they do not: nothing is charged; the rewards screen opens, and once the player is back the page
+ * redraws and "adsTime" is stored, so no interstitial follows soon after.
+ */
+export class CratePurchase<C extends MissionContext> {
+  constructor(private readonly deps: CratePurchaseDeps<C>) {}
+
+  async tap(context: C, crate: CaseRecord, kind: OpeningKind, rebuild: () => void): Promise<PurchaseOutcome> {
+    const { gold, opening, rewards, preferences, clock, log } = this.deps;
+    if (!canPay(gold.balance(), crate, kind)) {
+      await rewards.openRewards(context);
+      rebuild();
+      startWrite(log, 'shop: storing adsTime failed: ', () => preferences.setInt(ADS_TIME_KEY, clock.now()));
+      return 'rewards';
+    }
+    // The charge is in memory at once; its write is not awaited.
+    startWrite(log, 'shop: charging the crate failed: ', () => gold.add(-openingPrice(crate, kind)));
+    rebuild();
+    if (kind === 'once') opening.openOnce(context, crate);
+    else opening.openTenPlusOne(context, crate);
+    return 'opened';
+  }
+}
