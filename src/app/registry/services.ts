@@ -1,0 +1,166 @@
+import { CatalogRepository, type BattlePassStep } from '../../data/catalog-repository';
+import { DropGrant } from '../../crates/drops/drop-grant';
+import { DropRoller } from '../../crates/drops/drop-roller';
+import type { AnalyticsSdk } from '../../monetization/analytics/analytics-sdk';
+import { analyticsApiKey } from '../../monetization/analytics/analytics-keys';
+import { EventReporter } from '../../monetization/event-reporter';
+import type { Platform } from '../../platform/platform';
+import type { PreferenceStore } from '../../platform/prefs/preferences';
+import { BattlePassCatalog } from '../../progression/battle-pass/battle-pass-catalog';
+import { BattlePassProgress } from '../../progression/battle-pass/battle-pass-progress';
+import { battlePassStep } from '../../progression/battle-pass/battle-pass-step';
+import type { MissionContext, TaskAdvancer } from '../../progression/missions/task-advancer';
+import { GoldAccount } from '../../state/gold-account';
+import { InventoryStore } from '../../state/inventory-store';
+import { MissionStore } from '../../state/mission-store';
+import { Wallet } from '../../state/wallet';
+import { ProfileSelection } from '../profile/profile-selection';
+import { pendingAdStartup, pendingDropPresenter, type AdStartup, type DropPresenter } from './later-services';
+
+export interface ServicesOptions {
+  readonly platform: Platform;
+  /** The platform's preference store, read once before the services are made. */
+  readonly preferences: PreferenceStore;
+  /** The analytics service behind the EventReporter. */
+  readonly analytics: AnalyticsSdk;
+  /** The analytics key; the build setting of the platform when not given. */
+  readonly analyticsKey?: string;
+}
+
+/**
+ * The process-wide singletons, each made on its first use and kept for the life of the process; nothing
+ * else in the game makes them. Screens reach them through useServices(); tests make a fresh Services on a
+ * test platform. A new singleton is one more getter here, made through once().
+ */
+export class Services {
+  private readonly made = new Map<string, unknown>();
+
+  constructor(private readonly options: ServicesOptions) {}
+
+  get platform(): Platform {
+    return this.options.platform;
+  }
+
+  get preferences(): PreferenceStore {
+    return this.options.preferences;
+  }
+
+  get analyticsKey(): string {
+    return this.options.analyticsKey ?? analyticsApiKey(this.platform.name);
+  }
+
+  /** The parsed catalog, its data directory, the luck counter and the rate-tile flag. */
+  get catalog(): CatalogRepository {
+    return this.once('catalog', () => new CatalogRepository(this.platform.files, this.platform.log));
+  }
+
+  /** missions.db, opened by the battle-pass step of the catalog load. */
+  get missionStore(): MissionStore {
+    return this.once('missionStore', () => new MissionStore(this.platform.databases));
+  }
+
+  get battlePassCatalog(): BattlePassCatalog {
+    return this.once('battlePassCatalog', () => new BattlePassCatalog());
+  }
+
+  /** The active pass, its tasks, gold flag and claims; also the one entry that advances missions. */
+  get battlePassProgress(): BattlePassProgress {
+    return this.once(
+      'battlePassProgress',
+      () =>
+        new BattlePassProgress({
+          passes: this.battlePassCatalog,
+          missions: this.missionStore,
+          wallet: this.wallet,
+          preferences: this.preferences,
+          events: this.events,
+          grant: this.dropGrant,
+          presentation: this.dropPresenter,
+          catalog: this.catalog,
+          log: this.platform.log,
+        }),
+    );
+  }
+
+  /** Where every game action advances missions (the battle pass's task board). */
+  get missions(): TaskAdvancer {
+    return this.once('missions', () => ({
+      advanceTask: (context: MissionContext, key: string, amount: number) =>
+        this.battlePassProgress.advanceTask(context, key, amount),
+    }));
+  }
+
+  /** The in-memory mirror of inventory.db. */
+  get inventory(): InventoryStore {
+    return this.once('inventory', () => new InventoryStore(this.platform.databases, this.platform.log));
+  }
+
+  /** One balance per currency; made on first use, when it starts reading the balances. */
+  get wallet(): Wallet {
+    return this.once('wallet', () => new Wallet(this.platform));
+  }
+
+  get gold(): GoldAccount {
+    return this.once('gold', () => new GoldAccount(this.wallet));
+  }
+
+  get events(): EventReporter {
+    return this.once('events', () => new EventReporter(this.options.analytics, this.platform.log));
+  }
+
+  get dropRoller(): DropRoller {
+    return this.once('dropRoller', () => new DropRoller(this.platform.random));
+  }
+
+  get dropGrant(): DropGrant {
+    return this.once(
+      'dropGrant',
+      () =>
+        new DropGrant({
+          catalog: this.catalog,
+          wallet: this.wallet,
+          inventory: this.inventory,
+          missions: this.missions,
+          roller: this.dropRoller,
+          log: this.platform.log,
+        }),
+    );
+  }
+
+  /** The avatar and lobby-outfit choices. */
+  get profile(): ProfileSelection {
+    return this.once(
+      'profile',
+      () =>
+        new ProfileSelection({
+          preferences: () => this.platform.preferences(),
+          inventory: this.inventory,
+          catalog: this.catalog,
+          missions: this.missions,
+          events: this.events,
+          log: this.platform.log,
+        }),
+    );
+  }
+
+  /** AdSettings' start: a stand-in until the ad configuration lands. */
+  get adStartup(): AdStartup {
+    return this.once('adStartup', () => pendingAdStartup(this.platform.log));
+  }
+
+  /** DropPresentation: a stand-in until the drop result screens land. */
+  get dropPresenter(): DropPresenter {
+    return this.once('dropPresenter', () => pendingDropPresenter(this.platform.log));
+  }
+
+  /** The catalog load's battle-pass step: open missions.db, parse the passes, restore the progress. */
+  battlePassStep(): BattlePassStep {
+    return battlePassStep(this.missionStore, this.battlePassCatalog, this.battlePassProgress);
+  }
+
+  /** The singleton of a name, made by `make` on the first call. */
+  protected once<T>(name: string, make: () => T): T {
+    if (!this.made.has(name)) this.made.set(name, make());
+    return this.made.get(name) as T;
+  }
+}

@@ -1,0 +1,331 @@
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import nodePath from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildZip } from '../../platform/channel/test-zip';
+import type { TestPlatformOptions } from '../../platform/node/test-platform';
+import { passJson } from '../../progression/battle-pass/testing/pass-world';
+import type { AdIdentifiers } from '../registry/later-services';
+import { createTestServices, TEST_ANALYTICS_KEY, type TestServices } from '../testing/test-services';
+import { DATA_VERSION, LAST_VERSION_KEY } from './data-package';
+import type { FailureChoice, StartupFailure } from './startup-failure';
+import { StartupSequence, type StartupPhase, type StartupView } from './startup-sequence';
+import { TRACKING_ANSWER_KEY } from './tracking-consent';
+
+const PASSWORD = 'test-package-password-1';
+const cleanups: (() => void)[] = [];
+afterEach(() => cleanups.splice(0).forEach((clean) => clean()));
+
+const SETTINGS = JSON.stringify({
+  caseList: [],
+  luckyRoyaleList: [],
+  redeemList: [],
+  battlePassList: [passJson('p')],
+  fakeCaseList: [
+    {
+      id: 'defaults',
+      casePrice: '0',
+      dropList: [
+        {
+          id: 'g',
+          color: 'ffffff',
+          itemList: ['defaultAvatar', 'defaultLobbyMan', 'defaultLobbyWomen'].map((id) => ({
+            id,
+            itemPrice: 0,
+          })),
+        },
+      ],
+    },
+  ],
+});
+
+/** An asset folder holding assets/data.bin with these files (or none at all). */
+async function assets(files: Record<string, string> | null = { 'settings.json': SETTINGS }): Promise<string> {
+  const dir = mkdtempSync(nodePath.join(os.tmpdir(), 'lq-assets-'));
+  cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
+  mkdirSync(nodePath.join(dir, 'assets'));
+  if (files) await writePackage(dir, files);
+  return dir;
+}
+
+async function writePackage(dir: string, files: Record<string, string>): Promise<void> {
+  writeFileSync(nodePath.join(dir, 'assets', 'data.bin'), await buildZip(Object.entries(files), PASSWORD));
+}
+
+/** The loading screen as the sequence sees it: records everything; the test answers its dialogs. */
+class RecordingView implements StartupView {
+  readonly phases: StartupPhase[] = [];
+  readonly progress: number[] = [];
+  readonly failures: StartupFailure['kind'][] = [];
+  readonly directories: string[] = [];
+  trackingAsked = 0;
+  closed = false;
+  private homeOpened!: () => void;
+  readonly home = new Promise<void>((resolve) => (this.homeOpened = resolve));
+  private pending: ((choice: FailureChoice) => void) | undefined;
+  private shown: (() => void) | undefined;
+
+  constructor(private readonly allowTracking = false) {}
+
+  phase(phase: StartupPhase): void {
+    this.phases.push(phase);
+  }
+  installProgress(fraction: number): void {
+    this.progress.push(fraction);
+  }
+  dataDirectory(path: string): void {
+    this.directories.push(path);
+  }
+  async askTracking(): Promise<boolean> {
+    this.trackingAsked++;
+    return this.allowTracking;
+  }
+  showFailure(failure: StartupFailure): Promise<FailureChoice> {
+    this.failures.push(failure.kind);
+    this.shown?.();
+    return new Promise((resolve) => (this.pending = resolve));
+  }
+  /** Resolves once a failure dialog is showing. */
+  async dialog(): Promise<void> {
+    if (!this.pending) await new Promise<void>((resolve) => (this.shown = resolve));
+  }
+  /** Answers the dialog showing, and lets the sequence act on the answer. */
+  async answer(choice: FailureChoice): Promise<void> {
+    const pending = this.pending!;
+    this.pending = undefined;
+    pending(choice);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  openHome(): void {
+    this.homeOpened();
+  }
+  closeApp(): void {
+    this.closed = true;
+  }
+}
+
+interface Start {
+  readonly t: TestServices;
+  readonly view: RecordingView;
+  readonly ads: { allowed: boolean; identifiers: AdIdentifiers }[];
+  readonly sequence: StartupSequence;
+  /** The "unzip debug: " lines, without the prefix. */
+  steps(): string[];
+}
+
+async function start(
+  options: TestPlatformOptions,
+  view = new RecordingView(),
+  prepare?: (t: TestServices) => Promise<void>,
+): Promise<Start> {
+  const t = await createTestServices(options);
+  cleanups.push(() => t.platform.dispose());
+  await prepare?.(t);
+  const ads: Start['ads'] = [];
+  const { services } = t;
+  const sequence = new StartupSequence(
+    {
+      platform: services.platform,
+      catalog: services.catalog,
+      inventory: services.inventory,
+      events: services.events,
+      adStartup: { initAds: async (allowed, identifiers) => void ads.push({ allowed, identifiers }) },
+      analyticsKey: services.analyticsKey,
+      battlePassStep: () => services.battlePassStep(),
+    },
+    view,
+    PASSWORD,
+  );
+  void sequence.run();
+  const steps = () =>
+    t.platform.log.lines.filter((l) => l.startsWith('unzip debug: ')).map((l) => l.slice(13));
+  return { t, view, ads, sequence, steps };
+}
+
+const INSTALL = ['load', 'start', 'copy zip', 'startUnzip', 'finishUnzip'];
+const LOAD = ['startLoading', 'Loading data then', 'Loading inventory then'];
+
+/** Everything a restart keeps: preferences, databases and the documents folder. */
+function restartOf({ t }: Start, assetsDir: string): TestPlatformOptions {
+  return {
+    assetsDir,
+    preferences: t.platform.backing,
+    databases: t.platform.databases,
+    documentsDir: t.platform.files.root,
+  };
+}
+
+describe('start-up', () => {
+  it('installs on a first start, in order, then loads everything and opens home', async () => {
+    const s = await start({ assetsDir: await assets() });
+    await s.view.home;
+    expect(s.steps()).toEqual([...INSTALL, ...LOAD]);
+    const { platform, services, analytics } = s.t;
+    const D = await platform.files.documentsPath();
+    expect(s.view.directories).toEqual([`${D}/data/`]);
+    expect(services.catalog.dataDirectory).toBe(`${D}/data/`);
+    expect(services.preferences.getInt(LAST_VERSION_KEY)).toBe(DATA_VERSION);
+    await expect.poll(() => platform.files.exists(`${D}/meta`)).toBe(false);
+    expect(await platform.files.exists(`${D}/data/settings.json`)).toBe(true);
+    // The catalog, with its battle pass, is complete before the continuation.
+    const lines = platform.log.lines;
+    expect(lines.indexOf('Loading data finished')).toBeGreaterThan(
+      lines.indexOf('unzip debug: startLoading'),
+    );
+    expect(lines.indexOf('Loading data finished')).toBeLessThan(
+      lines.indexOf('unzip debug: Loading data then'),
+    );
+    expect(services.catalog.itemsById.has('defaultLobbyWomen')).toBe(true);
+    expect(services.battlePassProgress.activePass?.id).toBe('p');
+    expect(analytics.activations).toEqual([TEST_ANALYTICS_KEY]);
+    expect(analytics.events).toEqual([{ name: 'APP_STARTED', params: '{}' }]);
+    expect(s.ads).toEqual([
+      { allowed: true, identifiers: { platform: 'android', adServerAppName: 'zalvane_arc2' } },
+    ]);
+    expect(s.view.phases).toEqual(['installing', 'loading']);
+    expect(s.view.progress[0]).toBe(0);
+    expect(s.view.progress.at(-1)).toBe(1);
+    expect(s.view.progress).toEqual([...s.view.progress].sort((a, b) => a - b));
+    expect(lines.some((l) => l.includes(PASSWORD))).toBe(false);
+  });
+
+  it.each([
+    ['the current package', DATA_VERSION, false],
+    ['a package of an earlier build', DATA_VERSION - 1, true],
+    ['a package of a newer build', DATA_VERSION + 1, false],
+  ])('with %s installed (lastVersion %i), installs again: %s', async (_, version, installs) => {
+    const dir = await assets();
+    const first = await start({ assetsDir: dir });
+    await first.view.home;
+    await first.t.services.preferences.setInt(LAST_VERSION_KEY, version);
+    const again = await start(restartOf(first, dir));
+    await again.view.home;
+    expect(again.steps()).toEqual(installs ? [...INSTALL, ...LOAD] : ['load', 'no unzip', ...LOAD]);
+    expect(again.t.services.preferences.getInt(LAST_VERSION_KEY)).toBe(installs ? DATA_VERSION : version);
+  });
+
+  it('installs again after a process ended during the extraction (copy present, no version)', async () => {
+    const dir = await assets();
+    const first = await start({ assetsDir: dir });
+    await first.view.home;
+    const D = first.t.services.catalog.dataDirectory.replace(/\/data\/$/, '');
+    await first.t.services.preferences.remove(LAST_VERSION_KEY);
+    await first.t.platform.files.writeFile(`${D}/meta`, new Uint8Array([1, 2, 3]));
+    await first.t.platform.files.delete(`${D}/data/settings.json`);
+    const again = await start(restartOf(first, dir));
+    await again.view.home;
+    expect(again.steps()).toEqual([...INSTALL, ...LOAD]);
+    expect(again.t.services.preferences.getInt(LAST_VERSION_KEY)).toBe(DATA_VERSION);
+  });
+
+  it('shows the copy failure when the package cannot be read; ok closes, nothing is recorded', async () => {
+    const s = await start({ assetsDir: await assets(null) });
+    await s.view.dialog();
+    expect(s.view.failures).toEqual(['copy']);
+    expect(s.steps()).toEqual([
+      'load',
+      'start',
+      'copy zip',
+      expect.stringMatching(/^copy failed: NOT_FOUND/),
+    ]);
+    await s.view.answer('close');
+    expect(s.view.closed).toBe(true);
+    expect(s.t.services.preferences.containsKey(LAST_VERSION_KEY)).toBe(false);
+  });
+
+  it('a dismissed copy failure leaves the loading screen as it is', async () => {
+    const s = await start({ assetsDir: await assets(null) });
+    await s.view.dialog();
+    await s.view.answer(undefined);
+    expect(s.view.closed).toBe(false);
+    expect(s.steps().at(-1)).toMatch(/^copy failed/);
+  });
+
+  it('offers to try a failed extraction again, which installs anew and goes on', async () => {
+    const dir = await assets({ 'settings.json': SETTINGS });
+    writeFileSync(nodePath.join(dir, 'assets', 'data.bin'), 'not an archive');
+    const s = await start({ assetsDir: dir });
+    await s.view.dialog();
+    expect(s.view.failures).toEqual(['extraction']);
+    expect(s.t.services.preferences.containsKey(LAST_VERSION_KEY)).toBe(false);
+    await writePackage(dir, { 'settings.json': SETTINGS });
+    await s.view.answer('retry');
+    await s.view.home;
+    expect(s.steps()).toEqual([
+      ...INSTALL.slice(0, 4),
+      expect.stringMatching(/^extraction failed: BAD_ARCHIVE/),
+      'start',
+      ...INSTALL.slice(2),
+      ...LOAD,
+    ]);
+    expect(s.t.services.preferences.getInt(LAST_VERSION_KEY)).toBe(DATA_VERSION);
+  });
+
+  it('a catalog that cannot be read withdraws the version; trying again reinstalls and loads', async () => {
+    const dir = await assets({ 'settings.json': '{"caseList": 5}' });
+    const s = await start({ assetsDir: dir });
+    await s.view.dialog();
+    expect(s.view.failures).toEqual(['catalog']);
+    expect(s.t.services.preferences.containsKey(LAST_VERSION_KEY)).toBe(false);
+    await writePackage(dir, { 'settings.json': SETTINGS });
+    await s.view.answer('retry');
+    await s.view.home;
+    expect(s.steps()).toEqual([
+      ...INSTALL,
+      'startLoading',
+      expect.stringMatching(/^catalog failed: CATALOG_FORMAT/),
+      'start',
+      ...INSTALL.slice(2),
+      ...LOAD.slice(1),
+    ]);
+    // Start-up's first half ran once.
+    expect(s.t.analytics.events.map((e) => e.name)).toEqual(['APP_STARTED']);
+    expect(s.t.services.preferences.getInt(LAST_VERSION_KEY)).toBe(DATA_VERSION);
+  });
+
+  it('a failed inventory load is tried again on request, without installing', async () => {
+    const dir = await assets();
+    const first = await start({ assetsDir: dir });
+    await first.view.home;
+    const again = await start(restartOf(first, dir), new RecordingView(), async ({ services }) => {
+      const load = services.inventory.load.bind(services.inventory);
+      let calls = 0;
+      services.inventory.load = () => (++calls === 1 ? Promise.reject(new Error('disk I/O error')) : load());
+    });
+    await again.view.dialog();
+    await again.view.answer('retry');
+    await again.view.home;
+    expect(again.view.failures).toEqual(['inventory']);
+    expect(again.steps()).toEqual([
+      'load',
+      'no unzip',
+      'startLoading',
+      'Loading data then',
+      'inventory failed: Error: disk I/O error',
+      'Loading inventory then',
+    ]);
+    expect(again.t.services.preferences.getInt(LAST_VERSION_KEY)).toBe(DATA_VERSION);
+  });
+
+  it('on iOS asks for tracking once and remembers the answer', async () => {
+    const dir = await assets();
+    const first = await start({ assetsDir: dir, name: 'ios' }, new RecordingView(false));
+    await first.view.home;
+    expect(first.view.trackingAsked).toBe(1);
+    expect(first.ads[0]).toEqual({
+      allowed: false,
+      identifiers: { platform: 'ios', adServerAppName: 'zalvane_arc_ios' },
+    });
+    expect(first.t.services.preferences.getString(TRACKING_ANSWER_KEY)).toBe('denied');
+    const again = await start({ ...restartOf(first, dir), name: 'ios' }, new RecordingView(true));
+    await again.view.home;
+    expect(again.view.trackingAsked).toBe(0);
+    expect(again.ads[0]?.allowed).toBe(false);
+  });
+
+  it('in a second tab waits until the game has closed elsewhere', async () => {
+    const s = await start({ assetsDir: await assets(), gameLock: 'elsewhere' });
+    await s.view.home;
+    expect(s.view.phases.slice(0, 2)).toEqual(['lockedElsewhere', 'checking']);
+  });
+});
