@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { item } from '../../crates/drops/drop-fixtures';
 import type { ItemRecord } from '../../data/catalog-records';
+import type { JsonObject } from '../../data/json-members';
 import { passJson, task } from '../../progression/battle-pass/testing/pass-world';
 import { SILENT_MISSION_CONTEXT } from '../../progression/missions/task-advancer';
 import { newInventoryEntry } from '../../state/inventory-entry';
@@ -32,9 +33,8 @@ async function world(owned: string[] = [], prefs: Record<string, string> = {}) {
   const { services } = t;
   for (const record of CATALOG) services.catalog.itemsById.set(record.id!, record);
   for (const [key, value] of Object.entries(prefs)) await services.preferences.setString(key, value);
-  await services.battlePassStep()({
-    battlePassList: [passJson('p', { taskList: [task('changeAvatar', 5), task('changeLobbyOutfit', 5)] })],
-  });
+  const pass = passJson('p', { taskList: [task('changeAvatar', 5), task('changeLobbyOutfit', 5)] });
+  await services.battlePassStep()({ battlePassList: [pass] } as JsonObject);
   const db = await services.inventory.openDatabase();
   for (const id of owned) await services.inventory.add(db, newInventoryEntry(id));
   return { ...t, profile: services.profile };

@@ -7,7 +7,7 @@ import type { TestPlatformOptions } from '../../platform/node/test-platform';
 import { passJson } from '../../progression/battle-pass/testing/pass-world';
 import type { AdIdentifiers } from '../registry/later-services';
 import { createTestServices, TEST_ANALYTICS_KEY, type TestServices } from '../testing/test-services';
-import { DATA_VERSION, LAST_VERSION_KEY } from './data-package';
+import { DATA_VERSION, LAST_VERSION_KEY } from '../../data/install/data-package';
 import type { FailureChoice, StartupFailure } from './startup-failure';
 import { StartupSequence, type StartupPhase, type StartupView } from './startup-sequence';
 import { TRACKING_ANSWER_KEY } from './tracking-consent';

@@ -1,18 +1,11 @@
 import type { BattlePassStep, CatalogRepository } from '../../data/catalog-repository';
 import type { EventReporter } from '../../monetization/event-reporter';
-import type { UnzipProgress, UnzipRequest } from '../../platform/channel/unzip';
 import type { Platform } from '../../platform/platform';
 import type { PreferenceStore } from '../../platform/prefs/preferences';
 import type { InventoryStore } from '../../state/inventory-store';
 import { adIdentifiersFor, type AdStartup } from '../registry/later-services';
-import {
-  ARCHIVE_FILE,
-  DATA_DIRECTORY,
-  DATA_PACKAGE_ASSET,
-  DATA_VERSION,
-  LAST_VERSION_KEY,
-  STARTUP_LOG,
-} from './data-package';
+import { DATA_DIRECTORY, DATA_VERSION, LAST_VERSION_KEY, STARTUP_LOG } from '../../data/install/data-package';
+import { installDataPackage } from '../../data/install/install-data-package';
 import {
   describeError,
   type FailureChoice,
@@ -50,9 +43,6 @@ export interface StartupServices {
   readonly analyticsKey: string;
   battlePassStep(): BattlePassStep;
 }
-
-/** The share of the progress bar the copy of the package takes; the extraction takes the rest. */
-const COPY_SHARE = 0.1;
 
 /**
  * The start-up steps of the loading screen: the version gate, the installation of the data package, the
@@ -138,26 +128,13 @@ export class StartupSequence {
     }
   }
 
-  /**
-   * Copies the package to D + "/meta" and requests its extraction into D + "/data/". Resolves once the
-   * request has been sent; the rest of the installation runs when the extraction has finished.
-   */
+  /** Copies and extracts the package; the rest of the installation runs when the extraction has finished. */
   async installDataPackage(prefs: PreferenceStore): Promise<void> {
-    this.log(`${STARTUP_LOG}copy zip`);
-    this.view.installProgress(0);
-    const copyTo = (await this.documentsPath()) + ARCHIVE_FILE;
-    const bytes = await this.platform.assets.load(DATA_PACKAGE_ASSET);
-    await this.platform.files.writeFile(copyTo, bytes);
-    this.view.installProgress(COPY_SHARE);
-    const zip = (await this.documentsPath()) + ARCHIVE_FILE;
-    const dest = (await this.documentsPath()) + DATA_DIRECTORY;
-    this.log(`${STARTUP_LOG}startUnzip`);
-    const request: UnzipRequest = { zip, dest, password: this.password };
-    const extraction = this.platform.extractor.unzip(request, {
-      onProgress: (progress) => this.view.installProgress(extractionShare(progress)),
-    });
-    extraction.then(
-      () => this.finishInstallation(prefs, zip),
+    const sent = await installDataPackage(this.platform, this.password, (fraction) =>
+      this.view.installProgress(fraction),
+    );
+    sent.done.then(
+      () => this.finishInstallation(prefs, sent.archive),
       (error: unknown) => void this.fail('extraction', error),
     );
   }
@@ -276,10 +253,4 @@ export class StartupSequence {
   private background(what: string, work: Promise<unknown>): void {
     work.catch((error: unknown) => this.log(`${STARTUP_LOG}${what} failed: ${describeError(error)}`));
   }
-}
-
-/** The progress bar's fraction for a report of the extractor. */
-function extractionShare({ bytesDone, bytesTotal, entriesDone, entriesTotal }: UnzipProgress): number {
-  const part = bytesTotal > 0 ? bytesDone / bytesTotal : entriesTotal > 0 ? entriesDone / entriesTotal : 1;
-  return COPY_SHARE + (1 - COPY_SHARE) * Math.min(1, part);
 }
