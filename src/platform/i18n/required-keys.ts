@@ -49,33 +49,5 @@ export const SCREEN_KEYS = [
   'appRestart',
 ] as const;
 
-/** Mission keys, each also the title of its mission. */
-export const MISSION_TITLE_KEYS = [
-  ...['Legends', 'Theme', 'Pet', 'Accessory'].flatMap((kind) =>
-    ['', '10', '30', '50', '100'].map((count) => `open${kind}Crate${count}`),
-  ),
-  'getXtremeAdventure',
-  'getMidnightMafia',
-  'getFalcoHellfire',
-  'getPermanentWeapon',
-  'spinIncubator',
-  'spinIncubator5',
-  'spinIncubator10',
-  'spinIncubator50',
-  'accumulate50luck',
-  'exchangeMagicCube',
-  'exchangeMagicCube5',
-  'exchangeMagicCube10',
-  ...['SafariRiot', 'MythosGuns', 'Killspark'].flatMap((family) =>
-    ['', '4', '7'].map((count) => `exchange${family}${count}`),
-  ),
-  'exchangeWeaponToken',
-  'upgradeWeapon',
-  'fullyUpgradeWeapon',
-  'sellItems',
-  'changeAvatar',
-  'changeLobbyOutfit',
-];
-
 /** Keys whose text takes one argument, placed where "{{value}}" stands. */
 export const ARGUMENT_KEYS = ['contextMenuOpen', 'owned', 'activateDialog', 'taskFinished'] as const;

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { SUPPORTED_LOCALES, translationPath } from './locales';
-import { ARGUMENT_KEYS, MISSION_TITLE_KEYS, SCREEN_KEYS } from './required-keys';
+import { MISSION_KEYS } from '../../progression/missions/mission-keys';
+import { ARGUMENT_KEYS, SCREEN_KEYS } from './required-keys';
 
 const files = Object.fromEntries(
   SUPPORTED_LOCALES.map((locale) => {
@@ -10,11 +11,11 @@ const files = Object.fromEntries(
     return [locale, JSON.parse(text) as Record<string, unknown>];
   }),
 );
-const required = [...SCREEN_KEYS, ...MISSION_TITLE_KEYS];
+const required = [...SCREEN_KEYS, ...MISSION_KEYS];
 
 describe('translation files', () => {
   it('list the 47 mission keys', () => {
-    expect(new Set(MISSION_TITLE_KEYS).size).toBe(47);
+    expect(new Set(MISSION_KEYS).size).toBe(47);
   });
 
   it.each(SUPPORTED_LOCALES)('%s holds a non-empty text for every key', (locale) => {
