@@ -47,6 +47,16 @@ export const SCREEN_KEYS = [
   // The page shown once the game has closed
   'appClosed',
   'appRestart',
+  // Start-up: failed steps, a second tab, the iOS tracking prompt
+  'errorUnpack',
+  'errorCatalog',
+  'errorInventory',
+  'tryAgain',
+  'gameOpenElsewhere',
+  'trackingTitle',
+  'trackingText',
+  'trackingDeny',
+  'trackingAllow',
 ] as const;
 
 /** Keys whose text takes one argument, placed where "{{value}}" stands. */
