@@ -20,3 +20,10 @@ export function callCheck<K extends keyof PlatformCheck>(
     args,
   ] as const) as Promise<Awaited<ReturnType<PlatformCheck[K]>>>;
 }
+
+/** The answer of a check function, throwing its failure instead ({ error, message }). */
+export function checkValue<T>(result: T | { error: string; message: string }): T {
+  if (typeof result === 'object' && result !== null && 'error' in result)
+    throw new Error(`${result.error}: ${result.message}`);
+  return result as T;
+}

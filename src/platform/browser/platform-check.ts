@@ -112,16 +112,26 @@ const check = {
       for (let i = 0; i < n; i++) await db.insert('rows', { value: `row ${i}` });
       return performance.now() - start;
     }),
-  /** Milliseconds of each of `batches` transactions of eleven inserts. */
+  /** Milliseconds for n trivial queries, one after another: the cost of one call to the worker. */
+  roundTrips: (n: number) =>
+    attempt(async () => {
+      const db = await database();
+      const start = performance.now();
+      for (let i = 0; i < n; i++) await db.rawQuery('SELECT 1');
+      return performance.now() - start;
+    }),
+  /** Milliseconds of each of `batches` transactions of eleven inserts, sent without waiting between them. */
   insertElevenInOne: (batches: number) =>
     attempt(async () => {
       const db = await database();
       const times: number[] = [];
       for (let b = 0; b < batches; b++) {
         const start = performance.now();
-        await db.execute('BEGIN');
-        for (let i = 0; i < 11; i++) await db.insert('rows', { value: `batch ${b} row ${i}` });
-        await db.execute('COMMIT');
+        const steps = [db.execute('BEGIN')];
+        for (let i = 0; i < 11; i++)
+          steps.push(db.insert('rows', { value: `batch ${b} row ${i}` }).then(() => {}));
+        steps.push(db.execute('COMMIT'));
+        await Promise.all(steps);
         times.push(performance.now() - start);
       }
       return times;

@@ -24,9 +24,9 @@ export interface ExtractSummary {
 }
 
 /**
- * Extracts every entry of an archive into dest, one entry at a time (parallel extraction of OPFS files can
- * hang). Every name is checked before anything is written; each entry is decoded and verified in memory
- * before its file is written, so a wrong password or a damaged entry never leaves garbage behind.
+ * Extracts every entry of an archive into dest, one file at a time (writing several OPFS files at once can
+ * hang). Every name and the password are checked before anything is written; each entry is decoded and
+ * verified in memory before its file is written, so a damaged entry never leaves garbage behind.
  */
 export async function extractArchive(
   archive: Blob,
@@ -35,6 +35,7 @@ export async function extractArchive(
   target: ExtractTarget,
   onProgress?: (progress: UnzipProgress) => void,
 ): Promise<ExtractSummary> {
+  // zip.js's own decoding workers gained under 10% here (file creation dominates); decoding stays in this thread.
   const reader = new ZipReader(new BlobReader(archive), {
     password: password || undefined,
     checkCrc32: true,
@@ -59,22 +60,26 @@ export async function extractArchive(
     const encrypted = files.find((c) => c.entry.encrypted);
     if (encrypted) await decode(encrypted.entry, true);
     onProgress?.({ ...progress });
-    let destMade = false;
-    for (const { entry, segments } of checked) {
+    await write(() => target.createDirectory(base));
+    // The next entry is decoded while the current one is written; files are still written one at a time.
+    const decoded = (i: number) => {
+      const next = checked[i];
+      const pending = next && !next.entry.directory ? decode(next.entry) : Promise.resolve(new Uint8Array());
+      pending.catch(() => undefined);
+      return pending;
+    };
+    let ahead = decoded(0);
+    for (let i = 0; i < checked.length; i++) {
+      const { entry, segments } = checked[i]!;
+      const bytes = await ahead;
+      ahead = decoded(i + 1);
       const path = `${base}/${segments.join('/')}`;
-      if (entry.directory) {
-        await write(() => target.createDirectory(path));
-      } else {
-        const bytes = await decode(entry);
-        if (!destMade) await write(() => target.createDirectory(base));
-        destMade = true;
-        await write(() => target.writeFile(path, bytes));
-        progress.bytesDone += bytes.byteLength;
-      }
+      if (entry.directory) await write(() => target.createDirectory(path));
+      else await write(() => target.writeFile(path, bytes));
+      progress.bytesDone += bytes.byteLength;
       progress.entriesDone++;
       onProgress?.({ ...progress });
     }
-    if (!destMade) await write(() => target.createDirectory(base));
     return { files: files.length, bytes: progress.bytesDone };
   } finally {
     await reader.close().catch(() => undefined);
