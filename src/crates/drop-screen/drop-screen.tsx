@@ -1,0 +1,187 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import type { DropGroup, ItemRecord } from '../../data/catalog-records';
+import type { DebugLog } from '../../platform/log/log';
+import { AnimationController } from '../../platform/ui/animation/controller';
+import { easeOutBack, interval } from '../../platform/ui/animation/curves';
+import { useAnimationController, useTicker } from '../../platform/ui/animation/hooks';
+import type { RouteHandle } from '../../platform/ui/navigator/navigator';
+import { useBackHandler } from '../../platform/ui/navigator/navigator-view';
+import { backdropBlurStyle } from '../../platform/ui/picture/blur';
+import { GradientText } from '../../platform/ui/picture/gradient-text';
+import { Img } from '../../platform/ui/picture/img';
+import { linearGradient } from '../../platform/ui/picture/paint';
+import { useStage } from '../../platform/ui/stage/stage';
+import { useT } from '../../platform/i18n/localization-context';
+import type { InterstitialMediator } from '../../monetization/interstitial/interstitial-mediator';
+import { DropTile } from '../drop-tile/drop-tile';
+import { CrateEntrance } from './crate-entrance';
+import { ENTRANCE_MS } from './entrance-motion';
+import { PictureButton } from './picture-button';
+import { RevealSequence } from './reveal-sequence';
+import { layoutTiles } from './tile-layout';
+import { useFrames } from './use-frames';
+import './drop-screen.css';
+
+/** Durations of the content pause before the first tile, a tile's growth and the OK button's slide. */
+export const CONTENT_MS = 100;
+export const TILE_GROW_MS = 250;
+export const BUTTON_MS = 200;
+/** Height of the header band and size of its text, in points. */
+const HEADER_BAND = 46;
+const HEADER_SIZE = 28;
+/** Share of the width kept free at each side of the tile area. */
+const SIDE_MARGIN = 0.04;
+
+const GOLD = linearGradient([0xfffff6c2, 0xffffd54f, 0xffe0a200, 0xffa86a00], {
+  stops: [0, 0.4, 0.7, 1],
+  angle: 180,
+});
+
+/** What the drop screen needs besides its drops. */
+export interface DropScreenDeps {
+  readonly interstitial: Pick<InterstitialMediator, 'requestInterstitial'>;
+  readonly log: DebugLog;
+  /** Opens the rare show for one drop over this screen; settles once the player has closed it. */
+  readonly openRare: (item: ItemRecord) => Promise<void>;
+}
+
+/** One drop with what its tile and the reveal need. */
+export interface DropEntry {
+  readonly item: ItemRecord;
+  readonly group: DropGroup | undefined;
+  readonly rare: boolean;
+}
+
+type Phase = 'entrance' | 'revealing' | 'done';
+
+/**
+ * The result of an opening: a crate falls and cracks the floor, then over the blurred background the
+ * header appears and the drops grow in one by one; once all are shown the OK button slides up. OK or the
+ * back action (at any time) leaves through the interstitial request and closes the screen with false.
+ */
+export function DropScreen({
+  drops,
+  deps,
+  route,
+}: {
+  drops: readonly DropEntry[];
+  deps: DropScreenDeps;
+  route: RouteHandle;
+}) {
+  const t = useT();
+  const { width: W, height: H } = useStage();
+  const ticker = useTicker();
+  const [phase, setPhase] = useState<Phase>('entrance');
+  const left = useRef(false);
+
+  const [tileGrowth] = useState(() =>
+    drops.map(() => new AnimationController({ duration: TILE_GROW_MS, ticker })),
+  );
+  const button = useAnimationController(BUTTON_MS);
+  const content = useAnimationController(CONTENT_MS, {
+    onStatus: (status) => {
+      if (status === 'completed') sequence.start();
+    },
+  });
+  const entrance = useAnimationController(ENTRANCE_MS, {
+    autoStart: 'forward',
+    onStatus: (status) => {
+      if (status !== 'completed' || left.current) return;
+      setPhase('revealing');
+      void content.forward();
+    },
+  });
+
+  const sequence = useMemo(
+    () =>
+      new RevealSequence(
+        drops.map((drop) => drop.rare),
+        {
+          grow: (index) => tileGrowth[index]!.forward(),
+          showRare: (index) => deps.openRare(drops[index]!.item),
+          finished: () => {
+            setPhase('done');
+            void button.forward();
+          },
+          log: deps.log,
+        },
+      ),
+    [],
+  );
+  useEffect(
+    () => () => {
+      sequence.stop();
+      for (const growth of tileGrowth) growth.dispose();
+    },
+    [],
+  );
+
+  const leave = useCallback(() => {
+    if (left.current) return;
+    left.current = true;
+    sequence.stop();
+    deps.interstitial.requestInterstitial(() => {});
+    route.close(false);
+  }, []);
+  useBackHandler(() => {
+    leave();
+    return false;
+  });
+
+  const slide = interval(drops.length === 1 ? 0 : 0.5, drops.length === 1 ? 0.3 : 1, easeOutBack);
+  const buttonRef = useRef<HTMLDivElement>(null);
+  useFrames(button, (value) => {
+    if (buttonRef.current)
+      buttonRef.current.style.transform = `translate3d(0, ${(1 - slide(value)) * (H / 3)}px, 0)`;
+  });
+
+  const unit = H / 9;
+  const areaWidth = W * (1 - 2 * SIDE_MARGIN);
+  const areaHeight = Math.max(0, 6 * unit - HEADER_BAND);
+  const rects = useMemo(() => layoutTiles(drops.length, areaWidth, areaHeight), [drops.length, W, H]);
+
+  return (
+    <div class="lq-drop-screen" data-testid="drop-screen" data-phase={phase}>
+      <div class="lq-drop-scene">
+        <Img src="ShowBG_BG_Cobra_NMM.png" fit="cover" class="lq-drop-background" />
+        <CrateEntrance entrance={entrance} width={W} height={H} />
+      </div>
+      {phase !== 'entrance' && (
+        <div class="lq-drop-content" style={backdropBlurStyle(10)}>
+          <div style={{ height: unit }} />
+          <div class="lq-drop-header" style={{ height: HEADER_BAND }}>
+            <GradientText paint={GOLD} style={{ fontSize: HEADER_SIZE }} class="lq-drop-header-text">
+              {t('congratulations')}
+            </GradientText>
+          </div>
+          <div
+            class="lq-drop-tiles"
+            style={{ width: areaWidth, height: areaHeight, marginLeft: W * SIDE_MARGIN }}
+          >
+            {drops.map((drop, index) => (
+              <DropTile
+                key={index}
+                item={drop.item}
+                group={drop.group}
+                growth={tileGrowth[index]!}
+                rect={rects[index]!}
+                index={index}
+              />
+            ))}
+          </div>
+          <div class="lq-drop-ok-area" style={{ height: 2 * unit }}>
+            {phase === 'done' && (
+              <div
+                ref={buttonRef}
+                class="lq-drop-ok-slide"
+                style={{ transform: `translate3d(0, ${(1 - slide(button.value)) * (H / 3)}px, 0)` }}
+              >
+                <PictureButton picture="buttonWhite.png" label={t('ok')} testId="drop-ok" onClick={leave} />
+              </div>
+            )}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

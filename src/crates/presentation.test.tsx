@@ -1,0 +1,176 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent } from '@testing-library/preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setDataImageResolver } from '../platform/ui/picture/data-images';
+import { EMPTY_ITEM } from './drops/empty-item';
+import {
+  byTestId,
+  drop,
+  mountResultScreens,
+  revealed,
+  tiles,
+} from './drop-screen/testing/result-screens-harness';
+
+afterEach(() => {
+  cleanup();
+  setDataImageResolver(undefined);
+});
+
+/** Entrance (760 ms) and the content pause (100 ms) before the first tile grows. */
+const BEFORE_TILES = 860;
+const TILE = 250;
+
+describe('choosing the result screen', () => {
+  it('a single permanent weapon gets the rare show over the screen it came from', async () => {
+    const { present, navigator } = await mountResultScreens();
+    await present([drop('falco', 'permanent', { category: 'weapon' })]);
+    expect(byTestId('rare-screen')).not.toBeNull();
+    expect(byTestId('drop-screen')).toBeNull();
+    // see-through: the home screen below stays shown
+    expect(document.querySelector('[data-route="1"]')!.hasAttribute('hidden')).toBe(false);
+    expect(navigator.stack.depth).toBe(2);
+  });
+
+  it.each([
+    ['an item worth 999.99', 'drop-screen', drop('cap', 'day', { itemPrice: 999.99 })],
+    ['a permanent item that is not a weapon', 'drop-screen', drop('hat', 'permanent')],
+    ['a weapon of a timed group', 'drop-screen', drop('smg', 'week', { category: 'weapon' })],
+    [
+      'a weapon whose group is unknown',
+      'drop-screen',
+      drop('gun', 'day', { category: 'weapon', dropRateId: 'x' }),
+    ],
+    ['an outfit worth exactly 1000', 'rare-screen', drop('suit', 'day', { itemPrice: 1000 })],
+  ])('%s opens the %s', async (_name, screen, item) => {
+    const { present } = await mountResultScreens();
+    await present([item]);
+    expect(byTestId(screen)).not.toBeNull();
+    expect(byTestId(screen === 'rare-screen' ? 'drop-screen' : 'rare-screen')).toBeNull();
+  });
+
+  it('leaves empty draws out, and shows nothing at all for a list of them', async () => {
+    const { present, navigator, log } = await mountResultScreens();
+    await (
+      await present([EMPTY_ITEM, EMPTY_ITEM])
+    ).shown;
+    expect(navigator.stack.depth).toBe(1);
+    expect(log.lines).toContain('case drop: nothing to show');
+
+    // an empty draw next to a rare one: the rare one is shown alone
+    await present([EMPTY_ITEM, drop('falco', 'permanent', { category: 'weapon' })]);
+    expect(byTestId('rare-screen')).not.toBeNull();
+  });
+
+  it('a batch with an empty draw shows one tile fewer', async () => {
+    const { present, advance } = await mountResultScreens();
+    const batch = Array.from({ length: 11 }, (_, i) => (i === 5 ? EMPTY_ITEM : drop(`d${i}`, 'day')));
+    await present(batch);
+    await advance(BEFORE_TILES);
+    expect(tiles().map((tile) => tile.dataset.item)).toEqual(
+      batch.filter((d) => d !== EMPTY_ITEM).map((d) => d.id),
+    );
+  });
+});
+
+describe('the drop screen', () => {
+  it('reveals a batch of eleven one tile at a time, holding the rest behind a rare show', async () => {
+    const { present, advance, log, navigator, settle } = await mountResultScreens();
+    const batch = Array.from({ length: 11 }, (_, i) =>
+      i === 3 ? drop('falco', 'permanent', { category: 'weapon' }) : drop(`d${i + 1}`, 'day'),
+    );
+    await present(batch);
+    expect(byTestId('drop-screen')!.dataset.phase).toBe('entrance');
+    await advance(BEFORE_TILES - 10);
+    expect(revealed().every((shown) => !shown)).toBe(true);
+
+    await advance(10 + 2 * TILE + 20);
+    expect(revealed().slice(0, 4)).toEqual([true, true, true, false]);
+    expect(byTestId('rare-screen')).toBeNull();
+
+    // tile 4 starts growing and the rare show opens with it
+    await advance(TILE);
+    expect(revealed().slice(0, 5)).toEqual([true, true, true, true, false]);
+    expect(byTestId('rare-screen')).not.toBeNull();
+    expect(navigator.stack.depth).toBe(3);
+
+    // nothing moves on while the show is open, however long it stays
+    await advance(10_000);
+    expect(revealed().slice(4)).toEqual(Array(7).fill(false));
+    expect(log.lines).not.toContain('closed');
+    expect(byTestId('drop-ok')).toBeNull();
+
+    await act(() => void fireEvent.click(byTestId('rare-ok')!));
+    await settle();
+    expect(log.lines).toContain('closed');
+    expect(byTestId('rare-screen')).toBeNull();
+    await advance(20);
+    expect(revealed().slice(4, 6)).toEqual([true, false]);
+    await advance(7 * TILE + 100);
+    expect(revealed().every(Boolean)).toBe(true);
+    expect(byTestId('drop-screen')!.dataset.phase).toBe('done');
+    expect(byTestId('drop-ok')).not.toBeNull();
+  });
+
+  it('the back action closes a rare show inside a batch like its OK button, and the batch goes on', async () => {
+    const { present, advance, navigator, log, interstitial, settle } = await mountResultScreens();
+    await present([drop('falco', 'permanent', { category: 'weapon' }), drop('d2', 'day')]);
+    await advance(BEFORE_TILES + 20);
+    expect(byTestId('rare-screen')).not.toBeNull();
+    await act(() => void navigator.back());
+    await settle();
+    expect(byTestId('rare-screen')).toBeNull();
+    expect(log.lines).toContain('closed');
+    expect(interstitial.requests).toBe(0);
+    await advance(TILE + 40);
+    expect(revealed()).toEqual([true, true]);
+  });
+
+  it('back during the entrance leaves through the interstitial request and closes with false', async () => {
+    const { present, advance, navigator, interstitial, ticker } = await mountResultScreens();
+    const { shown } = await present([drop('d1', 'day')]);
+    const result = navigator.stack.top.result;
+    await advance(300);
+    let outcome: string | undefined;
+    await act(() => void (outcome = navigator.back()));
+    expect(outcome).toBe('refused');
+    expect(interstitial.requests).toBe(1);
+    expect(await result).toBe(false);
+    await shown;
+    expect(byTestId('drop-screen')).toBeNull();
+    expect(navigator.stack.depth).toBe(1);
+    // every controller of the screen is gone with it
+    expect(ticker.active).toBe(0);
+  });
+
+  it('the OK button slides in once every tile is shown, and leaves exactly once', async () => {
+    const { present, advance, navigator, interstitial, ticker } = await mountResultScreens();
+    await present([drop('d1', 'day')]);
+    const result = navigator.stack.top.result;
+    await advance(BEFORE_TILES + TILE - 20);
+    expect(byTestId('drop-ok')).toBeNull();
+    await advance(40);
+    const slide = byTestId('drop-ok')!.parentElement!;
+    // a single drop: the whole slide happens in the first 30 % of the 200 ms
+    await advance(60);
+    expect(slide.style.transform).toBe('translate3d(0, 0px, 0)');
+    await act(() => {
+      fireEvent.click(byTestId('drop-ok')!);
+      fireEvent.click(byTestId('drop-ok')!);
+    });
+    expect(interstitial.requests).toBe(1);
+    expect(await result).toBe(false);
+    expect(ticker.active).toBe(0);
+  });
+
+  it('a batch slides its OK button over the last half of the 200 ms, from a third of the height below', async () => {
+    const { present, advance } = await mountResultScreens();
+    await present([drop('d1', 'day'), drop('d2', 'day')]);
+    await advance(BEFORE_TILES + 2 * TILE + 20);
+    const slide = byTestId('drop-ok')!.parentElement!;
+    expect(slide.style.transform).toBe(`translate3d(0, ${375 / 3}px, 0)`);
+    await advance(70);
+    expect(slide.style.transform).toBe(`translate3d(0, ${375 / 3}px, 0)`);
+    await advance(130);
+    expect(slide.style.transform).toBe('translate3d(0, 0px, 0)');
+  });
+});
