@@ -1,6 +1,9 @@
 import { CatalogRepository, type BattlePassStep } from '../../data/catalog-repository';
 import { DropGrant } from '../../crates/drops/drop-grant';
 import { DropRoller } from '../../crates/drops/drop-roller';
+import { DropPresentation } from '../../crates/presentation';
+import { IdleInterstitialMediator } from '../../monetization/interstitial/idle-interstitial-mediator';
+import type { InterstitialMediator } from '../../monetization/interstitial/interstitial-mediator';
 import type { AnalyticsSdk } from '../../monetization/analytics/analytics-sdk';
 import { analyticsApiKey } from '../../monetization/analytics/analytics-keys';
 import { EventReporter } from '../../monetization/event-reporter';
@@ -139,6 +142,25 @@ export class Services {
           missions: this.missions,
           events: this.events,
           log: this.platform.log,
+        }),
+    );
+  }
+
+  /** The interstitial opportunity: a mediator without ad networks until the waterfall lands. */
+  get interstitial(): InterstitialMediator {
+    return this.once('interstitial', () => new IdleInterstitialMediator(this.platform.log));
+  }
+
+  /** The drop result screens; present() takes the navigator of the screen that shows them. */
+  get dropPresentation(): DropPresentation {
+    return this.once(
+      'dropPresentation',
+      () =>
+        new DropPresentation({
+          catalog: this.catalog,
+          interstitial: this.interstitial,
+          log: this.platform.log,
+          random: this.platform.random,
         }),
     );
   }
