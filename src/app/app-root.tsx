@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { LocalizationProvider, useT, type Localization } from '../platform/i18n';
 import {
@@ -10,19 +11,23 @@ import {
   Stage,
   type AppNavigator,
 } from '../platform/ui';
+import { ServicesProvider } from './registry/services-context';
+import type { Services } from './registry/services';
 import { APP_TITLE, installFontFace, THEME_STYLE } from './theme';
 
 export interface AppRootProps {
   localization: Localization;
   /** The navigation stack; its bottom route is the first screen. */
   navigator: AppNavigator;
+  /** The process-wide singletons the screens reach (the UI check page has none). */
+  services?: Services;
 }
 
 /**
  * The root of the user interface: title, dark theme and font, full screen on the first tap, the stage in
  * points, and the navigator with its routes. It keeps no state of its own.
  */
-export function AppRoot({ localization, navigator }: AppRootProps) {
+export function AppRoot({ localization, navigator, services }: AppRootProps) {
   useEffect(() => {
     document.title = APP_TITLE;
     installFontFace();
@@ -37,17 +42,23 @@ export function AppRoot({ localization, navigator }: AppRootProps) {
   }, [navigator]);
   return (
     <LocalizationProvider localization={localization}>
-      <Stage>
-        <div class="lq-app" style={THEME_STYLE}>
-          <NavigatorView
-            navigator={navigator}
-            history={browserHistory()}
-            renderClosed={() => <AppClosed />}
-          />
-        </div>
-      </Stage>
+      <MaybeServices services={services}>
+        <Stage>
+          <div class="lq-app" style={THEME_STYLE}>
+            <NavigatorView
+              navigator={navigator}
+              history={browserHistory()}
+              renderClosed={() => <AppClosed />}
+            />
+          </div>
+        </Stage>
+      </MaybeServices>
     </LocalizationProvider>
   );
+}
+
+function MaybeServices({ services, children }: { services?: Services; children: ComponentChildren }) {
+  return services ? <ServicesProvider services={services}>{children}</ServicesProvider> : <>{children}</>;
 }
 
 function AppClosed() {

@@ -1,7 +1,5 @@
-import type { ItemRecord } from '../../data/catalog-records';
 import type { DebugLog } from '../../platform/log/log';
 import type { PlatformName } from '../../platform/identity';
-import type { MissionContext } from '../../progression/missions/task-advancer';
 
 /**
  * Interfaces of singletons whose issues are still open, and the stand-ins the registry hands out until
@@ -25,23 +23,10 @@ export interface AdStartup {
   initAds(trackingAllowed: boolean, identifiers: AdIdentifiers): Promise<void>;
 }
 
-/** Shows received items over the screen of a context (DropPresentation.present). */
-export interface DropPresenter {
-  present(context: MissionContext, items: readonly ItemRecord[]): void | Promise<void>;
-}
-
 /** Until the ad configuration lands: start-up's call is logged. */
 export function pendingAdStartup(log: DebugLog): AdStartup {
   return {
     initAds: async (allowed, identifiers) =>
       log.print(`ads: start pending (tracking ${allowed ? 'allowed' : 'refused'}, ${identifiers.platform})`),
-  };
-}
-
-/** Until the drop result screens land: the received items are logged. */
-export function pendingDropPresenter(log: DebugLog): DropPresenter {
-  return {
-    present: (_context, items) =>
-      log.print(`drops: presentation pending for ${items.map((item) => item.id ?? '').join(', ')}`),
   };
 }

@@ -1,7 +1,7 @@
 import { CatalogRepository, type BattlePassStep } from '../../data/catalog-repository';
 import { DropGrant } from '../../crates/drops/drop-grant';
 import { DropRoller } from '../../crates/drops/drop-roller';
-import { DropPresentation } from '../../crates/presentation';
+import { DropPresentation, type PresentationContext } from '../../crates/presentation';
 import { IdleInterstitialMediator } from '../../monetization/interstitial/idle-interstitial-mediator';
 import type { InterstitialMediator } from '../../monetization/interstitial/interstitial-mediator';
 import type { AnalyticsSdk } from '../../monetization/analytics/analytics-sdk';
@@ -18,7 +18,10 @@ import { InventoryStore } from '../../state/inventory-store';
 import { MissionStore } from '../../state/mission-store';
 import { Wallet } from '../../state/wallet';
 import { ProfileSelection } from '../profile/profile-selection';
-import { pendingAdStartup, pendingDropPresenter, type AdStartup, type DropPresenter } from './later-services';
+import { pendingAdStartup, type AdStartup } from './later-services';
+
+/** The screen a game action happens on: where mission notices and result screens show. */
+export type ScreenContext = MissionContext & PresentationContext;
 
 export interface ServicesOptions {
   readonly platform: Platform;
@@ -67,18 +70,18 @@ export class Services {
   }
 
   /** The active pass, its tasks, gold flag and claims; also the one entry that advances missions. */
-  get battlePassProgress(): BattlePassProgress {
+  get battlePassProgress(): BattlePassProgress<ScreenContext> {
     return this.once(
       'battlePassProgress',
       () =>
-        new BattlePassProgress({
+        new BattlePassProgress<ScreenContext>({
           passes: this.battlePassCatalog,
           missions: this.missionStore,
           wallet: this.wallet,
           preferences: this.preferences,
           events: this.events,
           grant: this.dropGrant,
-          presentation: this.dropPresenter,
+          presentation: { present: (screen, items) => this.dropPresentation.present(screen, items) },
           catalog: this.catalog,
           log: this.platform.log,
         }),
@@ -168,11 +171,6 @@ export class Services {
   /** AdSettings' start: a stand-in until the ad configuration lands. */
   get adStartup(): AdStartup {
     return this.once('adStartup', () => pendingAdStartup(this.platform.log));
-  }
-
-  /** DropPresentation: a stand-in until the drop result screens land. */
-  get dropPresenter(): DropPresenter {
-    return this.once('dropPresenter', () => pendingDropPresenter(this.platform.log));
   }
 
   /** The catalog load's battle-pass step: open missions.db, parse the passes, restore the progress. */

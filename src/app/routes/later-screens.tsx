@@ -1,0 +1,25 @@
+import type { RouteContent } from '../../platform/ui';
+import type { BattlePassRecord } from '../../progression/battle-pass/battle-pass-record';
+import { PendingScreen } from './pending-screen';
+
+/**
+ * The screens of later issues that the home screen and the top bar open, each pushed as a full page and
+ * closed by its own close control or Back. Until a screen lands its route shows a stand-in; the screen's
+ * engineer replaces the stand-in here with the real screen.
+ */
+export const laterScreens = {
+  /** ShopTab: the crate shop. Nothing happens after it closes. */
+  shop: (): RouteContent => <PendingScreen name="shop" titleKey="tabShop" />,
+  /** LuckyTab: the royale boards. Nothing happens after it closes. */
+  lucky: (): RouteContent => <PendingScreen name="lucky" titleKey="tabLucky" />,
+  /** InventoryScreen: the home screen reads the lobby outfit again after it closes. */
+  inventory: (): RouteContent => <PendingScreen name="inventory" titleKey="tabInventory" />,
+  /** BattlePassScreen for the active pass: the home screen redraws after it closes. */
+  battlePass: (_pass: BattlePassRecord): RouteContent => (
+    <PendingScreen name="battle-pass" titleKey="elitePass" />
+  ),
+  /** PassSelectScreen: the home screen redraws after it closes. */
+  passSelect: (): RouteContent => <PendingScreen name="pass-select" titleKey="selectPass" />,
+  /** RewardsScreen: where diamonds are earned; "adsTime" is set when it closes. */
+  rewards: (): RouteContent => <PendingScreen name="rewards" titleKey="rewardWatchVideo" />,
+};
