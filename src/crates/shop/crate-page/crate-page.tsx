@@ -1,0 +1,90 @@
+import { useEffect, useReducer, useState } from 'preact/hooks';
+import type { CaseRecord, ItemRecord } from '../../../data/catalog-records';
+import { useT } from '../../../platform/i18n';
+import { CratePreview } from '../crate-preview/crate-preview';
+import { canPay, shownPrice, type OpeningKind } from '../crate-prices';
+import { crateAt, crateTiles, selectionAfterTap } from '../crate-tiles';
+import { NO_ITEMS_TEXT } from '../armory-page/armory-page';
+import type { ShopServices } from '../shop-services';
+import { useShopScreen } from '../use-shop-screen';
+import { WeaponTokenRedeemDialog } from '../weapon-token-redeem/weapon-token-redeem-dialog';
+import { CrateGrid } from './crate-grid';
+import { OpenButton } from './open-button';
+import './crate-page.css';
+
+export interface CratePageProps {
+  /** A crate category key, such as "legend". */
+  readonly category: string;
+  /** The category's crates, in catalog order. */
+  readonly crates: readonly CaseRecord[];
+  readonly services: ShopServices;
+}
+
+/**
+ * One category of the shop: the selected crate's preview on the left (11 of 17 shares), the crate grid and
+ * the two opening buttons on the right. Redrawn on every diamond change, so prices turn red or dark with
+ * the balance; recreate it (a key per category) when the category changes.
+ */
+export function CratePage({ category, crates, services }: CratePageProps) {
+  const t = useT();
+  const screen = useShopScreen();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [selected, setSelected] = useState(0);
+  const { gold, rateTile, purchase, catalog, log } = services;
+
+  useEffect(() => {
+    const listener = () => redraw(undefined);
+    gold.addListener(listener);
+    return () => gold.removeListener(listener);
+  }, [gold]);
+  useEffect(() => rateTile.subscribe(() => redraw(undefined)), [rateTile]);
+
+  const tiles = crateTiles(crates, category, rateTile.showTile, t('rateTheApp'));
+  // The first crate is always the first tile.
+  const shown = crateAt(tiles, selected) ? selected : 0;
+  const crate = crateAt(tiles, shown);
+  if (!crate)
+    return (
+      <div class="lq-crate-page" data-crate-page={category}>
+        <div class="lq-shop-empty">{NO_ITEMS_TEXT}</div>
+      </div>
+    );
+
+  const balance = gold.balance();
+  const tapTile = (index: number) => {
+    if (tiles[index]?.kind === 'rate') rateTile.tap(screen);
+    setSelected(selectionAfterTap(tiles, index));
+  };
+  const open = (kind: OpeningKind) => {
+    purchase
+      .tap(screen, crate, kind, () => redraw(undefined))
+      .catch((error: unknown) => log.print(`shop: opening failed: ${String(error)}`));
+  };
+  const exchange = (items: readonly ItemRecord[]) => {
+    void screen.showDialog((route) => (
+      <WeaponTokenRedeemDialog items={items} catalog={catalog} onClose={() => route.close()} />
+    ));
+  };
+  const button = (kind: OpeningKind) => (
+    <OpenButton
+      kind={kind}
+      price={shownPrice(crate, kind)}
+      affordable={canPay(balance, crate, kind)}
+      onTap={() => open(kind)}
+    />
+  );
+  return (
+    <div class="lq-crate-page" data-crate-page={category}>
+      <div class="lq-crate-page-left">
+        <CratePreview key={shown} crate={crate} catalog={catalog} onExchange={exchange} />
+      </div>
+      <div class="lq-crate-page-right">
+        <CrateGrid category={category} tiles={tiles} selected={shown} onTap={tapTile} />
+        <div class="lq-open-buttons">
+          {button('tenPlusOne')}
+          {button('once')}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,97 @@
+import type { CatalogRepository } from '../../data/catalog-repository';
+import type { RewardedAds } from '../../monetization/rewards/rewarded-ads';
+import { NO_REWARDED_ADS } from '../../monetization/rewards/rewarded-ads';
+import { openRewardsScreen } from '../../monetization/rewards/rewards-screen';
+import type { Clock } from '../../platform/clock/clock';
+import type { PlatformName } from '../../platform/identity';
+import type { DebugLog } from '../../platform/log/log';
+import type { PreferenceStore } from '../../platform/prefs/preferences';
+import type { AppNavigator } from '../../platform/ui';
+import type { MissionContext, TaskAdvancer } from '../../progression/missions/task-advancer';
+import type { Wallet } from '../../state/wallet';
+import { CrateOpening } from './crate-opening';
+import { CratePurchase } from './crate-purchase';
+import type {
+  CrateGrant,
+  CrateRoller,
+  DropPresenter,
+  EventPort,
+  GoldPort,
+  InterstitialLoader,
+} from './ports';
+import { RateTileFlow, type RatePrompts } from './rate-tile-flow';
+
+/** The screen the shop's flows run on: its mission notices, and the navigator results and dialogs open on. */
+export type ShopScreen = MissionContext & Pick<AppNavigator, 'push' | 'showDialog'>;
+
+/** The process-wide singletons the shop is made from. */
+export interface ShopSingletons {
+  readonly platform: { readonly name: PlatformName; readonly clock: Clock; readonly log: DebugLog };
+  readonly preferences: PreferenceStore;
+  readonly catalog: CatalogRepository;
+  readonly wallet: Wallet;
+  readonly gold: GoldPort;
+  readonly events: EventPort;
+  readonly dropRoller: CrateRoller;
+  readonly dropGrant: CrateGrant;
+  readonly missions: TaskAdvancer;
+  /** InterstitialMediator. */
+  readonly interstitial: InterstitialLoader;
+  /** DropPresentation. */
+  readonly dropPresentation: DropPresenter<ShopScreen>;
+  /** StoreReview: the store review on Android, the rate dialog elsewhere. */
+  readonly storeReview: RatePrompts<ShopScreen>;
+  /** The rewarded videos of the rewards screen; none until the rewarded layer is there. */
+  readonly rewarded?: RewardedAds;
+}
+
+/** What the shop's screens use: the catalog and balances they show, and the flows behind their taps. */
+export interface ShopServices {
+  readonly catalog: CatalogRepository;
+  readonly wallet: Wallet;
+  readonly gold: GoldPort;
+  readonly interstitial: InterstitialLoader;
+  readonly purchase: CratePurchase<ShopScreen>;
+  /** Lives as long as the process, so the tile's one-second clearing outlives the page that started it. */
+  readonly rateTile: RateTileFlow<ShopScreen>;
+  readonly log: DebugLog;
+}
+
+/** Made once by the composition root. */
+export function createShopServices(s: ShopSingletons): ShopServices {
+  const { clock, log } = s.platform;
+  const opening = new CrateOpening<ShopScreen>({
+    roller: s.dropRoller,
+    grant: s.dropGrant,
+    missions: s.missions,
+    events: s.events,
+    presentation: s.dropPresentation,
+    log,
+  });
+  const rewardsDeps = { wallet: s.wallet, events: s.events, rewarded: s.rewarded ?? NO_REWARDED_ADS, log };
+  const purchase = new CratePurchase<ShopScreen>({
+    gold: s.gold,
+    opening,
+    rewards: { openRewards: (screen) => openRewardsScreen(screen, rewardsDeps) },
+    preferences: s.preferences,
+    clock,
+    log,
+  });
+  const rateTile = new RateTileFlow<ShopScreen>({
+    platform: s.platform.name,
+    prompts: s.storeReview,
+    catalog: s.catalog,
+    preferences: s.preferences,
+    clock,
+    log,
+  });
+  return {
+    catalog: s.catalog,
+    wallet: s.wallet,
+    gold: s.gold,
+    interstitial: s.interstitial,
+    purchase,
+    rateTile,
+    log,
+  };
+}
