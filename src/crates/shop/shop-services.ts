@@ -1,7 +1,5 @@
 import type { CatalogRepository } from '../../data/catalog-repository';
-import type { RewardedAds } from '../../monetization/rewards/rewarded-ads';
-import { NO_REWARDED_ADS } from '../../monetization/rewards/rewarded-ads';
-import { openRewardsScreen } from '../../monetization/rewards/rewards-screen';
+import { openRewardsScreen, type RewardsScreenDeps } from '../../monetization/rewards/rewards-screen';
 import type { Clock } from '../../platform/clock/clock';
 import type { PlatformName } from '../../platform/identity';
 import type { DebugLog } from '../../platform/log/log';
@@ -41,8 +39,8 @@ export interface ShopSingletons {
   readonly dropPresentation: DropPresenter<ShopScreen>;
   /** StoreReview: the store review on Android, the rate dialog elsewhere. */
   readonly storeReview: RatePrompts<ShopScreen>;
-  /** The rewarded videos of the rewards screen; none until the rewarded layer is there. */
-  readonly rewarded?: RewardedAds;
+  /** What the rewards screen pays into and reports to. */
+  readonly rewards: RewardsScreenDeps;
 }
 
 /** What the shop's screens use: the catalog and balances they show, and the flows behind their taps. */
@@ -68,11 +66,10 @@ export function createShopServices(s: ShopSingletons): ShopServices {
     presentation: s.dropPresentation,
     log,
   });
-  const rewardsDeps = { wallet: s.wallet, events: s.events, rewarded: s.rewarded ?? NO_REWARDED_ADS, log };
   const purchase = new CratePurchase<ShopScreen>({
     gold: s.gold,
     opening,
-    rewards: { openRewards: (screen) => openRewardsScreen(screen, rewardsDeps) },
+    rewards: { openRewards: (screen) => openRewardsScreen(screen, s.rewards) },
     preferences: s.preferences,
     clock,
     log,

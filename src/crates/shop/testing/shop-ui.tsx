@@ -6,6 +6,7 @@ import { CatalogRepository } from '../../../data/catalog-repository';
 import type { CaseRecord, ItemRecord } from '../../../data/catalog-records';
 import { inventoryCategories } from '../../../data/inventory-categories';
 import type { EventParams } from '../../../monetization/events';
+import { NO_REWARDED_ADS } from '../../../monetization/rewards/rewarded-ads';
 import type { FakeClock } from '../../../platform/clock/system-clock';
 import { Localization, LocalizationProvider } from '../../../platform/i18n';
 import type { PlatformName } from '../../../platform/identity';
@@ -90,6 +91,12 @@ export async function shopUi(options: ShopUiOptions) {
     missions,
     interstitial: { startInterstitialLoad: () => void interstitialLoads++ },
     dropPresentation: { present: (_screen: ShopScreen, drops) => void presented.push(drops) },
+    rewards: {
+      wallet,
+      events: { reportEvent: () => undefined },
+      rewarded: NO_REWARDED_ADS,
+      log: platform.log,
+    },
     storeReview: {
       requestStoreReview: () => prompts.push('review'),
       showRateDialog: () => prompts.push('dialog'),
