@@ -2,14 +2,14 @@ import { useEffect, useState } from 'preact/hooks';
 import { Img, useNavigator } from '../../platform/ui';
 import { DIAMOND_ICON, formatAmount } from '../../state/currency';
 import { useServices } from '../registry/services-context';
-import { laterScreens } from '../routes/later-screens';
+import { openRewardsScreen } from '../../monetization/rewards/rewards-screen';
 
 /** Preference (int, ms since the epoch): when the player last came back from the rewards screen. */
 export const ADS_TIME_KEY = 'adsTime';
 
 /** The diamond balance, kept current by a listener on the gold account; a tap opens the rewards screen. */
 export function GoldCounter() {
-  const { gold, preferences, platform } = useServices();
+  const { gold, preferences, platform, rewards } = useServices();
   const navigator = useNavigator();
   const [amount, setAmount] = useState(0);
   useEffect(() => {
@@ -19,7 +19,7 @@ export function GoldCounter() {
   }, [gold]);
 
   const openRewards = async () => {
-    await navigator.push(laterScreens.rewards());
+    await openRewardsScreen(navigator, rewards);
     preferences
       .setInt(ADS_TIME_KEY, platform.clock.now())
       .catch((error: unknown) => platform.log.print(`${ADS_TIME_KEY} not stored: ${String(error)}`));

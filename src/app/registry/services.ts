@@ -4,6 +4,8 @@ import { DropRoller } from '../../crates/drops/drop-roller';
 import { DropPresentation, type PresentationContext } from '../../crates/presentation';
 import { IdleInterstitialMediator } from '../../monetization/interstitial/idle-interstitial-mediator';
 import type { InterstitialMediator } from '../../monetization/interstitial/interstitial-mediator';
+import { NO_REWARDED_ADS, type RewardedAds } from '../../monetization/rewards/rewarded-ads';
+import type { RewardsScreenDeps } from '../../monetization/rewards/rewards-screen';
 import type { AnalyticsSdk } from '../../monetization/analytics/analytics-sdk';
 import { analyticsApiKey } from '../../monetization/analytics/analytics-keys';
 import { EventReporter } from '../../monetization/event-reporter';
@@ -166,6 +168,21 @@ export class Services {
           random: this.platform.random,
         }),
     );
+  }
+
+  /** The rewarded videos: a layer without ad networks until the waterfall lands. */
+  get rewardedAds(): RewardedAds {
+    return this.once('rewardedAds', () => NO_REWARDED_ADS);
+  }
+
+  /** What the rewards screen pays into and reports to. */
+  get rewards(): RewardsScreenDeps {
+    return this.once('rewards', () => ({
+      wallet: this.wallet,
+      events: this.events,
+      rewarded: this.rewardedAds,
+      log: this.platform.log,
+    }));
   }
 
   /** AdSettings' start: a stand-in until the ad configuration lands. */

@@ -20,6 +20,4 @@ export const laterScreens = {
   ),
   /** PassSelectScreen: the home screen redraws after it closes. */
   passSelect: (): RouteContent => <PendingScreen name="pass-select" titleKey="selectPass" />,
-  /** RewardsScreen: where diamonds are earned; "adsTime" is set when it closes. */
-  rewards: (): RouteContent => <PendingScreen name="rewards" titleKey="rewardWatchVideo" />,
 };

@@ -1,0 +1,235 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { launchGame, PHONE_LANDSCAPE, type GameBrowser } from './support/browser';
+import { CHROMIUM_ARGS, findChromium } from './support/chromium';
+import { startGameServer, type RunningServer } from './support/server';
+
+const LAST_VERSION = 'lq:lastVersion';
+const INSTALL = ['load', 'start', 'copy zip', 'startUnzip', 'finishUnzip'];
+const LOAD = ['startLoading', 'Loading data then', 'Loading inventory then'];
+
+let server: RunningServer;
+const browsers: GameBrowser[] = [];
+
+beforeAll(async () => {
+  server = await startGameServer();
+});
+afterEach(async () => {
+  for (const browser of browsers.splice(0)) await browser.close();
+});
+afterAll(async () => {
+  await server?.close();
+});
+
+async function freshBrowser(): Promise<GameBrowser> {
+  const browser = await launchGame(server.url);
+  browsers.push(browser);
+  return browser;
+}
+
+/** A tab of the game whose console lines and shown install percentages are kept. */
+interface GameTab {
+  page: Page;
+  lines: string[];
+  /** The "unzip debug: " lines of the console, without the prefix. */
+  steps(): string[];
+}
+
+async function openTab(browser: GameBrowser, pathAndQuery = '/'): Promise<GameTab> {
+  const page = await browser.context.newPage();
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await page.addInitScript(() => {
+    const seen: number[] = [];
+    (window as unknown as { shownProgress: number[] }).shownProgress = seen;
+    new MutationObserver(() => {
+      const value = document.querySelector('[data-progress]')?.getAttribute('data-progress');
+      if (value !== null && value !== undefined && seen.at(-1) !== Number(value)) seen.push(Number(value));
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+  await page.goto(new URL(pathAndQuery, server.url).toString());
+  return { page, lines, steps: () => stepsOf(lines) };
+}
+
+function stepsOf(lines: readonly string[]): string[] {
+  return lines.filter((l) => l.startsWith('unzip debug: ')).map((l) => l.slice('unzip debug: '.length));
+}
+
+/** Loads the page again and forgets the lines of the earlier load. */
+async function reload(tab: GameTab): Promise<void> {
+  tab.lines.length = 0;
+  await tab.page.reload();
+}
+
+async function reachesHome(page: Page): Promise<void> {
+  await page.waitForSelector('[data-screen="home"] [data-gold="2000"]');
+}
+
+async function setLastVersion(page: Page, version: number | null): Promise<void> {
+  await page.evaluate(
+    ([key, value]) =>
+      value === null
+        ? localStorage.removeItem(key as string)
+        : localStorage.setItem(key as string, JSON.stringify({ t: 'int', v: value })),
+    [LAST_VERSION, version] as const,
+  );
+}
+
+/** Names at the top of the documents directory (the origin's private file system, without the database pool). */
+function documentNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const names: string[] = [];
+    for await (const name of (await navigator.storage.getDirectory()).keys())
+      if (name !== '.databases') names.push(name);
+    return names.sort();
+  });
+}
+
+function analyticsEvents(): string[] {
+  try {
+    return readFileSync(path.join(server.dataDir, 'analytics.jsonl'), 'utf8')
+      .split('\n')
+      .filter(Boolean)
+      .map((line) => (JSON.parse(line) as { name: string }).name);
+  } catch {
+    return [];
+  }
+}
+
+describe('start-up in the browser', () => {
+  it('installs on a first start, shows how far it got, and reaches home with 2000 diamonds', async () => {
+    const tab = await openTab(await freshBrowser());
+    await reachesHome(tab.page);
+    expect(tab.steps()).toEqual([...INSTALL, ...LOAD]);
+    const shown = await tab.page.evaluate(
+      () => (window as unknown as { shownProgress: number[] }).shownProgress,
+    );
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown).toEqual([...shown].sort((a, b) => a - b));
+    expect(await tab.page.evaluate((key) => localStorage.getItem(key), LAST_VERSION)).toBe(
+      '{"t":"int","v":7}',
+    );
+    await expect.poll(() => documentNames(tab.page)).toEqual(['data']);
+    await expect.poll(analyticsEvents).toContain('APP_STARTED');
+    expect(tab.lines.some((l) => l.includes('Tq8nVbR2sLy5WjGd3KpZe7Hx4'))).toBe(false);
+  });
+
+  it('installs again only for an older package, or after a process ended mid-extraction', async () => {
+    const tab = await openTab(await freshBrowser());
+    await reachesHome(tab.page);
+
+    await reload(tab);
+    await reachesHome(tab.page);
+    expect(tab.steps()).toEqual(['load', 'no unzip', ...LOAD]);
+
+    await setLastVersion(tab.page, 6);
+    await reload(tab);
+    await reachesHome(tab.page);
+    expect(tab.steps()).toEqual([...INSTALL, ...LOAD]);
+
+    await setLastVersion(tab.page, 8);
+    await reload(tab);
+    await reachesHome(tab.page);
+    expect(tab.steps()).toEqual(['load', 'no unzip', ...LOAD]);
+
+    // What a process ended during the extraction leaves: the copy, part of the data, no version.
+    await setLastVersion(tab.page, null);
+    await tab.page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const meta = await (await root.getFileHandle('meta', { create: true })).createWritable();
+      await meta.write('partial');
+      await meta.close();
+      await (await root.getDirectoryHandle('data')).removeEntry('settings.json');
+    });
+    await reload(tab);
+    await reachesHome(tab.page);
+    expect(tab.steps()).toEqual([...INSTALL, ...LOAD]);
+    await expect.poll(() => documentNames(tab.page)).toEqual(['data']);
+  });
+
+  it('shows the copy failure for a documents directory that cannot take the copy', async () => {
+    const browser = await freshBrowser();
+    const setup = await browser.open('/assets/langs/en.json');
+    await setup.evaluate(async () => {
+      await (await navigator.storage.getDirectory()).getDirectoryHandle('meta', { create: true });
+    });
+    await setup.close();
+    const tab = await openTab(browser);
+    const dialog = tab.page.locator('[data-startup-failure="copy"]');
+    await dialog.waitFor();
+    expect(await dialog.innerText()).toMatch(/^Error\s+Not enough space on device\s+OK$/);
+    expect(tab.steps().at(-1)).toMatch(/^copy failed: EXISTS_AS_OTHER/);
+
+    // A tap outside dismisses it and leaves the spinner turning.
+    await tab.page.mouse.click(10, 10);
+    await dialog.waitFor({ state: 'detached' });
+    await tab.page.locator('[data-screen="loading"] [data-spinner]').waitFor();
+    expect(await tab.page.locator('[data-screen="home"]').count()).toBe(0);
+
+    await reload(tab);
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await tab.page.locator('[data-closed]').waitFor();
+    expect(await tab.page.evaluate((key) => localStorage.getItem(key), LAST_VERSION)).toBeNull();
+  });
+
+  it('a second tab says the game is open elsewhere and goes on once the first has closed', async () => {
+    const browser = await freshBrowser();
+    const first = await openTab(browser);
+    await reachesHome(first.page);
+    const second = await openTab(browser);
+    await second.page.locator('[data-locked]').waitFor();
+    expect(await second.page.locator('[data-locked]').innerText()).toContain('open in another tab');
+    await first.page.close();
+    await reachesHome(second.page);
+  });
+
+  it('Back on the home screen leaves the game for the closed page', async () => {
+    const tab = await openTab(await freshBrowser());
+    await reachesHome(tab.page);
+    // A first gesture, as a player's, before Back is the game's to handle: on the free part of the top bar.
+    await tab.page.mouse.click(600, 12);
+    await tab.page.goBack();
+    await tab.page.locator('[data-closed]').waitFor();
+    expect(await tab.page.locator('[data-screen="loading"]').count()).toBe(0);
+  });
+
+  it('asks for tracking once on iOS', async () => {
+    const browser = await freshBrowser();
+    const tab = await openTab(browser, '/?platform=ios');
+    const prompt = tab.page.locator('[data-tracking-prompt]');
+    await prompt.getByRole('button', { name: 'Ask App Not to Track' }).click();
+    await reachesHome(tab.page);
+    expect(tab.lines).toContain('ads: start pending (tracking refused, ios)');
+    await reload(tab);
+    await reachesHome(tab.page);
+    expect(await prompt.count()).toBe(0);
+  });
+});
+
+describe('a device in another language', () => {
+  it('shows English for a locale outside the four', async () => {
+    const profile = mkdtempSync(path.join(os.tmpdir(), 'lootquarry-e2e-de-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      headless: true,
+      args: CHROMIUM_ARGS,
+      ...PHONE_LANDSCAPE,
+      locale: 'de-DE',
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto(server.url);
+      expect(await page.evaluate(() => navigator.language)).toBe('de-DE');
+      await reachesHome(page);
+      expect(await page.locator('[data-screen="home"]').innerText()).toContain('Inventory');
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+});
