@@ -46,7 +46,7 @@ describe('the game shell', () => {
     expect(logical).toBe(375);
     const font = await page.locator('.lq-app').evaluate((node) => getComputedStyle(node).fontFamily);
     expect(font.startsWith('superfont')).toBe(true);
-    expect(await page.textContent('[data-stage]')).toContain('Lootquarry');
+    expect(await page.textContent('[data-stage] [data-screen="loading"]')).toContain('Loading');
   });
 
   it('opens and closes dialogs, with and without tap-outside dismissal', async () => {
