@@ -1,6 +1,7 @@
 import { CatalogRepository, type BattlePassStep } from '../../data/catalog-repository';
 import { DropGrant } from '../../crates/drops/drop-grant';
 import { DropRoller } from '../../crates/drops/drop-roller';
+import { createShopServices, type ShopServices } from '../../crates/shop/shop-services';
 import { DropPresentation, type PresentationContext } from '../../crates/presentation';
 import { IdleInterstitialMediator } from '../../monetization/interstitial/idle-interstitial-mediator';
 import type { InterstitialMediator } from '../../monetization/interstitial/interstitial-mediator';
@@ -9,6 +10,8 @@ import type { RewardsScreenDeps } from '../../monetization/rewards/rewards-scree
 import type { AnalyticsSdk } from '../../monetization/analytics/analytics-sdk';
 import { analyticsApiKey } from '../../monetization/analytics/analytics-keys';
 import { EventReporter } from '../../monetization/event-reporter';
+import { createStoreReview } from '../../monetization/rate/create-store-review';
+import type { StoreReview } from '../../monetization/rate/store-review';
 import type { Platform } from '../../platform/platform';
 import type { PreferenceStore } from '../../platform/prefs/preferences';
 import { BattlePassCatalog } from '../../progression/battle-pass/battle-pass-catalog';
@@ -183,6 +186,23 @@ export class Services {
       rewarded: this.rewardedAds,
       log: this.platform.log,
     }));
+  }
+
+  /** The store review on Android and the rate dialog elsewhere, with the build's store ids. */
+  get storeReview(): StoreReview {
+    return this.once('storeReview', () =>
+      createStoreReview({
+        platform: this.platform.name,
+        preferences: this.preferences,
+        clock: this.platform.clock,
+        log: this.platform.log,
+      }),
+    );
+  }
+
+  /** The crate shop's flows: openings, the purchase tap and the rate tile. */
+  get shop(): ShopServices {
+    return this.once('shop', () => createShopServices(this));
   }
 
   /** AdSettings' start: a stand-in until the ad configuration lands. */

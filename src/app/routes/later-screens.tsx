@@ -1,4 +1,5 @@
 import type { RouteContent } from '../../platform/ui';
+import { ShopRoute } from './shop-route';
 import type { BattlePassRecord } from '../../progression/battle-pass/battle-pass-record';
 import { PendingScreen } from './pending-screen';
 
@@ -9,7 +10,7 @@ import { PendingScreen } from './pending-screen';
  */
 export const laterScreens = {
   /** ShopTab: the crate shop. Nothing happens after it closes. */
-  shop: (): RouteContent => <PendingScreen name="shop" titleKey="tabShop" />,
+  shop: (): RouteContent => <ShopRoute />,
   /** LuckyTab: the royale boards. Nothing happens after it closes. */
   lucky: (): RouteContent => <PendingScreen name="lucky" titleKey="tabLucky" />,
   /** InventoryScreen: the home screen reads the lobby outfit again after it closes. */
