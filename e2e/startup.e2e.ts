@@ -210,6 +210,49 @@ describe('start-up in the browser', () => {
   });
 });
 
+describe('the home screen', () => {
+  it('changes the avatar and the lobby outfit through the pickers, and stamps adsTime after the rewards screen', async () => {
+    const tab = await openTab(await freshBrowser());
+    await reachesHome(tab.page);
+    const { page } = tab;
+    const stored = (key: string) => page.evaluate((k) => localStorage.getItem(k), `lq:${key}`);
+
+    await page.locator('[data-screen="home"] [data-avatar]').click();
+    const avatars = page.locator('[data-screen="avatar-select"] [data-item]');
+    await expect
+      .poll(() => avatars.evaluateAll((cells) => cells.map((c) => c.getAttribute('data-item'))))
+      .toEqual(['defaultAvatar']);
+    await avatars.first().click();
+    await page.locator('[data-screen="avatar-select"]').waitFor({ state: 'detached' });
+    await expect.poll(() => stored('avatarItem')).toBe('{"t":"string","v":"defaultAvatar"}');
+
+    await page.locator('[data-lobby]').click();
+    const outfits = page.locator('[data-screen="outfit-select"] [data-item]');
+    await expect
+      .poll(() => outfits.evaluateAll((cells) => cells.map((c) => c.getAttribute('data-item'))))
+      .toEqual(['defaultLobbyMan', 'defaultLobbyWomen']);
+    await outfits.first().click();
+    await expect.poll(() => stored('lobbyItem')).toBe('{"t":"string","v":"defaultLobbyMan"}');
+    const manPicture = await page.locator('[data-lobby]').getAttribute('data-lobby');
+    await expect
+      .poll(analyticsEvents)
+      .toEqual(expect.arrayContaining(['CHANGE_AVATAR', 'CHANGE_LOBBY_OUTFIT']));
+
+    expect(await stored('adsTime')).toBeNull();
+    const before = Date.now();
+    await page.locator('[data-screen="home"] [data-gold]').click();
+    await page.locator('[data-screen="rewards"] [data-rewards-back]').click();
+    await page.locator('[data-screen="rewards"]').waitFor({ state: 'detached' });
+    await expect
+      .poll(async () => JSON.parse((await stored('adsTime')) ?? '{"v":0}').v)
+      .toBeGreaterThanOrEqual(before);
+
+    await reload(tab);
+    await reachesHome(page);
+    await expect.poll(() => page.locator('[data-lobby]').getAttribute('data-lobby')).toBe(manPicture);
+  });
+});
+
 describe('a device in another language', () => {
   it('shows English for a locale outside the four', async () => {
     const profile = mkdtempSync(path.join(os.tmpdir(), 'lootquarry-e2e-de-'));
