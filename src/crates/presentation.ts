@@ -1,18 +1,18 @@
 import type { DropGroup, ItemRecord } from '../data/catalog-records';
-import type { CatalogRepository } from '../data/catalog-repository';
 import type { InterstitialMediator } from '../monetization/interstitial/interstitial-mediator';
 import type { DebugLog } from '../platform/log/log';
 import type { RandomSource } from '../platform/random/random';
 import type { AppNavigator, PageOptions } from '../platform/ui/navigator/navigator';
 import { dropScreenRoute } from './drop-screen/drop-screen-route';
 import { rareScreenRoute } from './rare-screen/rare-screen-route';
-import { chooseDropScreen, dropGroupOf, isRareDrop } from './presentation-rules';
+import { chooseDropScreen, dropGroupOf, isRareDrop, type DropGroupLookup } from './presentation-rules';
 
 /** Where the result screens open: the navigator of the screen that asks. */
 export type PresentationContext = Pick<AppNavigator, 'push'>;
 
 export interface DropPresentationDeps {
-  readonly catalog: Pick<CatalogRepository, 'dropGroupsById'>;
+  /** The catalog's drop groups by id (CatalogRepository serves). */
+  readonly catalog: { readonly dropGroupsById: DropGroupLookup };
   readonly interstitial: Pick<InterstitialMediator, 'requestInterstitial'>;
   readonly log: DebugLog;
   /** Places the sparkles of the rare show. */
