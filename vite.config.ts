@@ -8,14 +8,19 @@ export default defineConfig({
   worker: { format: 'es' },
   // Built code goes to build/, apart from the game's own assets/ (data package, translations, pictures).
   // platform-check.html and ui-check.html are pages for the browser tests of the platform layer and of the
-  // UI toolkit; the game never links to them.
+  // UI toolkit, drop-bench.html the benchmark page of the drop result screens; the game never links to them.
   build: {
     target: 'es2022',
     sourcemap: true,
     assetsDir: 'build',
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
-      input: { index: 'index.html', 'platform-check': 'platform-check.html', 'ui-check': 'ui-check.html' },
+      input: {
+        index: 'index.html',
+        'platform-check': 'platform-check.html',
+        'ui-check': 'ui-check.html',
+        'drop-bench': 'drop-bench.html',
+      },
     },
   },
 });
