@@ -166,7 +166,15 @@ describe('start-up in the browser', () => {
     // A tap outside dismisses it and leaves the spinner turning.
     await tab.page.mouse.click(10, 10);
     await dialog.waitFor({ state: 'detached' });
-    await tab.page.locator('[data-screen="loading"] [data-spinner]').waitFor();
+    const spinner = tab.page.locator('[data-screen="loading"] [data-spinner]');
+    const turn = () =>
+      spinner.evaluate((node) => ({
+        step: (node as HTMLElement).dataset['step'],
+        transform: (node as HTMLElement).style.transform,
+      }));
+    const first = await turn();
+    expect(first.transform).toBe(`rotate(${Number(first.step) * 30}deg)`);
+    await expect.poll(async () => (await turn()).step).not.toBe(first.step);
     expect(await tab.page.locator('[data-screen="home"]').count()).toBe(0);
 
     await reload(tab);
