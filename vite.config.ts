@@ -8,7 +8,8 @@ export default defineConfig({
   worker: { format: 'es' },
   // Built code goes to build/, apart from the game's own assets/ (data package, translations, pictures).
   // platform-check.html and ui-check.html are pages for the browser tests of the platform layer and of the
-  // UI toolkit, drop-bench.html the benchmark page of the drop result screens; the game never links to them.
+  // UI toolkit, drop-bench.html the benchmark page of the drop result screens, startup-floor.html the floor of
+  // the warm-start benchmark; the game never links to them.
   build: {
     target: 'es2022',
     sourcemap: true,
@@ -20,6 +21,7 @@ export default defineConfig({
         'platform-check': 'platform-check.html',
         'ui-check': 'ui-check.html',
         'drop-bench': 'drop-bench.html',
+        'startup-floor': 'startup-floor.html',
       },
     },
   },
