@@ -62,10 +62,9 @@ describe('choosing the result screen', () => {
   });
 
   it('a batch with an empty draw shows one tile fewer', async () => {
-    const { present, advance } = await mountResultScreens();
+    const { present } = await mountResultScreens();
     const batch = Array.from({ length: 11 }, (_, i) => (i === 5 ? EMPTY_ITEM : drop(`d${i}`, 'day')));
     await present(batch);
-    await advance(BEFORE_TILES);
     expect(tiles().map((tile) => tile.dataset.item)).toEqual(
       batch.filter((d) => d !== EMPTY_ITEM).map((d) => d.id),
     );
@@ -80,7 +79,14 @@ describe('the drop screen', () => {
     );
     await present(batch);
     expect(byTestId('drop-screen')!.dataset.phase).toBe('entrance');
-    await advance(BEFORE_TILES - 10);
+    // the tiles are in place from the first frame, the content shows once the crate has landed
+    const content = document.querySelector<HTMLElement>('.lq-drop-content')!;
+    expect(tiles()).toHaveLength(11);
+    expect(content.style.visibility).toBe('hidden');
+    await advance(760);
+    expect(content.style.visibility).toBe('');
+    expect(content.style.getPropertyValue('backdrop-filter')).toBe('blur(10px)');
+    await advance(BEFORE_TILES - 760 - 10);
     expect(revealed().every((shown) => !shown)).toBe(true);
 
     await advance(10 + 2 * TILE + 20);

@@ -29,6 +29,8 @@ export const BUTTON_MS = 200;
 /** Height of the header band and size of its text, in points. */
 const HEADER_BAND = 46;
 const HEADER_SIZE = 28;
+/** Standard deviation of the background blur behind the content, in points. */
+const BLUR_SIGMA = 10;
 /** Share of the width kept free at each side of the tile area. */
 const SIDE_MARGIN = 0.04;
 
@@ -146,42 +148,44 @@ export function DropScreen({
         <Img src="ShowBG_BG_Cobra_NMM.png" fit="cover" class="lq-drop-background" />
         <CrateEntrance entrance={entrance} width={W} height={H} />
       </div>
-      {phase !== 'entrance' && (
-        <div class="lq-drop-content" style={backdropBlurStyle(10)}>
-          <div style={{ height: unit }} />
-          <div class="lq-drop-header" style={{ height: HEADER_BAND }}>
-            <GradientText paint={GOLD} style={{ fontSize: HEADER_SIZE }} class="lq-drop-header-text">
-              {t('congratulations')}
-            </GradientText>
-          </div>
-          <div
-            class="lq-drop-tiles"
-            style={{ width: areaWidth, height: areaHeight, marginLeft: W * SIDE_MARGIN }}
-          >
-            {drops.map((drop, index) => (
-              <DropTile
-                key={index}
-                item={drop.item}
-                group={drop.group}
-                growth={tileGrowth[index]!}
-                rect={rects[index]!}
-                index={index}
-              />
-            ))}
-          </div>
-          <div class="lq-drop-ok-area" style={{ height: 2 * unit }}>
-            {phase === 'done' && (
-              <div
-                ref={buttonRef}
-                class="lq-drop-ok-slide"
-                style={{ transform: `translate3d(0, ${(1 - slide(button.value)) * (H / 3)}px, 0)` }}
-              >
-                <PictureButton picture="buttonWhite.png" label={t('ok')} testId="drop-ok" onClick={leave} />
-              </div>
-            )}
-          </div>
+      {/* Built with the screen, so the tiles are in place (and their pictures loading) during the fall. */}
+      <div
+        class="lq-drop-content"
+        style={phase === 'entrance' ? { visibility: 'hidden' } : backdropBlurStyle(BLUR_SIGMA)}
+      >
+        <div style={{ height: unit }} />
+        <div class="lq-drop-header" style={{ height: HEADER_BAND }}>
+          <GradientText paint={GOLD} style={{ fontSize: HEADER_SIZE }} class="lq-drop-header-text">
+            {t('congratulations')}
+          </GradientText>
         </div>
-      )}
+        <div
+          class="lq-drop-tiles"
+          style={{ width: areaWidth, height: areaHeight, marginLeft: W * SIDE_MARGIN }}
+        >
+          {drops.map((drop, index) => (
+            <DropTile
+              key={index}
+              item={drop.item}
+              group={drop.group}
+              growth={tileGrowth[index]!}
+              rect={rects[index]!}
+              index={index}
+            />
+          ))}
+        </div>
+        <div class="lq-drop-ok-area" style={{ height: 2 * unit }}>
+          {phase === 'done' && (
+            <div
+              ref={buttonRef}
+              class="lq-drop-ok-slide"
+              style={{ transform: `translate3d(0, ${(1 - slide(button.value)) * (H / 3)}px, 0)` }}
+            >
+              <PictureButton picture="buttonWhite.png" label={t('ok')} testId="drop-ok" onClick={leave} />
+            </div>
+          )}
+        </div>
+      </div>
     </div>
   );
 }
