@@ -67,14 +67,7 @@ export function DropTile({ item, group, growth, rect, index }: DropTileProps) {
       />
       <Img src={item.skinImg} fit="contain" class="lq-drop-tile-item" />
       {badge.kind === 'picture' && (
-        <Img
-          src={badge.name}
-          fit="contain"
-          class="lq-drop-tile-badge"
-          width={badgeSize}
-          height={badgeSize}
-          alt={badge.name}
-        />
+        <Img src={badge.name} fit="contain" class="lq-drop-tile-badge" width={badgeSize} height={badgeSize} />
       )}
       {badge.kind === 'text' && (
         <span class="lq-drop-tile-badge lq-drop-tile-days" data-badge={badge.text}>
