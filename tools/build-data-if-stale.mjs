@@ -1,10 +1,3 @@
-import { existsSync } from 'node:fs';
-import { spawnSync } from 'node:child_process';
-
-// The data package builder decides for itself whether its output is older than its sources.
-if (!existsSync('tools/build-data.mjs')) {
-  console.log('data package builder not present yet; skipping');
-  process.exit(0);
-}
-const result = spawnSync(process.execPath, ['tools/build-data.mjs', '--if-stale'], { stdio: 'inherit' });
-process.exit(result.status ?? 1);
+// Builds the data package only when an output is missing or older than its sources (npm start and build).
+process.argv.push('--if-stale');
+await import('./build-data.mjs');

@@ -1,0 +1,84 @@
+// Builds the data package public/assets/data.bin (settings.json and every picture, AES-256 with the package
+// password), the application's own pictures and the game font.
+//
+//   node tools/build-data.mjs                  build
+//   node tools/build-data.mjs --if-stale       build only when an output is missing or older than its sources
+//   node tools/build-data.mjs --contact-sheet  also write tools/out/contact-sheet.html
+//
+// The password comes from LOOTQUARRY_DATA_PASSWORD (default: this build's package password).
+import { copyFile, mkdir, rename, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { APP_PICTURES } from './catalog/fixed-pictures.mjs';
+import { buildCatalog } from './catalog/index.mjs';
+import { writeArchive } from './data/archive.mjs';
+import { contactSheetHtml, groupOf } from './data/contact-sheet.mjs';
+import { GAME_FONT, GAME_FONT_LICENCE } from './data/fonts.mjs';
+import { renderAll } from './data/render-pool.mjs';
+import { dataPassword, OUTPUT_FILES, OUTPUTS, SOURCES } from './data/settings.mjs';
+import { staleReason } from './data/staleness.mjs';
+
+const { values: args } = parseArgs({
+  options: {
+    'if-stale': { type: 'boolean', default: false },
+    'contact-sheet': { type: 'boolean', default: false },
+    threads: { type: 'string' },
+  },
+});
+
+/** Writes a file through a temporary name, so that a crash never leaves half a file behind. */
+async function writeAtomically(/** @type {string} */ path, /** @type {Uint8Array|string} */ data) {
+  await mkdir(dirname(path), { recursive: true });
+  const temporary = `${path}.tmp-${process.pid}`;
+  await writeFile(temporary, data);
+  await rename(temporary, path);
+}
+
+async function main() {
+  const started = performance.now();
+  const password = dataPassword();
+  if (args['if-stale'] && !args['contact-sheet']) {
+    const reason = await staleReason({
+      sources: SOURCES,
+      outputs: OUTPUT_FILES,
+      archive: OUTPUTS.archive,
+      password,
+    });
+    if (reason === null) {
+      console.log('data package: up to date');
+      return;
+    }
+    console.log(`data package: rebuilding (${reason})`);
+  }
+  const { settings, pictures } = buildCatalog();
+  const threads = args.threads ? Number(args.threads) : undefined;
+  const rendered = await renderAll(
+    [...pictures, ...APP_PICTURES.map((p) => ({ ...p, name: `assets/${p.name}` }))],
+    { threads },
+  );
+  /** @type {Map<string, Uint8Array>} */
+  const entries = new Map([['settings.json', new TextEncoder().encode(JSON.stringify(settings))]]);
+  for (const p of pictures) entries.set(p.name, /** @type {Uint8Array} */ (rendered.get(p.name)));
+  const archive = await writeArchive(entries, password);
+  await writeAtomically(OUTPUTS.archive, archive);
+  for (const p of APP_PICTURES)
+    await writeAtomically(
+      join(OUTPUTS.assets, p.name),
+      /** @type {Uint8Array} */ (rendered.get(`assets/${p.name}`)),
+    );
+  await mkdir(dirname(OUTPUTS.font), { recursive: true });
+  await copyFile(GAME_FONT, OUTPUTS.font);
+  await copyFile(GAME_FONT_LICENCE, OUTPUTS.fontLicence);
+  const seconds = ((performance.now() - started) / 1000).toFixed(1);
+  console.log(
+    `data package: ${entries.size} entries, ${(archive.length / 1024 / 1024).toFixed(2)} MiB, ` +
+      `${APP_PICTURES.length} app pictures, ${seconds} s`,
+  );
+  if (args['contact-sheet']) {
+    const sheet = [...rendered].map(([name, bytes]) => ({ name, bytes, group: groupOf(name) }));
+    await writeAtomically(OUTPUTS.contactSheet, await contactSheetHtml(sheet));
+    console.log(`contact sheet: ${OUTPUTS.contactSheet}`);
+  }
+}
+
+await main();

@@ -1,0 +1,28 @@
+// A render worker: draws and encodes the pictures it is sent, one message per picture.
+import { parentPort } from 'node:worker_threads';
+import { draw, sizeOf } from '../art/index.mjs';
+import { renderPicture } from './render.mjs';
+
+/** @typedef {import('../catalog/factories.mjs').Picture} Picture */
+
+if (!parentPort) throw new Error('render-worker runs as a worker thread');
+const port = parentPort;
+
+port.on('message', async (/** @type {{ id: number, picture: Picture }} */ { id, picture }) => {
+  try {
+    port.postMessage({ id, bytes: await renderOne(picture) });
+  } catch (error) {
+    port.postMessage({
+      id,
+      error: `${picture.name}: ${error instanceof Error ? error.message : String(error)}`,
+    });
+  }
+});
+
+/** The encoded bytes of one picture. */
+export async function renderOne(/** @type {Picture} */ picture) {
+  const drawn = draw(picture.art);
+  const [w, h] = sizeOf(picture.art, drawn);
+  const bytes = await renderPicture(drawn, { w, h, format: picture.format, fullColour: picture.fullColour });
+  return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+}
