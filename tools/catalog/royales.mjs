@@ -191,11 +191,11 @@ export function royales() {
       ],
     }),
     caseRecord({
-      id: 'weaponRoyaleEvoWeaponBlueFlame',
+      id: 'weaponRoyale_evoWeaponBlueFlame',
       name: 'Blue Flame Evolution',
       price: 150,
       shopId: 'armsDepot',
-      ...royaleArt('weaponRoyaleEvoWeaponBlueFlame', 'blueFlame', weaponArt('gale', 'blueFlame', 6), {
+      ...royaleArt('weaponRoyale_evoWeaponBlueFlame', 'blueFlame', weaponArt('gale', 'blueFlame', 6), {
         sky: '#030b26',
         horizon: '#0b2a6e',
         floor: '#06123a',
