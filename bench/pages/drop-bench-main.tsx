@@ -16,10 +16,9 @@ async function start(): Promise<void> {
   const { files } = platform;
   const dataDirectory = (await files.documentsPath()) + DATA_DIRECTORY;
   if (!(await files.exists(`${dataDirectory}settings.json`))) {
-    const install = await installDataPackage(
-      { files, assets: platform.assets, extractor: platform.extractor, log: platform.log },
-      packagePassword(),
-    );
+    const { assets, extractor, log, clock } = platform;
+    const ports = { files, assets, extractor, log, clock };
+    const install = await installDataPackage(ports, packagePassword());
     await install.done;
   }
   const catalog = new CatalogRepository(files, platform.log);
