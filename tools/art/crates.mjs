@@ -171,7 +171,7 @@ export function crateBannerSvg({ crate, prize, from, to, ray, seed }) {
     ) +
     blur('bHalo', 8);
   let body = b.body;
-  if (prize) body += prize.h > prize.w ? place(prize, 250, 6, 220, 300) : place(prize, 190, -14, 390, 158);
+  if (prize) body += prize.h > prize.w ? place(prize, 260, 0, 260, 390) : place(prize, 190, -14, 390, 158);
   body += `<rect x="${w * 0.62}" y="0" width="${w * 0.38}" height="${h}" fill="url(#bFade)"/>`;
   body += place(c, 18, 8, 190, 114);
   body += `<rect x="1.5" y="1.5" width="${w - 3}" height="${h - 3}" rx="10" fill="none" stroke="${lighten(ray, 0.3)}" stroke-width="3"/>`;

@@ -80,7 +80,7 @@ export const MODELS = {
   cleaver: { cls: 'axe', name: 'Quarry Cleaver' },
   moonfang: { cls: 'blade', name: 'Moonfang' },
   thornbow: { cls: 'crossbow', name: 'Thornbow' },
-  thumper: { cls: 'launcher', name: 'Thumper' },
+  thumper: { cls: 'launcher', name: 'Boomhorn' },
 };
 
 /** Skin names, by paint scheme. */

@@ -25,7 +25,7 @@ export function royales() {
   return [
     caseRecord({
       id: 'weaponRoyaleTorvik',
-      name: 'Torvik Incubator',
+      name: 'Torvik Prize Board',
       price: 60,
       shopId: 'armsDepot',
       ...royaleArt('weaponRoyaleTorvik', 'arsenal', weaponArt('torvik', 'royal', 5), {
@@ -118,7 +118,7 @@ export function royales() {
     }),
     caseRecord({
       id: 'weaponRoyaleNeedle',
-      name: 'Needle Incubator',
+      name: 'Needle Prize Board',
       price: 60,
       shopId: 'cubeFragment',
       ...royaleArt('weaponRoyaleNeedle', 'neon', weaponArt('needle', 'spark', 5), {
@@ -275,7 +275,7 @@ export function royales() {
     }),
     caseRecord({
       id: 'luckRoyaleStarfall',
-      name: 'Starfall Luck Royale',
+      name: 'Starfall Fortune',
       price: 50,
       ...royaleArt('luckRoyaleStarfall', 'starfall', weaponArt('cleaver', 'mythos', 6), {
         sky: '#07031a',
