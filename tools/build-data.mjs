@@ -5,7 +5,7 @@
 //   node tools/build-data.mjs --if-stale       build only when an output is missing or older than its sources
 //   node tools/build-data.mjs --contact-sheet  also write tools/out/contact-sheet.html
 //
-// The password comes from LOOTQUARRY_DATA_PASSWORD (default: this build's package password).
+// The password comes from VITE_DATA_PASSWORD (default: this build's package password).
 import { copyFile, mkdir, rename, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { parseArgs } from 'node:util';

@@ -6,14 +6,14 @@ import { APP_PICTURES } from '../catalog/fixed-pictures.mjs';
 /** The repository root. */
 export const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
-/** The package password shipped with this build; LOOTQUARRY_DATA_PASSWORD overrides it. */
+/** The package password shipped with this build; VITE_DATA_PASSWORD overrides it, for the builder and the game alike. */
 const DEFAULT_PASSWORD = 'Tq8nVbR2sLy5WjGd3KpZe7Hx4';
 
 /** The archive password: 25 letters and digits. Never printed. */
 export function dataPassword(env = process.env) {
-  const password = env.LOOTQUARRY_DATA_PASSWORD ?? DEFAULT_PASSWORD;
+  const password = env.VITE_DATA_PASSWORD ?? DEFAULT_PASSWORD;
   if (!/^[A-Za-z0-9]{25}$/.test(password))
-    throw new Error('LOOTQUARRY_DATA_PASSWORD must be 25 letters and digits');
+    throw new Error('VITE_DATA_PASSWORD must be 25 letters and digits');
   return password;
 }
 
