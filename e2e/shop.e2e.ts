@@ -1,0 +1,429 @@
+// The crate shop in the real game on a landscape phone: reached from the home screen's shop tab, openings
+// charge their price and grant their drops, the drop and rare screens show them, the state survives a
+// reload, an unaffordable tap charges nothing, and the rate tile goes for good after one tap.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CaseRecord, ItemRecord } from '../src/data/catalog-records';
+import { CatalogRepository } from '../src/data/catalog-repository';
+import { currencyForMiscItem, miscAmount } from '../src/crates/drops/misc-currency';
+import { isRareDrop } from '../src/crates/presentation-rules';
+import { MemoryLog } from '../src/platform/log/throttled-log';
+import { MemoryDatabaseFactory } from '../src/platform/node/sqlite-node';
+import { Currency } from '../src/state/currency';
+import { STARTING_DIAMONDS } from '../src/state/wallet';
+import { INVENTORY_DB, INVENTORY_TABLE, inventoryOpenOptions } from '../src/state/inventory-schema';
+import { launchGame, type GameBrowser } from './support/browser';
+import { startGameServer, type RunningServer } from './support/server';
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startGameServer();
+});
+afterAll(async () => {
+  await server?.close();
+});
+
+/** The store pages the game opens, answered here: the machine has no way out. */
+const STORE_PAGES = /^https:\/\/(play\.google\.com|apps\.apple\.com)\//;
+
+/** A fresh player: a new browser profile that closes after the test. */
+async function withPlayer(test: (player: GameBrowser) => Promise<void>): Promise<void> {
+  const player = await launchGame(server.url);
+  await player.context.route(STORE_PAGES, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }),
+  );
+  try {
+    await test(player);
+  } finally {
+    await player.close();
+  }
+}
+
+const START_TIMEOUT = 180_000;
+
+/** Opens the game and waits for the home screen (the first start installs the data package). */
+async function openHome(player: GameBrowser): Promise<Page> {
+  const page = await player.open('/');
+  try {
+    await page.waitForSelector('[data-screen="home"]', { timeout: START_TIMEOUT });
+  } catch (error) {
+    // Say where the start stopped (a dialog, the loading screen).
+    const shown = await page.textContent('[data-stage]').catch(() => null);
+    throw new Error(`no home screen; the stage shows: ${shown}`, { cause: error });
+  }
+  return page;
+}
+
+async function openShop(page: Page): Promise<void> {
+  await page.locator('.lq-tab-button', { hasText: 'Shop' }).click();
+  await page.waitForSelector('[data-screen="shop"] [data-crate-page]');
+}
+
+/** A page of the game's origin that runs none of the game, to look at its storage from outside. */
+async function outsidePage(player: GameBrowser): Promise<Page> {
+  return player.open('/assets/langs/en.json');
+}
+
+type Stored = Record<string, number | boolean | string>;
+
+/** The game's preferences as stored. */
+async function preferences(page: Page): Promise<Stored> {
+  return page.evaluate(() => {
+    const out: Record<string, number | boolean | string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      if (key.startsWith('lq:')) out[key.slice(3)] = JSON.parse(localStorage.getItem(key)!).v;
+    }
+    return out;
+  });
+}
+
+/** The balances by currency, as the wallet reads them (a player who never stored diamonds has 2000). */
+function balances(stored: Stored): Map<string, number> {
+  const start = (c: string) => (c === 'diamond' ? STARTING_DIAMONDS : 0);
+  return new Map(Currency.map((c) => [c, typeof stored[c] === 'number' ? (stored[c] as number) : start(c)]));
+}
+
+/**
+ * The item ids of inventory.db's rows, read from the SQLite pool's file in the origin's private file system.
+ * The game must not be open (it holds the file).
+ */
+async function inventoryRows(page: Page): Promise<string[]> {
+  const image = await page.evaluate(async (name) => {
+    type Dir = FileSystemDirectoryHandle & { values(): AsyncIterable<FileSystemHandle> };
+    const root = await navigator.storage.getDirectory();
+    // The pool keeps its files, under names of its own, in folders below its directory.
+    const folders: Dir[] = [(await root.getDirectoryHandle('.databases')) as Dir];
+    for (let folder = folders.pop(); folder; folder = folders.pop()) {
+      for await (const handle of folder.values()) {
+        if (handle.kind === 'directory') {
+          folders.push(handle as Dir);
+          continue;
+        }
+        const bytes = new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer());
+        const end = bytes.indexOf(0);
+        if (new TextDecoder().decode(bytes.subarray(0, end < 0 ? 512 : Math.min(end, 512))) !== name)
+          continue;
+        let text = '';
+        for (const byte of bytes.subarray(4096)) text += String.fromCharCode(byte);
+        return btoa(text);
+      }
+    }
+    return null;
+  }, `/${INVENTORY_DB}`);
+  if (image === null) return [];
+  const factory = new MemoryDatabaseFactory();
+  factory.putImage(INVENTORY_DB, Uint8Array.from(Buffer.from(image, 'base64')));
+  const db = await factory.open(INVENTORY_DB, inventoryOpenOptions);
+  const rows = await db.query(INVENTORY_TABLE, { orderBy: 'uid' });
+  await db.close();
+  return rows.map((row) => String(row['id']));
+}
+
+/** The installed catalog, read from the documents directory. */
+async function installedCatalog(page: Page): Promise<CatalogRepository> {
+  const text = await page.evaluate(async () => {
+    // The documents directory is the root of the origin's private file system.
+    const root = await navigator.storage.getDirectory();
+    const data = await root.getDirectoryHandle('data');
+    return (await (await data.getFileHandle('settings.json')).getFile()).text();
+  });
+  const catalog = new CatalogRepository({ readText: async () => text }, new MemoryLog());
+  await catalog.loadCatalog();
+  return catalog;
+}
+
+/** What the stores should show after some drops: the diamonds paid back and every other payment. */
+function payouts(drops: readonly ItemRecord[]): { paid: Map<string, number>; owned: string[] } {
+  const paid = new Map<string, number>();
+  const owned: string[] = [];
+  for (const drop of drops) {
+    if (drop.category === 'misc') {
+      const currency = currencyForMiscItem(drop);
+      paid.set(currency, (paid.get(currency) ?? 0) + miscAmount(drop));
+    } else owned.push(drop.id!);
+  }
+  return { paid, owned };
+}
+
+/** The ids of the drop screen's tiles, in drop order; none when the rare show came on its own. */
+async function dropTileIds(page: Page): Promise<string[]> {
+  return page.$$eval('[data-testid="drop-tile"]', (tiles) =>
+    tiles
+      .sort((a, b) => Number(a.getAttribute('data-index')) - Number(b.getAttribute('data-index')))
+      .map((tile) => tile.getAttribute('data-item') ?? ''),
+  );
+}
+
+const RESULT = '[data-testid="drop-screen"], [data-testid="rare-screen"]';
+
+/** Leaves the result screens the way a player does: OK on every rare show, then OK on the drop screen. */
+async function leaveResults(page: Page): Promise<{ rareShows: number }> {
+  let rareShows = 0;
+  for (let step = 0; step < 40; step++) {
+    const rare = page.locator('[data-testid="rare-ok"]');
+    const ok = page.locator('[data-testid="drop-ok"]');
+    if (await rare.isVisible()) {
+      rareShows++;
+      await rare.click();
+      await page.waitForSelector('[data-testid="rare-screen"]', { state: 'detached' });
+      continue;
+    }
+    if (await ok.isVisible()) {
+      await ok.click();
+      break;
+    }
+    if ((await page.locator(RESULT).count()) === 0) break;
+    await page.waitForTimeout(250);
+  }
+  await page.waitForSelector(RESULT, { state: 'detached' });
+  return { rareShows };
+}
+
+async function shownPrice(page: Page, kind: 'once' | 'tenPlusOne'): Promise<number> {
+  return Number(await page.locator(`[data-open="${kind}"] [data-price]`).textContent());
+}
+
+async function goldShown(page: Page): Promise<string> {
+  return (await page.locator('[data-screen="shop"] [data-gold]').getAttribute('data-gold')) ?? '';
+}
+
+describe('the crate shop', () => {
+  it(
+    'charges a single and a 10+1 opening, shows their drops, and keeps balances and items over a reload',
+    { timeout: 400_000 },
+    () =>
+      withPlayer(async (player) => {
+        let page = await openHome(player);
+        await openShop(page);
+        const catalog = await installedCatalog(page);
+        const crateId = await page.locator('.lq-crate-tile[data-selected]').getAttribute('data-crate');
+        const crate = catalog.casesById.get(crateId!)!;
+        expect(await shownPrice(page, 'once')).toBe(Math.trunc(crate.casePrice));
+        expect(await shownPrice(page, 'tenPlusOne')).toBe(Math.trunc(crate.casePrice) * 10);
+        const start = balances(await preferences(page));
+
+        const drops: ItemRecord[] = [];
+        const open = async (kind: 'once' | 'tenPlusOne', count: number) => {
+          await page.locator(`[data-open="${kind}"]`).click();
+          await page.waitForSelector(RESULT);
+          const ids = await dropTileIds(page);
+          if (ids.length > 0) {
+            expect(ids).toHaveLength(count);
+            drops.push(...ids.map((id) => catalog.itemsById.get(id)!));
+          } else {
+            // A single rare drop: the rare show on its own.
+            expect(count).toBe(1);
+            drops.push(undefined as unknown as ItemRecord);
+          }
+          await leaveResults(page);
+        };
+        await open('once', 1);
+        await open('tenPlusOne', 11);
+
+        await page.close();
+        const outside = await outsidePage(player);
+        const rows = await inventoryRows(outside);
+        // The one drop not named by a tile (a single rare show) is the first row that is not named either.
+        const named = drops.filter(Boolean);
+        const { owned: namedOwned } = payouts(named);
+        const unnamed = drops.length - named.length;
+        const extra = [...rows];
+        for (const id of namedOwned) extra.splice(extra.indexOf(id), 1);
+        expect(extra).toHaveLength(unnamed);
+        const all = [...named, ...extra.map((id) => catalog.itemsById.get(id)!)];
+        const { paid, owned } = payouts(all);
+        expect([...rows].sort()).toEqual([...owned].sort());
+
+        const charged = crate.casePrice * 11;
+        const after = balances(await preferences(outside));
+        for (const currency of Currency) {
+          const expected =
+            start.get(currency)! + (paid.get(currency) ?? 0) - (currency === 'diamond' ? charged : 0);
+          expect([currency, after.get(currency)]).toEqual([currency, expected]);
+        }
+        await outside.close();
+
+        // After a reload the game shows the stored balance and keeps the rows.
+        page = await openHome(player);
+        await openShop(page);
+        await expect.poll(async () => Number(await goldShown(page))).toBe(after.get('diamond'));
+        await page.close();
+        const again = await outsidePage(player);
+        expect(await inventoryRows(again)).toEqual(rows);
+        expect(balances(await preferences(again))).toEqual(after);
+        await again.close();
+      }),
+  );
+
+  it('opens the rewards screen for an opening it cannot pay, and charges nothing', { timeout: 300_000 }, () =>
+    withPlayer(async (player) => {
+      let page = await openHome(player);
+      await openShop(page);
+      const catalog = await installedCatalog(page);
+      const crateId = await page.locator('.lq-crate-tile[data-selected]').getAttribute('data-crate');
+      const price = catalog.casesById.get(crateId!)!.casePrice;
+      // A player with nine crates' worth of diamonds: one opening is affordable, ten are not.
+      const balance = 9 * price;
+      await page.evaluate(
+        (v) => localStorage.setItem('lq:diamond', JSON.stringify({ t: 'double', v })),
+        balance,
+      );
+      await page.close();
+      page = await openHome(player);
+      await openShop(page);
+      expect(await page.locator('[data-open="once"][data-affordable]').count()).toBe(1);
+      await page.locator('[data-open="tenPlusOne"]:not([data-affordable])').click();
+      await page.waitForSelector('[data-screen="rewards"]');
+      await page.locator('[data-rewards-back]').click();
+      await page.waitForSelector('[data-screen="rewards"]', { state: 'detached' });
+      const after = await preferences(page);
+      expect(after['diamond']).toBe(balance);
+      expect(typeof after['adsTime']).toBe('number');
+      expect(await page.locator(RESULT).count()).toBe(0);
+      await page.close();
+      const outside = await outsidePage(player);
+      expect(await inventoryRows(outside)).toEqual([]);
+      await outside.close();
+    }),
+  );
+
+  it(
+    'shows the rare show in the middle of a batch, and alone for a single rare drop',
+    { timeout: 900_000 },
+    () =>
+      withPlayer(async (player) => {
+        let page = await openHome(player);
+        const catalog = await installedCatalog(page);
+        // A returning player with plenty of diamonds, and the crate most likely to give a rare drop.
+        await page.evaluate(() =>
+          localStorage.setItem('lq:diamond', JSON.stringify({ t: 'double', v: 1e6 })),
+        );
+        await page.close();
+        page = await openHome(player);
+        await openShop(page);
+        const crate = likeliestRare(catalog);
+        await page.locator(`[data-category="${crate.category}"]`).click();
+        await page.locator(`.lq-crate-tile[data-crate="${crate.id}"]`).click();
+
+        const BATCHES = 200;
+        let found = false;
+        for (let batch = 0; batch < BATCHES && !found; batch++) {
+          await page.locator('[data-open="tenPlusOne"]').click();
+          await page.waitForSelector('[data-testid="drop-screen"]');
+          const ids = await dropTileIds(page);
+          const rareAt = ids.findIndex((id) =>
+            isRareDrop(catalog.itemsById.get(id)!, catalog.dropGroupsById),
+          );
+          if (rareAt < 0) {
+            // Nothing rare: leave at once through Back.
+            await page.keyboard.press('Escape');
+            await page.waitForSelector('[data-testid="drop-screen"]', { state: 'detached' });
+            continue;
+          }
+          found = true;
+          await page.waitForSelector('[data-testid="rare-screen"]');
+          // The tiles after the rare one wait for the rare show to close.
+          const revealed = await page.$$eval(
+            '[data-testid="drop-tile"]',
+            (tiles) => tiles.filter((tile) => (tile as HTMLElement).style.transform !== 'scale(0)').length,
+          );
+          expect(revealed).toBeLessThanOrEqual(rareAt + 1);
+          const { rareShows } = await leaveResults(page);
+          expect(rareShows).toBeGreaterThanOrEqual(1);
+        }
+        expect(found).toBe(true);
+
+        // Single openings until one is rare: the rare show opens over the shop, with no drop screen.
+        const SINGLES = 1500;
+        let single = false;
+        for (let opening = 0; opening < SINGLES && !single; opening++) {
+          await page.locator('[data-open="once"]').click();
+          await page.waitForSelector(RESULT);
+          if ((await page.locator('[data-testid="rare-screen"]').count()) === 0) {
+            await page.keyboard.press('Escape');
+            await page.waitForSelector(RESULT, { state: 'detached' });
+            continue;
+          }
+          single = true;
+          expect(await page.locator('[data-testid="drop-screen"]').count()).toBe(0);
+          expect(await page.locator('[data-screen="shop"]').isVisible()).toBe(true);
+          expect((await leaveResults(page)).rareShows).toBe(1);
+        }
+        expect(single).toBe(true);
+        await page.close();
+      }),
+  );
+
+  it(
+    'on Android opens the store listing from the rate tile, which goes at once and for good',
+    { timeout: 300_000 },
+    () =>
+      withPlayer(async (player) => {
+        let page = await player.open('/?platform=android');
+        await page.waitForSelector('[data-screen="home"]', { timeout: START_TIMEOUT });
+        await openShop(page);
+        const tiles = page.locator('[data-screen="shop"] .lq-crate-tile');
+        expect(await tiles.nth(2).getAttribute('data-rate-tile')).toBe('');
+        const secondCrate = await tiles.nth(1).getAttribute('data-crate');
+        const listing = player.context.waitForEvent('page');
+        await tiles.nth(2).click();
+        const tab = await listing;
+        await tab.waitForURL(/play\.google\.com/, { waitUntil: 'commit' }).catch(() => undefined);
+        expect(tab.url()).toContain('play.google.com/store/apps/details?id=');
+        await tab.close();
+        expect(await page.locator('[data-rate-tile]').count()).toBe(0);
+        expect(await page.locator('.lq-crate-tile[data-selected]').getAttribute('data-crate')).toBe(
+          secondCrate,
+        );
+        expect((await preferences(page))['showRateButton']).toBe(false);
+        await page.close();
+
+        page = await openHome(player);
+        await openShop(page);
+        expect(await page.locator('[data-rate-tile]').count()).toBe(0);
+        await page.close();
+      }),
+  );
+
+  it(
+    'elsewhere shows the star dialog; the tile goes a second later, whatever the answer, for good',
+    { timeout: 300_000 },
+    () =>
+      withPlayer(async (player) => {
+        let page = await openHome(player);
+        await openShop(page);
+        await page.locator('[data-rate-tile]').click();
+        await page.waitForSelector('[data-rate-dialog]');
+        expect(await page.locator('[data-rate-dialog] [data-star]').count()).toBe(5);
+        await page.locator('[data-rate-dialog] [data-star="4"]').click();
+        expect(await page.locator('[data-rate-dialog] [data-filled]').count()).toBe(4);
+        await expect.poll(() => page.locator('[data-rate-tile]').count(), { timeout: 3000 }).toBe(0);
+        // The dialog stays up until the player answers.
+        await page.getByRole('button', { name: 'MAYBE LATER' }).click();
+        await page.waitForSelector('[data-rate-dialog]', { state: 'detached' });
+        const stored = await preferences(page);
+        expect(stored['showRateButton']).toBe(false);
+        expect(typeof stored['ratePrompt_date']).toBe('number');
+        await page.close();
+
+        page = await openHome(player);
+        await openShop(page);
+        expect(await page.locator('[data-rate-tile]').count()).toBe(0);
+        await page.close();
+      }),
+  );
+});
+
+/** The crate of the shop whose draws are rare most often. */
+function likeliestRare(catalog: CatalogRepository): CaseRecord {
+  const share = (crate: CaseRecord) =>
+    crate.dropList.reduce((sum, group) => {
+      const items = group.itemList;
+      const rare = items.filter((item) => isRareDrop(item, catalog.dropGroupsById)).length;
+      return sum + (items.length ? ((group.rate ?? 0) * rare) / items.length : 0);
+    }, 0);
+  const crates = catalog.caseList.filter((crate) => crate.category !== 'glooWall');
+  return crates.reduce((best, crate) => (share(crate) > share(best) ? crate : best));
+}
