@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { GAME_LOCK_NAME } from '../src/platform/browser/game-lock';
 import { launchGame, type GameBrowser } from './support/browser';
 import { startGameServer, type RunningServer } from './support/server';
 import { callCheck as call, openPlatformCheck } from './platform-check-page';
@@ -39,8 +40,14 @@ describe('browser databases', () => {
     await call(first, 'writeRows', ['from the first tab']);
     const before = await call(first, 'readRows');
 
+    // The game itself, opened in a second tab, queues for the lock instead of touching storage.
     const game = await browser.open('/');
-    await expect.poll(() => game.textContent('#app')).toContain('Lootquarry');
+    await expect
+      .poll(() => game.evaluate(async () => (await navigator.locks.query()).pending?.map((l) => l.name)))
+      .toContain(GAME_LOCK_NAME);
+    expect(await call(first, 'readRows')).toEqual(before);
+    await game.close();
+
     const second = await openPlatformCheck(browser);
     expect(await call(second, 'lock')).toBe('elsewhere');
     expect(await call(second, 'writeRows', ['from the second tab'])).toMatchObject({ error: 'DB_LOCKED' });
@@ -57,6 +64,5 @@ describe('browser databases', () => {
     expect(await waiting).toBe('held');
     expect(await call(second, 'readRows')).toEqual([...(before as string[]), 'still writable']);
     await second.close();
-    await game.close();
   });
 });

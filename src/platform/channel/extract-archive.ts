@@ -24,7 +24,7 @@ export interface ExtractSummary {
 }
 
 /**
- * Extracts every entry of an archive into dest, one file at a time (writing several OPFS files at once can
+ * Extracts every entry of an archive into dest, one entry after the other (any overlap of OPFS work can
  * hang). Every name and the password are checked before anything is written; each entry is decoded and
  * verified in memory before its file is written, so a damaged entry never leaves garbage behind.
  */
@@ -35,7 +35,6 @@ export async function extractArchive(
   target: ExtractTarget,
   onProgress?: (progress: UnzipProgress) => void,
 ): Promise<ExtractSummary> {
-  // zip.js's own decoding workers gained under 10% here (file creation dominates); decoding stays in this thread.
   const reader = new ZipReader(new BlobReader(archive), {
     password: password || undefined,
     checkCrc32: true,
@@ -61,22 +60,17 @@ export async function extractArchive(
     if (encrypted) await decode(encrypted.entry, true);
     onProgress?.({ ...progress });
     await write(() => target.createDirectory(base));
-    // The next entry is decoded while the current one is written; files are still written one at a time.
-    const decoded = (i: number) => {
-      const next = checked[i];
-      const pending = next && !next.entry.directory ? decode(next.entry) : Promise.resolve(new Uint8Array());
-      pending.catch(() => undefined);
-      return pending;
-    };
-    let ahead = decoded(0);
-    for (let i = 0; i < checked.length; i++) {
-      const { entry, segments } = checked[i]!;
-      const bytes = await ahead;
-      ahead = decoded(i + 1);
+    // Strictly one entry at a time: reading the archive while an OPFS file is being written hangs in
+    // Chromium (a sync access handle never settles), so decoding never overlaps a write.
+    for (const { entry, segments } of checked) {
       const path = `${base}/${segments.join('/')}`;
-      if (entry.directory) await write(() => target.createDirectory(path));
-      else await write(() => target.writeFile(path, bytes));
-      progress.bytesDone += bytes.byteLength;
+      if (entry.directory) {
+        await write(() => target.createDirectory(path));
+      } else {
+        const bytes = await decode(entry);
+        await write(() => target.writeFile(path, bytes));
+        progress.bytesDone += bytes.byteLength;
+      }
       progress.entriesDone++;
       onProgress?.({ ...progress });
     }

@@ -32,6 +32,7 @@ export type UnzipErrorCode =
   | 'BAD_ARCHIVE'
   | 'NO_SPACE'
   | 'WRITE_FAILED'
+  | 'STALLED'
   | 'LOCKED';
 
 export class UnzipError extends ChannelError {
