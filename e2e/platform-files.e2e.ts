@@ -94,3 +94,21 @@ describe('browser documents directory', () => {
     expect(await call(page, 'extractMeta', PASSWORD)).toMatchObject({ error: 'ZIP_NOT_FOUND' });
   });
 });
+
+describe('browser page settings', () => {
+  it('serves assets from the build and tells a missing one apart', async () => {
+    expect(await call(page, 'asset', 'assets/langs/en.json')).toBeGreaterThan(0);
+    expect(await call(page, 'asset', 'assets/no-such.bin')).toMatchObject({ error: 'NOT_FOUND' });
+  });
+
+  it('takes the platform from ?platform=, remembers it for the tab only, else "web"', async () => {
+    const tab = await browser.open('/platform-check.html?platform=ios');
+    await tab.waitForFunction(() => typeof window.platformCheck === 'object');
+    expect(await call(tab, 'name')).toBe('ios');
+    await tab.goto(new URL('/platform-check.html', server.url).toString());
+    await tab.waitForFunction(() => typeof window.platformCheck === 'object');
+    expect(await call(tab, 'name')).toBe('ios');
+    expect(await call(page, 'name')).toBe('web');
+    await tab.close();
+  });
+});
