@@ -3,6 +3,7 @@ import os from 'node:os';
 import nodePath from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { documentSegments } from '../files/paths';
+import { FolderAssetBundle } from './node-assets';
 import { NodeFileStore } from './node-file-store';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
@@ -77,5 +78,17 @@ describe('Node file store', () => {
     await expect(files.writeFile(`${D}/../escape`, bytes('x'))).rejects.toMatchObject({ code: 'BAD_PATH' });
     await expect(files.readFile('/etc/passwd')).rejects.toMatchObject({ code: 'BAD_PATH' });
     await expect(files.delete(D, { recursive: true })).rejects.toMatchObject({ code: 'BAD_PATH' });
+  });
+});
+
+describe('Node asset bundle', () => {
+  it('reads keys from its folder and refuses keys that leave it', async () => {
+    await files.writeFile(`${D}/assets/langs/en.json`, bytes('{"ok":"OK"}'));
+    const assets = new FolderAssetBundle(root);
+    expect(await assets.loadText('assets/langs/en.json')).toBe('{"ok":"OK"}');
+    expect(assets.url('assets/langs/en.json')).toMatch(/^file:\/\/.*\/assets\/langs\/en\.json$/);
+    await expect(assets.load('assets/data.bin')).rejects.toMatchObject({ code: 'NOT_FOUND' });
+    for (const key of ['../x', '/etc/passwd', 'assets//x', 'a\\b'])
+      expect(() => assets.url(key), key).toThrow(expect.objectContaining({ code: 'BAD_PATH' }));
   });
 });
