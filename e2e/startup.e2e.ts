@@ -65,7 +65,8 @@ async function reload(tab: GameTab): Promise<void> {
 }
 
 async function reachesHome(page: Page): Promise<void> {
-  await page.waitForSelector('[data-screen="home"] [data-gold="2000"]');
+  // An install takes seconds; one stalled extraction is started over by the extractor after 30 s.
+  await page.waitForSelector('[data-screen="home"] [data-gold="2000"]', { timeout: 50_000 });
 }
 
 async function setLastVersion(page: Page, version: number | null): Promise<void> {
@@ -117,7 +118,7 @@ describe('start-up in the browser', () => {
     expect(tab.lines.some((l) => l.includes('Tq8nVbR2sLy5WjGd3KpZe7Hx4'))).toBe(false);
   });
 
-  it('installs again only for an older package, or after a process ended mid-extraction', async () => {
+  it('installs again only for an older package', async () => {
     const tab = await openTab(await freshBrowser());
     await reachesHome(tab.page);
 
@@ -134,7 +135,11 @@ describe('start-up in the browser', () => {
     await reload(tab);
     await reachesHome(tab.page);
     expect(tab.steps()).toEqual(['load', 'no unzip', ...LOAD]);
+  }, 150_000);
 
+  it('installs again after a process ended during the extraction', async () => {
+    const tab = await openTab(await freshBrowser());
+    await reachesHome(tab.page);
     // What a process ended during the extraction leaves: the copy, part of the data, no version.
     await setLastVersion(tab.page, null);
     await tab.page.evaluate(async () => {
@@ -148,7 +153,7 @@ describe('start-up in the browser', () => {
     await reachesHome(tab.page);
     expect(tab.steps()).toEqual([...INSTALL, ...LOAD]);
     await expect.poll(() => documentNames(tab.page)).toEqual(['data']);
-  });
+  }, 120_000);
 
   it('shows the copy failure for a documents directory that cannot take the copy', async () => {
     const browser = await freshBrowser();
