@@ -181,6 +181,18 @@ async function leaveResults(page: Page): Promise<{ rareShows: number }> {
   return { rareShows };
 }
 
+/** Stores a diamond balance as the wallet does, then starts the game again and opens the shop. */
+async function restartWithDiamonds(player: GameBrowser, game: Page, diamonds: number): Promise<Page> {
+  await game.evaluate(
+    (v) => localStorage.setItem('lq:diamond', JSON.stringify({ t: 'double', v })),
+    diamonds,
+  );
+  await game.close();
+  const page = await openHome(player);
+  await openShop(page);
+  return page;
+}
+
 async function shownPrice(page: Page, kind: 'once' | 'tenPlusOne'): Promise<number> {
   return Number(await page.locator(`[data-open="${kind}"] [data-price]`).textContent());
 }
@@ -266,13 +278,7 @@ describe('the crate shop', () => {
       const price = catalog.casesById.get(crateId!)!.casePrice;
       // A player with nine crates' worth of diamonds: one opening is affordable, ten are not.
       const balance = 9 * price;
-      await page.evaluate(
-        (v) => localStorage.setItem('lq:diamond', JSON.stringify({ t: 'double', v })),
-        balance,
-      );
-      await page.close();
-      page = await openHome(player);
-      await openShop(page);
+      page = await restartWithDiamonds(player, page, balance);
       expect(await page.locator('[data-open="once"][data-affordable]').count()).toBe(1);
       await page.locator('[data-open="tenPlusOne"]:not([data-affordable])').click();
       await page.waitForSelector('[data-screen="rewards"]');
@@ -297,12 +303,7 @@ describe('the crate shop', () => {
         let page = await openHome(player);
         const catalog = await installedCatalog(page);
         // A returning player with plenty of diamonds, and the crate most likely to give a rare drop.
-        await page.evaluate(() =>
-          localStorage.setItem('lq:diamond', JSON.stringify({ t: 'double', v: 1e6 })),
-        );
-        await page.close();
-        page = await openHome(player);
-        await openShop(page);
+        page = await restartWithDiamonds(player, page, 1e6);
         const crate = likeliestRare(catalog);
         await page.locator(`[data-category="${crate.category}"]`).click();
         await page.locator(`.lq-crate-tile[data-crate="${crate.id}"]`).click();
