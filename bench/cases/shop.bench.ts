@@ -1,0 +1,96 @@
+// From the tap on an opening button to the first frame of the result screen, in the real game under a 4x
+// CPU throttle: the charge, the draws, the grants with their inventory writes started, and the screen's
+// first render, for one drop and for eleven.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, it } from 'vitest';
+import { launchGame, type GameBrowser } from '../../e2e/support/browser';
+import { startGameServer, type RunningServer } from '../../e2e/support/server';
+import { record, summarize } from '../record';
+
+let server: RunningServer;
+let browser: GameBrowser;
+
+const RESULT = '[data-testid="drop-screen"], [data-testid="rare-screen"]';
+/** A result screen that has not started leaving. */
+const SHOWN_RESULT =
+  '[data-route]:not(.lq-leaving) [data-testid="drop-screen"], [data-route]:not(.lq-leaving) [data-testid="rare-screen"]';
+const ROUNDS = 15;
+
+beforeAll(async () => {
+  server = await startGameServer();
+  browser = await launchGame(server.url, { cpuThrottle: 4 });
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function openShop(): Promise<Page> {
+  let page = await browser.open('/');
+  await page.waitForSelector('[data-screen="home"]', { timeout: 180_000 });
+  // Enough diamonds for every round.
+  await page.evaluate(() => localStorage.setItem('lq:diamond', JSON.stringify({ t: 'double', v: 1e7 })));
+  await page.close();
+  page = await browser.open('/');
+  await page.waitForSelector('[data-screen="home"]', { timeout: 180_000 });
+  await page.locator('.lq-tab-button', { hasText: 'Shop' }).click();
+  await page.waitForSelector('[data-screen="shop"] [data-open]');
+  return page;
+}
+
+/**
+ * Milliseconds from the click's timestamp to the end of the first frame after the result screen entered
+ * the page (the frame that paints it): the main thread's work for the tap, with the frame's rendering.
+ */
+async function tapToFirstFrame(page: Page, kind: 'once' | 'tenPlusOne'): Promise<number> {
+  await page.evaluate((result) => {
+    const w = window as unknown as { shopBench?: Promise<number> };
+    w.shopBench = new Promise<number>((resolve) => {
+      let tapped = 0;
+      document.addEventListener('click', (event) => (tapped = event.timeStamp), {
+        capture: true,
+        once: true,
+      });
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(result)) return;
+        observer.disconnect();
+        // The frame starts with this callback; a message posted from it is handled once the frame's style,
+        // layout and paint are done.
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - tapped);
+          channel.port2.postMessage(null);
+        });
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+  }, RESULT);
+  await page.locator(`[data-open="${kind}"]`).click();
+  const ms = await page.evaluate(() => (window as unknown as { shopBench: Promise<number> }).shopBench);
+  // Leave through Back, as a player may at any moment of the screen.
+  for (let i = 0; i < 20 && (await page.locator(SHOWN_RESULT).count()) > 0; i++) {
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(150);
+  }
+  await page.waitForSelector(RESULT, { state: 'detached' });
+  return ms;
+}
+
+it('crate shop: tap to first frame of the drop screen (Chromium, 4x CPU throttle)', async () => {
+  const page = await openShop();
+  for (const [kind, drops] of [
+    ['once', 1],
+    ['tenPlusOne', 11],
+  ] as const) {
+    await tapToFirstFrame(page, kind); // warm-up
+    const samples: number[] = [];
+    for (let i = 0; i < ROUNDS; i++) samples.push(await tapToFirstFrame(page, kind));
+    const { p50, p95, max } = summarize(samples);
+    record({
+      name: `shop tap to first result frame, ${drops} drop${drops > 1 ? 's' : ''} (4x CPU throttle)`,
+      value: p50,
+      unit: 'ms',
+      note: `p95 ${p95.toFixed(0)} ms, longest ${max.toFixed(0)} ms over ${ROUNDS}`,
+    });
+  }
+}, 600_000);
