@@ -52,6 +52,8 @@ export interface ShopServices {
   readonly purchase: CratePurchase<ShopScreen>;
   /** Lives as long as the process, so the tile's one-second clearing outlives the page that started it. */
   readonly rateTile: RateTileFlow<ShopScreen>;
+  /** What the shop remembers between openings while the game runs. */
+  readonly memory: { categoryIndex: number };
   readonly log: DebugLog;
 }
 
@@ -89,6 +91,7 @@ export function createShopServices(s: ShopSingletons): ShopServices {
     interstitial: s.interstitial,
     purchase,
     rateTile,
+    memory: { categoryIndex: 0 },
     log,
   };
 }

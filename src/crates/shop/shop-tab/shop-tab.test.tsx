@@ -84,11 +84,16 @@ describe('ShopTab', () => {
     expect(w.tiles()).toEqual(['legend0', 'legend1', 'legend2']);
   });
 
-  it('shows pets in two columns of squares, without a rate tile', async () => {
+  it('shows pets in two columns of squares, without a rate tile, and opens on them next time', async () => {
     const w = await mount();
     w.category('pet');
     await w.settle(0);
     expect(w.tiles()).toEqual(['pet0', 'pet1', 'pet2']);
+    act(() => w.navigator.pop());
+    await w.settle();
+    act(() => void w.navigator.push(<ShopTab services={w.services} frame={TestFrame} />));
+    await w.settle();
+    expect(w.shop().querySelector('[aria-selected="true"]')!.getAttribute('data-category')).toBe('pet');
     expect(w.shop().querySelector('.lq-crate-grid')!.getAttribute('data-columns')).toBe('2');
     expect(w.shop().querySelector<HTMLElement>('.lq-crate-tile')!.style.aspectRatio).toBe('1 / 1');
   });

@@ -23,12 +23,12 @@ export interface ShopTabProps {
 
 /**
  * The crate shop: a bar of five categories over the body of the selected one, a crate page for the first
- * four and the armory for the fifth. Starts loading an interstitial when it opens, so that one is ready
- * when the player leaves a drop screen.
+ * four and the armory for the fifth. It opens on the category chosen last in this run. Starts loading an
+ * interstitial when it opens, so that one is ready when the player leaves a drop screen.
  */
 export function ShopTab({ services, frame: Frame }: ShopTabProps) {
   const t = useT();
-  const [index, setIndex] = useState(0);
+  const [index, setIndex] = useState(services.memory.categoryIndex);
   useEffect(() => services.interstitial.startInterstitialLoad(), [services]);
   const category = SHOP_CATEGORIES[index]!;
   const { catalog } = services;
@@ -46,7 +46,10 @@ export function ShopTab({ services, frame: Frame }: ShopTabProps) {
                 class="lq-shop-category"
                 data-category={entry.key}
                 aria-selected={i === index}
-                onClick={() => setIndex(i)}
+                onClick={() => {
+                  services.memory.categoryIndex = i;
+                  setIndex(i);
+                }}
               >
                 {entry.label}
               </button>
