@@ -389,6 +389,32 @@ describe('the crate shop', () => {
   );
 
   it(
+    'on iOS sends the player to the App Store review form with no star dialog; the tile goes a second later',
+    { timeout: 300_000 },
+    () =>
+      withPlayer(async (player) => {
+        const page = await player.open('/?platform=ios');
+        // An iOS start asks for tracking first.
+        await page
+          .locator('[data-tracking-prompt]')
+          .getByRole('button', { name: 'Ask App Not to Track' })
+          .click({ timeout: START_TIMEOUT });
+        await page.waitForSelector('[data-screen="home"]', { timeout: START_TIMEOUT });
+        await openShop(page);
+        const review = player.context.waitForEvent('page');
+        await page.locator('[data-rate-tile]').click();
+        const tab = await review;
+        await tab.waitForLoadState();
+        expect(tab.url()).toMatch(/^https:\/\/apps\.apple\.com\/app\/id\d+\?action=write-review$/);
+        await tab.close();
+        expect(await page.locator('[data-rate-dialog]').count()).toBe(0);
+        await expect.poll(() => page.locator('[data-rate-tile]').count(), { timeout: 3000 }).toBe(0);
+        expect((await preferences(page))['showRateButton']).toBe(false);
+        await page.close();
+      }),
+  );
+
+  it(
     'elsewhere shows the star dialog; the tile goes a second later, whatever the answer, for good',
     { timeout: 300_000 },
     () =>
