@@ -2,7 +2,7 @@ import { extractArchive } from '../channel/extract-archive';
 import { UnzipError } from '../channel/unzip';
 import { OPFS_DOCUMENTS, OPFS_RESERVED, opfsParent } from '../files/opfs';
 import { documentSegments } from '../files/paths';
-import { OpfsSyncTarget } from './opfs-sync-target';
+import { OpfsWriteTarget } from './opfs-write-target';
 import type { UnzipWorkerMessage, UnzipWorkerRequest } from './unzip-protocol';
 
 // One extraction per worker: read the archive from OPFS, write its entries one at a time, report, finish.
@@ -35,7 +35,7 @@ async function run({ zip, dest, password }: UnzipWorkerRequest): Promise<void> {
   } catch {
     throw new UnzipError('ZIP_NOT_FOUND', `no archive at ${zip}`);
   }
-  await extractArchive(archive, password, dest, new OpfsSyncTarget(root), (progress) =>
+  await extractArchive(archive, password, dest, new OpfsWriteTarget(root), (progress) =>
     scope.postMessage({ type: 'progress', progress }),
   );
 }

@@ -1,9 +1,9 @@
 import {
-  BlobReader,
   ERR_ENCRYPTED,
   ERR_INVALID_AUTHENTICATION_CODE,
   ERR_INVALID_PASSWORD,
   ERR_UNSAFE_FILENAME,
+  Uint8ArrayReader,
   Uint8ArrayWriter,
   ZipReader,
   type Entry,
@@ -24,9 +24,11 @@ export interface ExtractSummary {
 }
 
 /**
- * Extracts every entry of an archive into dest, one entry after the other (any overlap of OPFS work can
- * hang). Every name and the password are checked before anything is written; each entry is decoded and
- * verified in memory before its file is written, so a damaged entry never leaves garbage behind.
+ * Extracts every entry of an archive into dest. Every name and the password are checked before anything is
+ * written; each entry is decoded and verified in memory before its file is written, so a damaged entry never
+ * leaves garbage behind. The archive is read into memory first: reading an OPFS file while other OPFS files
+ * are being written can hang in Chromium (a sync access handle never settles), and with no reads from disk
+ * left, the next entry can be decoded while the current one is written.
  */
 export async function extractArchive(
   archive: Blob,
@@ -35,7 +37,8 @@ export async function extractArchive(
   target: ExtractTarget,
   onProgress?: (progress: UnzipProgress) => void,
 ): Promise<ExtractSummary> {
-  const reader = new ZipReader(new BlobReader(archive), {
+  const data = new Uint8Array(await archive.arrayBuffer());
+  const reader = new ZipReader(new Uint8ArrayReader(data), {
     password: password || undefined,
     checkCrc32: true,
     useWebWorkers: false,
@@ -60,14 +63,16 @@ export async function extractArchive(
     if (encrypted) await decode(encrypted.entry, true);
     onProgress?.({ ...progress });
     await write(() => target.createDirectory(base));
-    // Strictly one entry at a time: reading the archive while an OPFS file is being written hangs in
-    // Chromium (a sync access handle never settles), so decoding never overlaps a write.
-    for (const { entry, segments } of checked) {
+    // Writes stay strictly one after the other; only the decoding of the next entry runs alongside.
+    let next = checked.length ? settle(decode(checked[0]!.entry)) : undefined;
+    for (let i = 0; i < checked.length; i++) {
+      const { entry, segments } = checked[i]!;
+      const bytes = await next!.then(unwrap);
+      next = i + 1 < checked.length ? settle(decode(checked[i + 1]!.entry)) : undefined;
       const path = `${base}/${segments.join('/')}`;
       if (entry.directory) {
         await write(() => target.createDirectory(path));
       } else {
-        const bytes = await decode(entry);
         await write(() => target.writeFile(path, bytes));
         progress.bytesDone += bytes.byteLength;
       }
@@ -114,7 +119,22 @@ function checkConflicts(entries: readonly { segments: readonly string[]; directo
       );
 }
 
-async function readEntries(reader: ZipReader<Blob>): Promise<Entry[]> {
+type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+/** Holds a promise's outcome so a decode started ahead never counts as an unhandled rejection. */
+function settle<T>(promise: Promise<T>): Promise<Settled<T>> {
+  return promise.then(
+    (value) => ({ ok: true, value }),
+    (error: unknown) => ({ ok: false, error }),
+  );
+}
+
+function unwrap<T>(settled: Settled<T>): T {
+  if (settled.ok) return settled.value;
+  throw settled.error;
+}
+
+async function readEntries(reader: ZipReader<Uint8Array>): Promise<Entry[]> {
   try {
     return await reader.getEntries();
   } catch (error) {

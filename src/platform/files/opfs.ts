@@ -42,17 +42,3 @@ export function opfsError(error: unknown, path: string): FileError {
   const message = error instanceof Error ? error.message : String(error);
   return new FileError(CODES[name] ?? 'IO', `${path}: ${message}`, path);
 }
-
-/** The synchronous file handle of a worker (not in the window typings). */
-export interface SyncAccessHandle {
-  truncate(size: number): void;
-  write(buffer: Uint8Array, options?: { at?: number }): number;
-  flush(): void;
-  close(): void;
-}
-
-export function createSyncAccessHandle(file: FileSystemFileHandle): Promise<SyncAccessHandle> {
-  return (
-    file as unknown as { createSyncAccessHandle(): Promise<SyncAccessHandle> }
-  ).createSyncAccessHandle();
-}

@@ -1,16 +1,15 @@
 import type { ExtractTarget } from '../channel/extract-archive';
-import {
-  OPFS_DOCUMENTS,
-  OPFS_RESERVED,
-  createSyncAccessHandle,
-  opfsDirectory,
-  opfsError,
-} from '../files/opfs';
+import { OPFS_DOCUMENTS, OPFS_RESERVED, opfsDirectory, opfsError } from '../files/opfs';
 import { FileError } from '../files/files';
 import { documentSegments } from '../files/paths';
 
-/** Writes extracted files into OPFS with a worker's synchronous handles, remembering directories it made. */
-export class OpfsSyncTarget implements ExtractTarget {
+/**
+ * Writes extracted files into OPFS from the extraction worker, remembering directories it made.
+ * Files are written through writable streams, not sync access handles: under load, creating a sync access
+ * handle for a fresh file now and then never settles in Chromium (about one extraction in seven stalled),
+ * while the streams have not stalled once and cost about the same.
+ */
+export class OpfsWriteTarget implements ExtractTarget {
   private readonly directories = new Map<string, Promise<FileSystemDirectoryHandle>>();
 
   constructor(private readonly root: FileSystemDirectoryHandle) {}
@@ -25,15 +24,15 @@ export class OpfsSyncTarget implements ExtractTarget {
     if (name === undefined) throw new FileError('BAD_PATH', 'the documents directory is not a file', path);
     const dir = await this.directory(segments.slice(0, -1), path);
     try {
-      const handle = await createSyncAccessHandle(await dir.getFileHandle(name, { create: true }));
+      const file = await dir.getFileHandle(name, { create: true });
+      const stream = await file.createWritable({ keepExistingData: false });
       try {
-        handle.truncate(0);
-        let written = 0;
-        while (written < bytes.byteLength) written += handle.write(bytes.subarray(written), { at: written });
-        handle.flush();
-      } finally {
-        handle.close();
+        await stream.write(bytes as Uint8Array<ArrayBuffer>);
+      } catch (error) {
+        await stream.abort().catch(() => undefined);
+        throw error;
       }
+      await stream.close();
     } catch (error) {
       throw opfsError(error, path);
     }
