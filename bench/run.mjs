@@ -4,10 +4,9 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 const RESULTS = 'bench/results/results.jsonl';
 rmSync(RESULTS, { force: true });
 
-if (!existsSync('dist/index.html')) {
-  const built = spawnSync('npm', ['run', '--silent', 'build'], { stdio: 'inherit' });
-  if (built.status !== 0) process.exit(built.status ?? 1);
-}
+// The browser benchmarks measure the build in dist/, so it is brought up to date first.
+const built = spawnSync('npm', ['run', '--silent', 'build'], { stdio: 'inherit' });
+if (built.status !== 0) process.exit(built.status ?? 1);
 const run = spawnSync(
   'npx',
   ['vitest', 'run', '--config', 'bench/vitest.config.ts', ...process.argv.slice(2)],
