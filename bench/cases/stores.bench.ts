@@ -1,5 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
+import { Uint8ArrayReader, TextWriter, ZipReader } from '@zip.js/zip.js';
 import { it } from 'vitest';
+import { packagePassword } from '../../src/data/install/data-package';
 import { CatalogRepository } from '../../src/data/catalog-repository';
 import { MemoryLog } from '../../src/platform/log/throttled-log';
 import { MemoryDatabaseFactory } from '../../src/platform/node/sqlite-node';
@@ -14,6 +16,22 @@ const SETTINGS_CANDIDATES = [
   'tools/out/data/settings.json',
   'public/assets/settings.json',
 ];
+
+/** settings.json out of the built data package, when there is one. */
+async function shippedSettings(): Promise<string | undefined> {
+  const archive = 'public/assets/data.bin';
+  if (!existsSync(archive)) return undefined;
+  const reader = new ZipReader(new Uint8ArrayReader(readFileSync(archive)), {
+    password: packagePassword(process.env),
+    useWebWorkers: false,
+  });
+  try {
+    const entry = (await reader.getEntries()).find((e) => e.filename === 'settings.json');
+    return entry && !entry.directory ? await entry.getData(new TextWriter()) : undefined;
+  } finally {
+    await reader.close();
+  }
+}
 
 /** A catalog of the shape and size the game ships: crates, wheels, shops and fake cases with weapons. */
 function generatedSettings(): string {
@@ -75,7 +93,8 @@ function generatedSettings(): string {
 
 it('catalog parse', async () => {
   const found = SETTINGS_CANDIDATES.find((p): p is string => !!p && existsSync(p));
-  const text = found ? readFileSync(found, 'utf8') : generatedSettings();
+  const shipped = found ? undefined : await shippedSettings();
+  const text = found ? readFileSync(found, 'utf8') : (shipped ?? generatedSettings());
   const samples: number[] = [];
   let catalog: CatalogRepository | undefined;
   for (let run = 0; run < 30; run++) {
@@ -84,7 +103,7 @@ it('catalog parse', async () => {
     await catalog.loadCatalog();
     samples.push(performance.now() - start);
   }
-  const what = `${found ?? 'generated'}, ${(text.length / 1e6).toFixed(1)} MB, ${catalog!.itemsById.size} items`;
+  const what = `${found ?? (shipped ? 'the shipped data package' : 'generated')}, ${(text.length / 1e6).toFixed(1)} MB, ${catalog!.itemsById.size} items`;
   record({ name: `catalog loadCatalog p50 (${what})`, value: summarize(samples.slice(5)).p50, unit: 'ms' });
 });
 
