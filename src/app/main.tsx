@@ -1,6 +1,8 @@
 import { render } from 'preact';
 import { beaconTransport } from '../monetization/analytics/beacon-transport';
 import { ServerAnalyticsSdk } from '../monetization/analytics/server-analytics';
+import { analyticsApiKey } from '../monetization/analytics/analytics-keys';
+import { packagePassword } from '../data/install/data-package';
 import { createBrowserPlatform } from '../platform/browser/create-browser-platform';
 import { AppNavigator } from '../platform/ui';
 import { AppRoot } from './app-root';
@@ -12,7 +14,9 @@ import { Services } from './registry/services';
 export async function main(): Promise<void> {
   const root = document.getElementById('app');
   if (!root) throw new Error('missing #app element');
-  const platform = createBrowserPlatform();
+  // Settings that must never reach the console, whatever a diagnostic line happens to include.
+  const secrets = [packagePassword(), analyticsApiKey('android'), analyticsApiKey('ios')];
+  const platform = createBrowserPlatform({ secrets });
   const localization = await startLocalization(platform);
   const services = new Services({
     platform,

@@ -22,7 +22,12 @@ const LOG_LINES_PER_SECOND = 60;
  * The product's platform in the browser. Nothing heavy starts here: the SQLite worker starts on the first
  * database open, the extraction worker per request, and the preferences are read on first request.
  */
-export function createBrowserPlatform(): Platform {
+export interface BrowserPlatformOptions {
+  /** Texts the debug log masks wherever they appear (the package password, API keys). */
+  secrets?: readonly string[];
+}
+
+export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Platform {
   const clock = new SystemClock();
   const lock = new GameLock();
   const files = new OpfsFileStore();
@@ -49,6 +54,7 @@ export function createBrowserPlatform(): Platform {
       windowMs: 1000,
       now: () => clock.now(),
       sink: (line) => console.log(line),
+      secrets: options.secrets,
     }),
     deviceLocale: () => navigator.language || 'en',
     requestPersistentStorage: async () => {
