@@ -451,6 +451,6 @@ function likeliestRare(catalog: CatalogRepository): CaseRecord {
       const rare = items.filter((item) => isRareDrop(item, catalog.dropGroupsById)).length;
       return sum + (items.length ? ((group.rate ?? 0) * rare) / items.length : 0);
     }, 0);
-  const crates = catalog.caseList.filter((crate) => crate.category !== 'glooWall');
+  const crates = catalog.caseList.filter((crate) => crate.category !== 'foamWall');
   return crates.reduce((best, crate) => (share(crate) > share(best) ? crate : best));
 }

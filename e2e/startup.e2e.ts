@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { DATA_VERSION } from '../src/data/install/data-package';
 import { launchGame, PHONE_LANDSCAPE, type GameBrowser } from './support/browser';
 import { CHROMIUM_ARGS, findChromium } from './support/chromium';
 import { startGameServer, type RunningServer } from './support/server';
@@ -111,7 +112,7 @@ describe('start-up in the browser', () => {
     expect(shown.length).toBeGreaterThan(0);
     expect(shown).toEqual([...shown].sort((a, b) => a - b));
     expect(await tab.page.evaluate((key) => localStorage.getItem(key), LAST_VERSION)).toBe(
-      '{"t":"int","v":7}',
+      `{"t":"int","v":${DATA_VERSION}}`,
     );
     await expect.poll(() => documentNames(tab.page)).toEqual(['data']);
     await expect.poll(analyticsEvents).toContain('APP_STARTED');
@@ -126,12 +127,12 @@ describe('start-up in the browser', () => {
     await reachesHome(tab.page);
     expect(tab.steps()).toEqual(['load', 'no unzip', ...LOAD]);
 
-    await setLastVersion(tab.page, 6);
+    await setLastVersion(tab.page, DATA_VERSION - 1);
     await reload(tab);
     await reachesHome(tab.page);
     expect(tab.steps()).toEqual([...INSTALL, ...LOAD]);
 
-    await setLastVersion(tab.page, 8);
+    await setLastVersion(tab.page, DATA_VERSION + 1);
     await reload(tab);
     await reachesHome(tab.page);
     expect(tab.steps()).toEqual(['load', 'no unzip', ...LOAD]);

@@ -91,7 +91,7 @@ describe('the catalog', () => {
     expect(royales.some((r) => r.id?.includes('weaponRoyale') && r.id.includes('evoWeapon'))).toBe(true);
     expect(royales.some((r) => !r.id?.includes('weaponRoyale'))).toBe(true);
     expect(catalog.lists.redeemList.length).toBeGreaterThanOrEqual(3);
-    const armoury = catalog.casesById.get('glooWall');
+    const armoury = catalog.casesById.get('foamWall');
     expect(armoury?.dropList.flatMap((g) => g.itemList).length).toBeGreaterThanOrEqual(6);
     const items = [...catalog.itemsById.values()];
     expect(items.some((i) => i.category === 'tickets' && i.subCategory === 'avatar')).toBe(true);

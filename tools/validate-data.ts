@@ -238,11 +238,11 @@ export function catalogProblems(catalog: ParsedCatalog): string[] {
     for (const item of shop.dropList.flatMap((g) => g.itemList))
       if (item.redeemPrice.length === 0 || !item.skinIcon)
         fail(`shop ${shop.id} item ${item.id}`, 'needs a redeem price and a skinIcon');
-  const armoury = catalog.lists.fakeCaseList.find((c) => c.id === 'glooWall');
-  if (!armoury) fail('fakeCaseList', 'no case "glooWall"');
+  const armoury = catalog.lists.fakeCaseList.find((c) => c.id === 'foamWall');
+  if (!armoury) fail('fakeCaseList', 'no case "foamWall"');
   for (const item of armoury?.dropList.flatMap((g) => g.itemList) ?? [])
     if (item.redeemPrice.length === 0 || !item.skinIcon)
-      fail(`glooWall item ${item.id}`, 'needs a redeem price and a skinIcon');
+      fail(`foamWall item ${item.id}`, 'needs a redeem price and a skinIcon');
   if (!shops.has('cubeFragment')) fail('redeemList', 'no shop "cubeFragment"');
   for (const id of ['defaultAvatar', 'defaultLobbyMan', 'defaultLobbyWomen'])
     if (!catalog.itemsById.has(id)) fail('profile', `no item ${id}`);

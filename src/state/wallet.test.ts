@@ -5,6 +5,7 @@ import { MapBacking, TypedPreferenceStore } from '../platform/prefs/typed-store'
 import { roundToCents } from './cents';
 import { Currency, formatAmount } from './currency';
 import { GoldAccount } from './gold-account';
+import { RENAMED_CURRENCY_KEYS, type RenamedCurrencyKey } from './renamed-currencies';
 import { Wallet } from './wallet';
 
 /** A wallet over preferences kept in a shared backing, so a second wallet sees what the first stored. */
@@ -118,6 +119,32 @@ describe('Wallet', () => {
     await again.wallet.ready();
     await settle();
     expect(again.wallet.balance('diamond')).toBe(2350);
+  });
+
+  describe("a balance stored under a currency's earlier name", () => {
+    const [{ key: earlier, currency }] = RENAMED_CURRENCY_KEYS as [RenamedCurrencyKey];
+    it.each([
+      ['moves to the new name and survives a restart', { [earlier]: 42.5 }, 42.5],
+      [
+        'is moved only once when an earlier move stopped before the removal',
+        { [earlier]: 42.5, [currency]: 42.5 },
+        42.5,
+      ],
+      ['adds nothing to a balance the new name holds already', { [earlier]: 7, [currency]: 12 }, 12],
+    ])('%s', async (_, stored, expected) => {
+      const backing = seeded(stored);
+      const { wallet, store } = walletOn(backing);
+      const announced = heard(wallet, currency);
+      await wallet.ready();
+      await settle();
+      expect(announced).toEqual([0, expected]);
+      expect(store.getDouble(currency)).toBe(expected);
+      expect(store.containsKey(earlier)).toBe(false);
+      const again = walletOn(backing);
+      await again.wallet.ready();
+      await settle();
+      expect(again.wallet.balance(currency)).toBe(expected);
+    });
   });
 
   it('applies a change made before the balances were read on top of the stored value', async () => {

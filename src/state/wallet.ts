@@ -2,6 +2,7 @@ import type { DebugLog } from '../platform/log/log';
 import type { PreferenceStore } from '../platform/prefs/preferences';
 import { roundToCents } from './cents';
 import { Currency, DIAMOND } from './currency';
+import { earlierKeyOf, RENAMED_CURRENCY_KEYS } from './renamed-currencies';
 
 /** Called with a balance as stored (two decimals), or 0 before the balances are read. */
 export type BalanceListener = (balance: number) => void;
@@ -150,6 +151,25 @@ export class Wallet {
           this.log.print(`wallet: moving ${LEGACY_GOLD_KEY} failed: ${text(error)}`),
         );
     }
+    this.retireRenamedKeys(store);
+  }
+
+  /**
+   * A balance read from a currency's earlier key is stored under its name, then the earlier key goes. When
+   * the name already holds a balance (an earlier move stopped before the removal) only the removal is left,
+   * so a move that is cut off and run again never counts the balance twice.
+   */
+  private retireRenamedKeys(store: PreferenceStore): void {
+    for (const { key, currency } of RENAMED_CURRENCY_KEYS) {
+      if (!store.containsKey(key)) continue;
+      const stored = store.containsKey(currency)
+        ? Promise.resolve()
+        : store.setDouble(currency, roundToCents(this.balances.get(currency) ?? 0));
+      void stored
+        .then(() => store.remove(key))
+        .then(() => this.log.print(`wallet: balance moved to ${currency}`))
+        .catch((error: unknown) => this.log.print(`wallet: moving to ${currency} failed: ${text(error)}`));
+    }
   }
 
   private listenersOf(currency: Currency): BalanceListener[] {
@@ -157,9 +177,14 @@ export class Wallet {
   }
 }
 
-/** The stored balance, or what a player who never stored one starts with. */
+/** The stored balance (under the currency's name, else its earlier one), or what a new player starts with. */
 function startValue(store: PreferenceStore, currency: Currency): number {
-  return store.getDouble(currency) ?? (currency === DIAMOND ? STARTING_DIAMONDS : 0);
+  const earlierKey = earlierKeyOf(currency);
+  return (
+    store.getDouble(currency) ??
+    (earlierKey === undefined ? undefined : store.getDouble(earlierKey)) ??
+    (currency === DIAMOND ? STARTING_DIAMONDS : 0)
+  );
 }
 
 function text(error: unknown): string {

@@ -107,7 +107,7 @@ export const MATERIAL_ART = {
         `<path d="M158 108 L222 110 L136 210 Z" fill="#0e7490" opacity="0.6"/></g>` +
         `<polygon points="${polygonPoints(196, 54, 18, 4, -90, 5)}" fill="#fff"/>`,
     ),
-  booyahPower: () =>
+  triumphPower: () =>
     frame(
       '#fb923c',
       rays(128, 128, 120, 12, '#ffd166', 0.35) +

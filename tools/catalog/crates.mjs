@@ -535,8 +535,8 @@ export function crates() {
         model: 'gale',
         paint: 'festival',
         price: 1050,
-        levels: { count: 4, materials: ['booyahPower', 'destinyWings'] },
-        redeem: [['booyahPower', 45]],
+        levels: { count: 4, materials: ['triumphPower', 'destinyWings'] },
+        redeem: [['triumphPower', 45]],
       }),
       legendary: [
         outfit({
@@ -570,7 +570,7 @@ export function crates() {
         }),
       ],
       materials: [
-        misc('booyahPower', 4, 'festival'),
+        misc('triumphPower', 4, 'festival'),
         misc('destinyWings', 3, 'festival'),
         misc('diamond', 15, 'festival'),
       ],

@@ -1,4 +1,4 @@
-// Cases reached only by id ("fakeCaseList"): the armoury "glooWall", the capsules behind case prizes and the
+// Cases reached only by id ("fakeCaseList"): the armoury "foamWall", the capsules behind case prizes and the
 // default profile items.
 import { avatar, barrier, capsuleImage, caseRecord, misc, outfit, pet, pic, weapon } from './factories.mjs';
 import { OUTFITS, PETS } from './looks.mjs';
@@ -25,9 +25,9 @@ function capsule(id, name, color, emblem, groups) {
 export function fakeCases() {
   return [
     caseRecord({
-      id: 'glooWall',
+      id: 'foamWall',
       name: 'Barrier Armoury',
-      category: 'glooWall',
+      category: 'foamWall',
       price: 0,
       groups: [
         [
@@ -96,7 +96,7 @@ export function fakeCases() {
               name: 'Barrier',
               paint: 'festival',
               price: 80,
-              redeem: [['booyahPower', 6]],
+              redeem: [['triumphPower', 6]],
             }),
           ],
         ],

@@ -374,7 +374,7 @@ export function royales() {
             misc('cubeFragment', 5, 'starfall'),
             misc('cubeFragment', 10, 'starfall'),
             misc('evolutionStone', 2, 'starfall'),
-            misc('booyahPower', 3, 'starfall'),
+            misc('triumphPower', 3, 'starfall'),
             misc('diamond', 40, 'starfall'),
           ],
         ],

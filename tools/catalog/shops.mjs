@@ -267,7 +267,7 @@ export function shops() {
               price: 700,
               sub: 'bundle',
               redeem: [
-                ['booyahPower', 30],
+                ['triumphPower', 30],
                 ['destinyWings', 10],
               ],
               ...card,
@@ -362,7 +362,7 @@ export function shops() {
               name: 'Festival Portrait',
               outfit: OUTFITS.festivalStar,
               price: 40,
-              redeem: [['booyahPower', 4]],
+              redeem: [['triumphPower', 4]],
               ...card,
             }),
           ],

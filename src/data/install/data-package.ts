@@ -1,5 +1,5 @@
 /** The version of the data package (assets/data.bin) this build ships; a build with a new package raises it. */
-export const DATA_VERSION = 7;
+export const DATA_VERSION = 8;
 
 /** Preference (int): the DATA_VERSION of the package that was last extracted completely. */
 export const LAST_VERSION_KEY = 'lastVersion';

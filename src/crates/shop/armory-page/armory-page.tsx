@@ -8,7 +8,7 @@ import '../crate-page/crate-page.css';
 import './armory-page.css';
 
 export interface ArmoryPageProps {
-  /** The case "glooWall": its items are sold for materials. */
+  /** The case "foamWall": its items are sold for materials. */
   readonly armoryCase: CaseRecord | undefined;
   readonly catalog: NamePlateCatalog;
 }

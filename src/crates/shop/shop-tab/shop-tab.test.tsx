@@ -40,7 +40,7 @@ describe('ShopTab', () => {
   it('shows the five literal labels, starts an interstitial load and opens on the legend crates', async () => {
     const w = await mount();
     const labels = [...w.shop().querySelectorAll('[data-category]')].map((b) => b.textContent);
-    expect(labels).toEqual(['LEGEND BOX', 'THEME BOX', 'PETS', 'ACCESSORY', 'GLOO WALL']);
+    expect(labels).toEqual(['LEGEND BOX', 'THEME BOX', 'PETS', 'ACCESSORY', 'FOAM WALL']);
     expect(w.shop().querySelector('[data-frame]')!.getAttribute('data-frame')).toBe('Shop');
     expect(w.interstitialLoads()).toBe(1);
     expect(w.tiles()).toEqual(['legend0', 'legend1', 'RATE', 'legend2']);
@@ -98,14 +98,14 @@ describe('ShopTab', () => {
     expect(w.shop().querySelector<HTMLElement>('.lq-crate-tile')!.style.aspectRatio).toBe('1 / 1');
   });
 
-  it('shows an empty category as such, and the armory of the glooWall case', async () => {
-    const armory = crate('glooWall', [group('gw', null, ['wall-a', 'wall-b'])], 'glooWall');
+  it('shows an empty category as such, and the armory of the foamWall case', async () => {
+    const armory = crate('foamWall', [group('gw', null, ['wall-a', 'wall-b'])], 'foamWall');
     const w = await mount({ hidden: [armory] });
     w.category('theme');
     await w.settle(0);
     expect(w.shop().querySelector('.lq-shop-empty')!.textContent).toBe('No Items Yet');
     expect(w.shop().querySelector('[data-open]')).toBeNull();
-    w.category('glooWall');
+    w.category('foamWall');
     await w.settle(0);
     const items = [...w.shop().querySelectorAll('[data-armory-item]')].map((e) =>
       e.getAttribute('data-armory-item'),
