@@ -129,7 +129,10 @@ async function installedCatalog(page: Page): Promise<CatalogRepository> {
     const data = await root.getDirectoryHandle('data');
     return (await (await data.getFileHandle('settings.json')).getFile()).text();
   });
-  const catalog = new CatalogRepository({ readText: async () => text }, new MemoryLog());
+  const catalog = new CatalogRepository(
+    { readFile: async () => new TextEncoder().encode(text) },
+    new MemoryLog(),
+  );
   await catalog.loadCatalog();
   return catalog;
 }

@@ -95,10 +95,11 @@ it('catalog parse', async () => {
   const found = SETTINGS_CANDIDATES.find((p): p is string => !!p && existsSync(p));
   const shipped = found ? undefined : await shippedSettings();
   const text = found ? readFileSync(found, 'utf8') : (shipped ?? generatedSettings());
+  const bytes = new TextEncoder().encode(text);
   const samples: number[] = [];
   let catalog: CatalogRepository | undefined;
   for (let run = 0; run < 30; run++) {
-    catalog = new CatalogRepository({ readText: async () => text }, new MemoryLog());
+    catalog = new CatalogRepository({ readFile: async () => bytes }, new MemoryLog());
     const start = performance.now();
     await catalog.loadCatalog();
     samples.push(performance.now() - start);

@@ -39,15 +39,20 @@ const settings = (lists: Partial<Record<string, Json[]>> = {}): Json => ({
   ...lists,
 });
 
+type Content = Json | string | Uint8Array | Error;
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
 /** A catalog over a settings.json held in memory (or a read failure). */
-function catalogOf(content: Json | string | Error) {
+function catalogOf(content: Content) {
   const log = new MemoryLog();
   const read: string[] = [];
   const files = {
-    readText: async (path: string) => {
+    readFile: async (path: string) => {
       read.push(path);
       if (content instanceof Error) throw content;
-      return typeof content === 'string' ? content : JSON.stringify(content);
+      if (content instanceof Uint8Array) return content;
+      return utf8(typeof content === 'string' ? content : JSON.stringify(content));
     },
   };
   const catalog = new CatalogRepository(files, log);
@@ -55,13 +60,13 @@ function catalogOf(content: Json | string | Error) {
   return { catalog, log, read };
 }
 
-async function loaded(content: Json, steps?: CatalogLoadSteps) {
+async function loaded(content: Json | Uint8Array, steps?: CatalogLoadSteps) {
   const built = catalogOf(content);
   await built.catalog.loadCatalog(steps);
   return built;
 }
 
-async function failure(content: Json | string | Error): Promise<CatalogError> {
+async function failure(content: Content): Promise<CatalogError> {
   const { catalog } = catalogOf(content);
   const error = await catalog.loadCatalog().then(
     () => undefined,
@@ -331,14 +336,28 @@ describe('catalog load', () => {
     expect((await failure({ caseList: [] })).member).toBe('"luckyRoyaleList"');
   });
 
+  it('fails on bytes that are not UTF-8 instead of reading them as U+FFFD, and skips a leading BOM', async () => {
+    const text = JSON.stringify(settings({ caseList: [crate('c', [])] }));
+    const at = text.indexOf('"c"') + 1;
+    for (const bad of [[0xff], [0xc3], [0xed, 0xa0, 0x80]]) {
+      const bytes = utf8(text);
+      const broken = new Uint8Array([...bytes.subarray(0, at), ...bad, ...bytes.subarray(at + 1)]);
+      const error = await failure(broken);
+      expect(error.code).toBe('CATALOG_READ');
+      expect(error.message).toContain('UTF-8');
+    }
+    const { catalog } = await loaded(new Uint8Array([0xef, 0xbb, 0xbf, ...utf8(text)]));
+    expect(catalog.caseList.map((c) => c.id)).toEqual(['c']);
+  });
+
   it('loads once, and starts over after a failure', async () => {
     let text = '{';
     let reads = 0;
     const catalog = new CatalogRepository(
       {
-        readText: async () => {
+        readFile: async () => {
           reads++;
-          return text;
+          return utf8(text);
         },
       },
       new MemoryLog(),

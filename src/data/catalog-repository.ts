@@ -53,7 +53,7 @@ export class CatalogRepository {
   private loaded = false;
 
   constructor(
-    private readonly files: Pick<FileStore, 'readText'>,
+    private readonly files: Pick<FileStore, 'readFile'>,
     private readonly log: DebugLog,
   ) {}
 
@@ -104,11 +104,18 @@ export class CatalogRepository {
 
   private async readRoot(): Promise<JsonObject> {
     const path = this.dataDirectory + SETTINGS_FILE;
-    let text: string;
+    let bytes: Uint8Array;
     try {
-      text = await this.files.readText(path);
+      bytes = await this.files.readFile(path);
     } catch (cause) {
       throw new CatalogError('CATALOG_READ', `cannot read ${path}: ${message(cause)}`, undefined, { cause });
+    }
+    let text: string;
+    try {
+      // Fatal: a bad byte must fail the load, not turn an id into U+FFFD. A leading BOM is skipped.
+      text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    } catch (cause) {
+      throw new CatalogError('CATALOG_READ', `${SETTINGS_FILE} is not valid UTF-8`, undefined, { cause });
     }
     let root: unknown;
     try {

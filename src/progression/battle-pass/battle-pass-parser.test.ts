@@ -76,7 +76,7 @@ describe('battlePassList', () => {
       fakeCaseList: [],
     };
     const catalog = new CatalogRepository(
-      { readText: async () => JSON.stringify(settings) },
+      { readFile: async () => new TextEncoder().encode(JSON.stringify(settings)) },
       new MemoryLog(),
     );
     const passes = new BattlePassCatalog();
