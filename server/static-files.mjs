@@ -1,6 +1,7 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
 
 /** Content types by extension; the wasm and worker types matter for streaming compilation and module workers. */
 export const CONTENT_TYPES = {
@@ -68,13 +69,7 @@ export async function serveStatic(root, req, res, pathname) {
     res.end();
     return true;
   }
-  await /** @type {Promise<void>} */ (
-    new Promise((resolve, reject) => {
-      createReadStream(file)
-        .on('error', reject)
-        .on('end', () => resolve())
-        .pipe(res);
-    })
-  );
+  // pipeline, unlike pipe, settles and closes the file when the client goes away mid-answer.
+  await pipeline(createReadStream(file), res);
   return true;
 }
