@@ -4,7 +4,12 @@ import preact from '@preact/preset-vite';
 export default defineConfig({
   plugins: [preact()],
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}', 'server/**/*.test.{ts,mjs}'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'tools/**/*.test.{ts,mjs}',
+      'server/**/*.test.{ts,mjs}',
+      'scripts/**/*.test.mjs',
+    ],
     environment: 'node',
     pool: 'threads',
   },

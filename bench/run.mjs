@@ -1,9 +1,11 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { ensureChromium } from '../scripts/ensure-chromium.mjs';
 
 const RESULTS = 'bench/results/results.jsonl';
 rmSync(RESULTS, { force: true });
 
+ensureChromium();
 // The browser benchmarks measure the build in dist/, so it is brought up to date first.
 const built = spawnSync('npm', ['run', '--silent', 'build'], { stdio: 'inherit' });
 if (built.status !== 0) process.exit(built.status ?? 1);
