@@ -8,12 +8,16 @@ import { CatalogRepository } from '../src/data/catalog-repository';
 import { currencyForMiscItem, miscAmount } from '../src/crates/drops/misc-currency';
 import { isRareDrop } from '../src/crates/presentation-rules';
 import { MemoryLog } from '../src/platform/log/throttled-log';
-import { MemoryDatabaseFactory } from '../src/platform/node/sqlite-node';
 import { Currency } from '../src/state/currency';
 import { STARTING_DIAMONDS } from '../src/state/wallet';
-import { INVENTORY_DB, INVENTORY_TABLE, inventoryOpenOptions } from '../src/state/inventory-schema';
 import { launchGame, type GameBrowser } from './support/browser';
 import { startGameServer, type RunningServer } from './support/server';
+import {
+  inventoryIds,
+  storedPreferences,
+  storePreferences,
+  type StoredPreferences,
+} from './support/stored-state';
 
 let server: RunningServer;
 
@@ -65,60 +69,12 @@ async function outsidePage(player: GameBrowser): Promise<Page> {
   return player.open('/assets/langs/en.json');
 }
 
-type Stored = Record<string, number | boolean | string>;
-
-/** The game's preferences as stored. */
-async function preferences(page: Page): Promise<Stored> {
-  return page.evaluate(() => {
-    const out: Record<string, number | boolean | string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      if (key.startsWith('lq:')) out[key.slice(3)] = JSON.parse(localStorage.getItem(key)!).v;
-    }
-    return out;
-  });
-}
+type Stored = StoredPreferences;
 
 /** The balances by currency, as the wallet reads them (a player who never stored diamonds has 2000). */
 function balances(stored: Stored): Map<string, number> {
   const start = (c: string) => (c === 'diamond' ? STARTING_DIAMONDS : 0);
   return new Map(Currency.map((c) => [c, typeof stored[c] === 'number' ? (stored[c] as number) : start(c)]));
-}
-
-/**
- * The item ids of inventory.db's rows, read from the SQLite pool's file in the origin's private file system.
- * The game must not be open (it holds the file).
- */
-async function inventoryRows(page: Page): Promise<string[]> {
-  const image = await page.evaluate(async (name) => {
-    type Dir = FileSystemDirectoryHandle & { values(): AsyncIterable<FileSystemHandle> };
-    const root = await navigator.storage.getDirectory();
-    // The pool keeps its files, under names of its own, in folders below its directory.
-    const folders: Dir[] = [(await root.getDirectoryHandle('.databases')) as Dir];
-    for (let folder = folders.pop(); folder; folder = folders.pop()) {
-      for await (const handle of folder.values()) {
-        if (handle.kind === 'directory') {
-          folders.push(handle as Dir);
-          continue;
-        }
-        const bytes = new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer());
-        const end = bytes.indexOf(0);
-        if (new TextDecoder().decode(bytes.subarray(0, end < 0 ? 512 : Math.min(end, 512))) !== name)
-          continue;
-        let text = '';
-        for (const byte of bytes.subarray(4096)) text += String.fromCharCode(byte);
-        return btoa(text);
-      }
-    }
-    return null;
-  }, `/${INVENTORY_DB}`);
-  if (image === null) return [];
-  const factory = new MemoryDatabaseFactory();
-  factory.putImage(INVENTORY_DB, Uint8Array.from(Buffer.from(image, 'base64')));
-  const db = await factory.open(INVENTORY_DB, inventoryOpenOptions);
-  const rows = await db.query(INVENTORY_TABLE, { orderBy: 'uid' });
-  await db.close();
-  return rows.map((row) => String(row['id']));
 }
 
 /** The installed catalog, read from the documents directory. */
@@ -186,10 +142,7 @@ async function leaveResults(page: Page): Promise<{ rareShows: number }> {
 
 /** Stores a diamond balance as the wallet does, then starts the game again and opens the shop. */
 async function restartWithDiamonds(player: GameBrowser, game: Page, diamonds: number): Promise<Page> {
-  await game.evaluate(
-    (v) => localStorage.setItem('lq:diamond', JSON.stringify({ t: 'double', v })),
-    diamonds,
-  );
+  await storePreferences(game, { diamond: ['double', diamonds] });
   await game.close();
   const page = await openHome(player);
   await openShop(page);
@@ -217,7 +170,7 @@ describe('the crate shop', () => {
         const crate = catalog.casesById.get(crateId!)!;
         expect(await shownPrice(page, 'once')).toBe(Math.trunc(crate.casePrice));
         expect(await shownPrice(page, 'tenPlusOne')).toBe(Math.trunc(crate.casePrice) * 10);
-        const start = balances(await preferences(page));
+        const start = balances(await storedPreferences(page));
 
         const drops: ItemRecord[] = [];
         const open = async (kind: 'once' | 'tenPlusOne', count: number) => {
@@ -239,7 +192,7 @@ describe('the crate shop', () => {
 
         await page.close();
         const outside = await outsidePage(player);
-        const rows = await inventoryRows(outside);
+        const rows = await inventoryIds(outside);
         // The one drop not named by a tile (a single rare show) is the first row that is not named either.
         const named = drops.filter(Boolean);
         const { owned: namedOwned } = payouts(named);
@@ -252,7 +205,7 @@ describe('the crate shop', () => {
         expect([...rows].sort()).toEqual([...owned].sort());
 
         const charged = crate.casePrice * 11;
-        const after = balances(await preferences(outside));
+        const after = balances(await storedPreferences(outside));
         for (const currency of Currency) {
           const expected =
             start.get(currency)! + (paid.get(currency) ?? 0) - (currency === 'diamond' ? charged : 0);
@@ -266,8 +219,8 @@ describe('the crate shop', () => {
         await expect.poll(async () => Number(await goldShown(page))).toBe(after.get('diamond'));
         await page.close();
         const again = await outsidePage(player);
-        expect(await inventoryRows(again)).toEqual(rows);
-        expect(balances(await preferences(again))).toEqual(after);
+        expect(await inventoryIds(again)).toEqual(rows);
+        expect(balances(await storedPreferences(again))).toEqual(after);
         await again.close();
       }),
   );
@@ -287,13 +240,13 @@ describe('the crate shop', () => {
       await page.waitForSelector('[data-screen="rewards"]');
       await page.locator('[data-rewards-back]').click();
       await page.waitForSelector('[data-screen="rewards"]', { state: 'detached' });
-      const after = await preferences(page);
+      const after = await storedPreferences(page);
       expect(after['diamond']).toBe(balance);
       expect(typeof after['adsTime']).toBe('number');
       expect(await page.locator(RESULT).count()).toBe(0);
       await page.close();
       const outside = await outsidePage(player);
-      expect(await inventoryRows(outside)).toEqual([]);
+      expect(await inventoryIds(outside)).toEqual([]);
       await outside.close();
     }),
   );
@@ -381,7 +334,7 @@ describe('the crate shop', () => {
         expect(await page.locator('.lq-crate-tile[data-selected]').getAttribute('data-crate')).toBe(
           secondCrate,
         );
-        expect((await preferences(page))['showRateButton']).toBe(false);
+        expect((await storedPreferences(page))['showRateButton']).toBe(false);
         await page.close();
 
         page = await openHome(player);
@@ -412,7 +365,7 @@ describe('the crate shop', () => {
         await tab.close();
         expect(await page.locator('[data-rate-dialog]').count()).toBe(0);
         await expect.poll(() => page.locator('[data-rate-tile]').count(), { timeout: 3000 }).toBe(0);
-        expect((await preferences(page))['showRateButton']).toBe(false);
+        expect((await storedPreferences(page))['showRateButton']).toBe(false);
         await page.close();
       }),
   );
@@ -433,7 +386,7 @@ describe('the crate shop', () => {
         // The dialog stays up until the player answers.
         await page.getByRole('button', { name: 'MAYBE LATER' }).click();
         await page.waitForSelector('[data-rate-dialog]', { state: 'detached' });
-        const stored = await preferences(page);
+        const stored = await storedPreferences(page);
         expect(stored['showRateButton']).toBe(false);
         expect(typeof stored['ratePrompt_date']).toBe('number');
         await page.close();

@@ -7,8 +7,8 @@ import { DATA_VERSION } from '../src/data/install/data-package';
 import { launchGame, PHONE_LANDSCAPE, type GameBrowser } from './support/browser';
 import { CHROMIUM_ARGS, findChromium } from './support/chromium';
 import { startGameServer, type RunningServer } from './support/server';
+import { storedPreferences, storePreferences } from './support/stored-state';
 
-const LAST_VERSION = 'lq:lastVersion';
 const INSTALL = ['load', 'start', 'copy zip', 'startUnzip', 'finishUnzip'];
 const LOAD = ['startLoading', 'Loading data then', 'Loading inventory then'];
 
@@ -34,6 +34,8 @@ async function freshBrowser(): Promise<GameBrowser> {
 /** A tab of the game whose console lines and shown install percentages are kept. */
 interface GameTab {
   page: Page;
+  /** Where the tab opened the game. */
+  url: string;
   lines: string[];
   /** The "unzip debug: " lines of the console, without the prefix. */
   steps(): string[];
@@ -51,18 +53,19 @@ async function openTab(browser: GameBrowser, pathAndQuery = '/'): Promise<GameTa
       if (value !== null && value !== undefined && seen.at(-1) !== Number(value)) seen.push(Number(value));
     }).observe(document, { subtree: true, childList: true, attributes: true });
   });
-  await page.goto(new URL(pathAndQuery, server.url).toString());
-  return { page, lines, steps: () => stepsOf(lines) };
+  const url = new URL(pathAndQuery, server.url).toString();
+  await page.goto(url);
+  return { page, url, lines, steps: () => stepsOf(lines) };
 }
 
 function stepsOf(lines: readonly string[]): string[] {
   return lines.filter((l) => l.startsWith('unzip debug: ')).map((l) => l.slice('unzip debug: '.length));
 }
 
-/** Loads the page again and forgets the lines of the earlier load. */
+/** Loads the game again in its tab and forgets the lines of the earlier load. */
 async function reload(tab: GameTab): Promise<void> {
   tab.lines.length = 0;
-  await tab.page.reload();
+  await tab.page.goto(tab.url);
 }
 
 async function reachesHome(page: Page): Promise<void> {
@@ -70,14 +73,9 @@ async function reachesHome(page: Page): Promise<void> {
   await page.waitForSelector('[data-screen="home"] [data-gold="2000"]', { timeout: 50_000 });
 }
 
+/** Stores the installed data version (null: none) while the game is not running in the tab. */
 async function setLastVersion(page: Page, version: number | null): Promise<void> {
-  await page.evaluate(
-    ([key, value]) =>
-      value === null
-        ? localStorage.removeItem(key as string)
-        : localStorage.setItem(key as string, JSON.stringify({ t: 'int', v: value })),
-    [LAST_VERSION, version] as const,
-  );
+  await storePreferences(page, { lastVersion: version === null ? null : ['int', version] });
 }
 
 /** Names at the top of the documents directory (the origin's private file system, without the database pool). */
@@ -111,9 +109,7 @@ describe('start-up in the browser', () => {
     );
     expect(shown.length).toBeGreaterThan(0);
     expect(shown).toEqual([...shown].sort((a, b) => a - b));
-    expect(await tab.page.evaluate((key) => localStorage.getItem(key), LAST_VERSION)).toBe(
-      `{"t":"int","v":${DATA_VERSION}}`,
-    );
+    expect((await storedPreferences(tab.page))['lastVersion']).toBe(DATA_VERSION);
     await expect.poll(() => documentNames(tab.page)).toEqual(['data']);
     await expect.poll(analyticsEvents).toContain('APP_STARTED');
     expect(tab.lines.some((l) => l.includes('Tq8nVbR2sLy5WjGd3KpZe7Hx4'))).toBe(false);
@@ -187,7 +183,7 @@ describe('start-up in the browser', () => {
     await dialog.waitFor();
     await dialog.getByRole('button', { name: 'OK' }).click();
     await tab.page.locator('[data-closed]').waitFor();
-    expect(await tab.page.evaluate((key) => localStorage.getItem(key), LAST_VERSION)).toBeNull();
+    expect((await storedPreferences(tab.page))['lastVersion']).toBeUndefined();
   });
 
   it('a second tab says the game is open elsewhere and goes on once the first has closed', async () => {
@@ -229,7 +225,7 @@ describe('the home screen', () => {
     const tab = await openTab(await freshBrowser());
     await reachesHome(tab.page);
     const { page } = tab;
-    const stored = (key: string) => page.evaluate((k) => localStorage.getItem(k), `lq:${key}`);
+    const stored = async (key: string) => (await storedPreferences(page))[key];
 
     await page.locator('[data-screen="home"] [data-avatar]').click();
     const avatars = page.locator('[data-screen="avatar-select"] [data-item]');
@@ -238,7 +234,7 @@ describe('the home screen', () => {
       .toEqual(['defaultAvatar']);
     await avatars.first().click();
     await page.locator('[data-screen="avatar-select"]').waitFor({ state: 'detached' });
-    await expect.poll(() => stored('avatarItem')).toBe('{"t":"string","v":"defaultAvatar"}');
+    await expect.poll(() => stored('avatarItem')).toBe('defaultAvatar');
 
     await page.locator('[data-lobby]').click();
     const outfits = page.locator('[data-screen="outfit-select"] [data-item]');
@@ -246,20 +242,18 @@ describe('the home screen', () => {
       .poll(() => outfits.evaluateAll((cells) => cells.map((c) => c.getAttribute('data-item'))))
       .toEqual(['defaultLobbyMan', 'defaultLobbyWomen']);
     await outfits.first().click();
-    await expect.poll(() => stored('lobbyItem')).toBe('{"t":"string","v":"defaultLobbyMan"}');
+    await expect.poll(() => stored('lobbyItem')).toBe('defaultLobbyMan');
     const manPicture = await page.locator('[data-lobby]').getAttribute('data-lobby');
     await expect
       .poll(analyticsEvents)
       .toEqual(expect.arrayContaining(['CHANGE_AVATAR', 'CHANGE_LOBBY_OUTFIT']));
 
-    expect(await stored('adsTime')).toBeNull();
+    expect(await stored('adsTime')).toBeUndefined();
     const before = Date.now();
     await page.locator('[data-screen="home"] [data-gold]').click();
     await page.locator('[data-screen="rewards"] [data-rewards-back]').click();
     await page.locator('[data-screen="rewards"]').waitFor({ state: 'detached' });
-    await expect
-      .poll(async () => JSON.parse((await stored('adsTime')) ?? '{"v":0}').v)
-      .toBeGreaterThanOrEqual(before);
+    await expect.poll(async () => (await stored('adsTime')) ?? 0).toBeGreaterThanOrEqual(before);
 
     await reload(tab);
     await reachesHome(page);

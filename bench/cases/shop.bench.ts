@@ -2,6 +2,7 @@
 // CPU throttle: the charge, the draws, the grants with their inventory writes started, and the screen's
 // first render, for one drop and for eleven.
 import type { Page } from 'playwright-core';
+import { storePreferences } from '../../e2e/support/stored-state';
 import { afterAll, beforeAll, it } from 'vitest';
 import { launchGame, type GameBrowser } from '../../e2e/support/browser';
 import { startGameServer, type RunningServer } from '../../e2e/support/server';
@@ -29,7 +30,7 @@ async function openShop(): Promise<Page> {
   let page = await browser.open('/');
   await page.waitForSelector('[data-screen="home"]', { timeout: 180_000 });
   // Enough diamonds for every round.
-  await page.evaluate(() => localStorage.setItem('lq:diamond', JSON.stringify({ t: 'double', v: 1e7 })));
+  await storePreferences(page, { diamond: ['double', 1e7] });
   await page.close();
   page = await browser.open('/');
   await page.waitForSelector('[data-screen="home"]', { timeout: 180_000 });

@@ -1,3 +1,4 @@
+import type { WriteUnit } from '../platform/db/write-unit';
 import { DIAMOND } from './currency';
 import type { BalanceListener, Wallet } from './wallet';
 
@@ -8,8 +9,8 @@ export class GoldAccount {
   balance(): number | undefined {
     return this.wallet.balance(DIAMOND);
   }
-  add(amount: number): Promise<void> {
-    return this.wallet.add(DIAMOND, amount);
+  add(amount: number, unit?: WriteUnit): Promise<void> {
+    return this.wallet.add(DIAMOND, amount, unit);
   }
   addListener(listener: BalanceListener): void {
     this.wallet.addListener(DIAMOND, listener);

@@ -50,10 +50,10 @@ describe('InventoryStore', () => {
     ]);
     const first = newInventoryEntry('ak');
     const second = newInventoryEntry('m4');
-    const adding = store.add(db, first);
+    const adding = store.add(first);
     expect(store.entries[0]).toBe(first); // in memory before the insert completes
     await adding;
-    await store.add(db, second);
+    await store.add(second);
     expect(first.uid).toBe(1);
     expect(store.entries.map((e) => e.uid)).toEqual([2, 1]);
     expect(await db.query('inventory')).toEqual([
@@ -75,7 +75,7 @@ describe('InventoryStore', () => {
       const db = await store.openDatabase();
       expect((await tables(db)).map((t) => t.name)).toEqual(['history', 'inventory']);
       expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
-      await store.add(db, newInventoryEntry('c', 2));
+      await store.add(newInventoryEntry('c', 2));
       expect(await db.query('inventory', { where: 'id = ?', whereArgs: ['c'] })).toEqual([
         { uid: 3, id: 'c', storedType: 'item', level: 2 },
       ]);
@@ -85,16 +85,16 @@ describe('InventoryStore', () => {
   it('returns the live list, keeps stored rows oldest first after a restart, and saves levels in place', async () => {
     const { factory, store: first } = storeOn();
     let store = first;
-    const db = await store.openDatabase();
+    await store.openDatabase();
     const list = await store.load();
-    for (const id of ['a', 'b', 'c']) await store.add(db, newInventoryEntry(id));
+    for (const id of ['a', 'b', 'c']) await store.add(newInventoryEntry(id));
     expect(list).toBe(store.entries);
     expect(list.map((e) => e.id)).toEqual(['c', 'b', 'a']);
     const weapon = list[0]!;
     weapon.level = 4;
     let changes = 0;
     store.addChangeListener(() => changes++);
-    await store.save(db, weapon);
+    await store.save(weapon);
     expect(changes).toBe(1);
 
     store = await restart(store, factory);
@@ -105,7 +105,7 @@ describe('InventoryStore', () => {
       [3, 'c', 4],
     ]);
     const newest = newInventoryEntry('d');
-    await store.add(await store.openDatabase(), newest);
+    await store.add(newest);
     expect(reloaded[0]).toBe(newest);
     expect(reloaded.at(-1)?.id).toBe('c');
     expect(await store.load()).toBe(reloaded); // not read again once filled
@@ -114,13 +114,13 @@ describe('InventoryStore', () => {
   it('removes by uid in memory and on disk; an absent uid changes nothing', async () => {
     const { store } = storeOn();
     const db = await store.openDatabase();
-    for (const id of ['a', 'b']) await store.add(db, newInventoryEntry(id));
+    for (const id of ['a', 'b']) await store.add(newInventoryEntry(id));
     let changes = 0;
     store.addChangeListener(() => changes++);
-    await store.remove(99, db);
+    await store.remove(99);
     expect(store.entries).toHaveLength(2);
     expect(await db.query('inventory')).toHaveLength(2);
-    await store.remove(1, db);
+    await store.remove(1);
     expect(store.entries.map((e) => e.id)).toEqual(['b']);
     expect(await db.query('inventory', { columns: ['id'] })).toEqual([{ id: 'b' }]);
     expect(changes).toBe(0);
@@ -128,8 +128,8 @@ describe('InventoryStore', () => {
 
   it('answers containsId from the rows, binding the id as an argument', async () => {
     const { store } = storeOn();
-    const db = await store.openDatabase();
-    for (const id of ['dup', 'dup', 'x']) await store.add(db, newInventoryEntry(id));
+    await store.openDatabase();
+    for (const id of ['dup', 'dup', 'x']) await store.add(newInventoryEntry(id));
     expect(await store.containsId('dup')).toBe(true);
     expect(await store.containsId('none')).toBe(false);
     expect(await store.containsId("x' OR '1'='1")).toBe(false);
@@ -142,7 +142,7 @@ describe('InventoryStore', () => {
     expect(a).toBe(b);
     const loading = store.load();
     const fresh = newInventoryEntry('fresh');
-    const adding = store.add(a, fresh);
+    const adding = store.add(fresh);
     await Promise.all([loading, adding]);
     expect(store.entries.map((e) => e.id)).toEqual(['fresh', 'old']);
     expect(store.entries[0]).toBe(fresh);
@@ -151,26 +151,25 @@ describe('InventoryStore', () => {
 
   it('runs change callbacks in order after add and save, and unregisters the first registration', async () => {
     const { store } = storeOn();
-    const db = await store.openDatabase();
+    await store.openDatabase();
     const calls: string[] = [];
     const one = () => calls.push('one');
     store.addChangeListener(one);
     store.addChangeListener(() => calls.push('two'));
     store.addChangeListener(one);
-    await store.add(db, newInventoryEntry('a'));
+    await store.add(newInventoryEntry('a'));
     store.removeChangeListener(one);
-    await store.save(db, store.entries[0]!);
+    await store.save(store.entries[0]!);
     expect(calls).toEqual(['one', 'two', 'one', 'two', 'one']);
   });
 
-  it('leaves a failed add in front without a uid, and a failed open can be retried', async () => {
+  it('leaves a failed add in front, and a failed open can be retried', async () => {
     const { store } = storeOn();
     const db = await store.openDatabase();
     await db.close();
     const entry = newInventoryEntry('a');
-    await expect(store.add(db, entry)).rejects.toMatchObject({ code: 'DB_CLOSED' });
+    await expect(store.add(entry)).rejects.toMatchObject({ code: 'DB_CLOSED' });
     expect(store.entries).toEqual([entry]);
-    expect(entry.uid).toBeNull();
 
     let fail = true;
     const flaky = new MemoryDatabaseFactory();
@@ -178,11 +177,33 @@ describe('InventoryStore', () => {
       {
         open: (name, options) => (fail ? Promise.reject(new Error('locked')) : flaky.open(name, options)),
         deleteDatabase: async () => undefined,
+        unit: () => flaky.unit(),
+        settled: () => flaky.settled(),
       },
       new MemoryLog(),
     );
     await expect(retrying.openDatabase()).rejects.toThrow('locked');
     fail = false;
     await expect(retrying.load()).resolves.toEqual([]);
+  });
+
+  it('keeps one row per entry when a save comes before its insert has answered', async () => {
+    const { store, factory } = storeOn();
+    await store.load();
+    const weapon = newInventoryEntry('ak');
+    const adding = store.add(weapon);
+    weapon.level = 2;
+    await Promise.all([adding, store.save(weapon)]);
+    const again = await restart(store, factory);
+    expect((await again.load()).map((e) => [e.id, e.level])).toEqual([['ak', 2]]);
+  });
+
+  it('does not bring back a row removed while the first load was reading', async () => {
+    const factory = await oldDatabase(2, ['a', 'b']);
+    const { store } = storeOn(factory);
+    await store.openDatabase();
+    const loading = store.load();
+    await store.remove(1);
+    expect((await loading).map((e) => e.id)).toEqual(['b']);
   });
 });

@@ -1,4 +1,5 @@
 import type { Database, DatabaseFactory } from '../platform/db/database';
+import { writeInUnit, type UnitWrite, type WriteUnit } from '../platform/db/write-unit';
 import type { DebugLog } from '../platform/log/log';
 import { entryOfRow, entryRow, type InventoryEntry } from './inventory-entry';
 import { INVENTORY_DB, INVENTORY_TABLE, inventoryOpenOptions } from './inventory-schema';
@@ -6,12 +7,20 @@ import { INVENTORY_DB, INVENTORY_TABLE, inventoryOpenOptions } from './inventory
 /**
  * Everything the player owns besides currencies, mirrored from inventory.db. The in-memory list is the
  * truth while the game runs: entries added now come first (newest first), then the stored rows by uid.
+ * The store gives each new entry its uid itself (one past the highest in the file), so a later save or
+ * removal always finds the entry's one row, whether or not its insert has reached disk yet.
  */
 export class InventoryStore {
   /** The live list; its identity never changes, so screens may keep it. */
   readonly entries: InventoryEntry[] = [];
   private readonly changeCallbacks: Array<() => void> = [];
   private opening: Promise<Database> | undefined;
+  /** The next uid to give, once the highest stored one is known. */
+  private nextUid: Promise<{ value: number }> | undefined;
+  /** Uids of entries given but not assigned yet (their uid is still being read). */
+  private readonly pendingUid = new WeakMap<InventoryEntry, Promise<number>>();
+  /** Rows removed while the game runs: a load that was already reading must not bring them back. */
+  private readonly removed = new Set<number>();
 
   constructor(
     private readonly databases: DatabaseFactory,
@@ -30,37 +39,63 @@ export class InventoryStore {
   /** The live entries, read from the database first when the list is empty. */
   async load(): Promise<InventoryEntry[]> {
     if (this.entries.length > 0) return this.entries;
+    const settled = this.databases.settled();
     const db = await this.openDatabase();
+    await settled;
     const rows = await db.query(INVENTORY_TABLE);
     const stored = rows.map(entryOfRow);
     // Entries added while the rows were read stay in front; a row they already stand for is not repeated.
     const held = new Set(this.entries.map((e) => e.uid));
-    for (const entry of stored) if (!held.has(entry.uid)) this.entries.push(entry);
+    for (const entry of stored)
+      if (!held.has(entry.uid) && !this.removed.has(entry.uid!)) this.entries.push(entry);
     this.log.print('Loading inventory return');
     return this.entries;
   }
 
-  /** Puts a new entry in front at once, then inserts it and gives it its uid. */
-  async add(db: Database, entry: InventoryEntry): Promise<void> {
+  /**
+   * Puts a new entry in front at once and stores it, in the caller's unit of work when one is given.
+   * Resolves once the entry is on disk.
+   */
+  add(entry: InventoryEntry, unit?: WriteUnit): Promise<void> {
     this.entries.unshift(entry);
-    await this.write(db, entry);
+    if (entry.uid === null) {
+      const uid = this.giveUid(entry);
+      this.pendingUid.set(entry, uid);
+      uid.catch(() => undefined); // the write below fails with it
+      unit?.hold(uid);
+    }
+    return this.write(entry, unit);
   }
 
-  /** Writes an entry that is already held (after a level change) over its row. */
-  save(db: Database, entry: InventoryEntry): Promise<void> {
-    return this.write(db, entry);
+  /** Writes an entry that is already held (after a level change) over its one row. */
+  save(entry: InventoryEntry, unit?: WriteUnit): Promise<void> {
+    return this.write(entry, unit);
   }
 
-  /** Drops every entry with this uid and deletes its row; no change callbacks run. */
-  async remove(uid: number, db: Database): Promise<void> {
+  /** Drops the entry with this uid and deletes its row; no change callbacks run. */
+  remove(uid: number, unit?: WriteUnit): Promise<void> {
     for (let i = this.entries.length - 1; i >= 0; i--)
       if (this.entries[i]!.uid === uid) this.entries.splice(i, 1);
-    await db.delete(INVENTORY_TABLE, { where: 'uid = ?', whereArgs: [uid] });
+    this.removed.add(uid);
+    const removal: UnitWrite = {
+      database: INVENTORY_DB,
+      op: 'delete',
+      table: INVENTORY_TABLE,
+      where: 'uid = ?',
+      whereArgs: [uid],
+    };
+    return writeInUnit(
+      this.databases,
+      unit,
+      this.openDatabase().then(() => removal),
+    ).then(() => undefined);
   }
 
   /** Whether at least one stored row holds this item id. */
   async containsId(id: string): Promise<boolean> {
+    const settled = this.databases.settled();
     const db = await this.openDatabase();
+    await settled;
     const rows = await db.query(INVENTORY_TABLE, {
       columns: ['uid'],
       where: 'id = ?',
@@ -81,8 +116,30 @@ export class InventoryStore {
     if (at >= 0) this.changeCallbacks.splice(at, 1);
   }
 
-  private async write(db: Database, entry: InventoryEntry): Promise<void> {
-    entry.uid = await db.insert(INVENTORY_TABLE, entryRow(entry), 'replace');
+  private async write(entry: InventoryEntry, unit: WriteUnit | undefined): Promise<void> {
+    const row = this.openDatabase().then(async (): Promise<UnitWrite> => {
+      await this.pendingUid.get(entry);
+      return {
+        database: INVENTORY_DB,
+        op: 'insert',
+        table: INVENTORY_TABLE,
+        values: entryRow(entry),
+        conflict: 'replace',
+      };
+    });
+    await writeInUnit(this.databases, unit, row);
     for (const callback of [...this.changeCallbacks]) callback();
+  }
+
+  /** Gives the entry the next uid, reading the highest stored one first if it is not known yet. */
+  private async giveUid(entry: InventoryEntry): Promise<number> {
+    this.nextUid ??= this.openDatabase()
+      .then((db) => db.rawQuery(`SELECT max(uid) AS top FROM ${INVENTORY_TABLE}`))
+      .then(([row]) => ({ value: Number(row?.['top'] ?? 0) + 1 }));
+    this.nextUid.catch(() => (this.nextUid = undefined));
+    const next = await this.nextUid;
+    entry.uid = next.value++;
+    this.pendingUid.delete(entry);
+    return entry.uid;
   }
 }

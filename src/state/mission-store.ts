@@ -1,4 +1,5 @@
 import type { Database, DatabaseFactory } from '../platform/db/database';
+import { writeInUnit, type UnitWrite, type WriteUnit } from '../platform/db/write-unit';
 
 export const MISSIONS_DB = 'missions.db';
 export const CREATE_MISSIONS = 'CREATE TABLE missions(key TEXT, progress REAL)';
@@ -40,20 +41,36 @@ export class MissionStore {
   }
 
   /** Adds a row: nothing in the table is unique, so every call records a new one. */
-  saveProgress(key: string, progress: number): Promise<void> {
-    return this.use(async (db) => void (await db.insert(TABLE, { key, progress }, 'replace')));
+  saveProgress(key: string, progress: number, unit?: WriteUnit): Promise<void> {
+    return this.write(
+      { database: MISSIONS_DB, op: 'insert', table: TABLE, values: { key, progress }, conflict: 'replace' },
+      unit,
+    );
   }
 
-  /** Every row in insertion order. */
+  /** Every row in insertion order, including those of every write started before the call. */
   readAll(): Promise<MissionRow[]> {
+    const settled = this.databases.settled();
     return this.use(async (db) =>
-      (await db.query(TABLE)).map((row) => ({ key: String(row['key']), progress: Number(row['progress']) })),
+      (await settled.then(() => db.query(TABLE))).map((row) => ({
+        key: String(row['key']),
+        progress: Number(row['progress']),
+      })),
     );
   }
 
   /** Deletes every row. */
-  clearAll(): Promise<void> {
-    return this.use(async (db) => void (await db.delete(TABLE)));
+  clearAll(unit?: WriteUnit): Promise<void> {
+    return this.write({ database: MISSIONS_DB, op: 'delete', table: TABLE }, unit);
+  }
+
+  /** A write once missions.db is open, in the caller's unit of work or in one of its own. */
+  private async write(write: UnitWrite, unit: WriteUnit | undefined): Promise<void> {
+    await writeInUnit(
+      this.databases,
+      unit,
+      this.use(async () => write),
+    );
   }
 
   private use<T>(operation: (db: Database) => Promise<T>): Promise<T> {

@@ -1,3 +1,4 @@
+import type { WriteUnit } from '../platform/db/write-unit';
 import type { DebugLog } from '../platform/log/log';
 import type { PreferenceStore } from '../platform/prefs/preferences';
 import { roundToCents } from './cents';
@@ -36,6 +37,8 @@ export class Wallet {
   private readonly reading: Promise<void>;
   /** The store, available once reading has ended (whether or not it succeeded). */
   private readonly afterReading: Promise<PreferenceStore>;
+  /** The store once the balances have been read: changes from then on are written without waiting. */
+  private readStore: PreferenceStore | undefined;
   private readonly log: DebugLog;
 
   /** Starts reading the balances; the creator does not wait for it. */
@@ -43,7 +46,10 @@ export class Wallet {
     this.log = platform.log;
     for (const currency of Currency) this.listeners.set(currency, []);
     const store = platform.preferences();
-    this.reading = store.then((s) => this.readBalances(s));
+    this.reading = store.then((s) => {
+      this.readBalances(s);
+      this.readStore = s;
+    });
     this.afterReading = this.reading.then(
       () => store,
       () => store,
@@ -61,14 +67,17 @@ export class Wallet {
     return this.balances.get(currency);
   }
 
-  /** Changes a balance by an amount (negative to spend); nothing is refused. */
-  async add(currency: Currency, amount: number): Promise<void> {
-    await this.change(currency, (balance) => balance + amount);
+  /**
+   * Changes a balance by an amount (negative to spend); nothing is refused. With a unit of work the new
+   * balance is stored as part of that unit.
+   */
+  async add(currency: Currency, amount: number, unit?: WriteUnit): Promise<void> {
+    await this.change(currency, (balance) => balance + amount, unit);
   }
 
   /** Replaces a balance. */
-  async setBalance(currency: Currency, value: number): Promise<void> {
-    await this.change(currency, () => value);
+  async setBalance(currency: Currency, value: number, unit?: WriteUnit): Promise<void> {
+    await this.change(currency, () => value, unit);
   }
 
   /** Registers a listener and calls it at once with the balance, or 0 when it is not read yet. */
@@ -92,11 +101,30 @@ export class Wallet {
    * balance not read yet waits for the stored value and applies on top of it, so the read never undoes it.
    * Resolves with the (not awaited) preference write.
    */
-  private async change(
+  private change(
     currency: Currency,
     apply: (balance: number) => number,
+    unit?: WriteUnit,
   ): Promise<{ written: Promise<void> }> {
     const known = this.balances.get(currency);
+    if (known !== undefined && this.readStore) {
+      // The usual case: everything happens now, so the write takes its place in the unit at once.
+      const sum = apply(known);
+      this.balances.set(currency, sum);
+      return Promise.resolve(this.store(this.readStore, currency, sum, unit));
+    }
+    const later = this.changeLater(currency, apply, known, unit);
+    unit?.hold(later);
+    return later;
+  }
+
+  /** A change that must wait for the balances to be read first. */
+  private async changeLater(
+    currency: Currency,
+    apply: (balance: number) => number,
+    known: number | undefined,
+    unit: WriteUnit | undefined,
+  ): Promise<{ written: Promise<void> }> {
     let sum: number;
     let store: PreferenceStore;
     if (known !== undefined) {
@@ -113,9 +141,19 @@ export class Wallet {
       if (change.sum === undefined) this.settle(currency, startValue(store, currency));
       sum = change.sum!;
     }
+    return this.store(store, currency, sum, unit);
+  }
+
+  /** Stores and announces the rounded sum; the write is not awaited. */
+  private store(
+    store: PreferenceStore,
+    currency: Currency,
+    sum: number,
+    unit: WriteUnit | undefined,
+  ): { written: Promise<void> } {
     const rounded = roundToCents(sum);
     const written = store
-      .setDouble(currency, rounded)
+      .setDouble(currency, rounded, unit)
       .catch((error: unknown) => this.log.print(`wallet: storing ${currency} failed: ${text(error)}`));
     this.log.print(`${currency} put: ${rounded}`);
     for (const listener of [...this.listenersOf(currency)]) listener(rounded);
@@ -133,7 +171,7 @@ export class Wallet {
     this.balances.set(currency, value);
   }
 
-  private async readBalances(store: PreferenceStore): Promise<void> {
+  private readBalances(store: PreferenceStore): void {
     for (const currency of Currency) {
       this.log.print(`currency name = ${currency}`);
       const value = startValue(store, currency);

@@ -35,8 +35,7 @@ async function world(owned: string[] = [], prefs: Record<string, string> = {}) {
   for (const [key, value] of Object.entries(prefs)) await services.preferences.setString(key, value);
   const pass = passJson('p', { taskList: [task('changeAvatar', 5), task('changeLobbyOutfit', 5)] });
   await services.battlePassStep()({ battlePassList: [pass] } as JsonObject);
-  const db = await services.inventory.openDatabase();
-  for (const id of owned) await services.inventory.add(db, newInventoryEntry(id));
+  for (const id of owned) await services.inventory.add(newInventoryEntry(id));
   return { ...t, profile: services.profile };
 }
 

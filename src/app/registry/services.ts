@@ -12,6 +12,7 @@ import { analyticsApiKey } from '../../monetization/analytics/analytics-keys';
 import { EventReporter } from '../../monetization/event-reporter';
 import { createStoreReview } from '../../monetization/rate/create-store-review';
 import type { StoreReview } from '../../monetization/rate/store-review';
+import type { WriteUnit } from '../../platform/db/write-unit';
 import type { Platform } from '../../platform/platform';
 import type { PreferenceStore } from '../../platform/prefs/preferences';
 import { BattlePassCatalog } from '../../progression/battle-pass/battle-pass-catalog';
@@ -88,6 +89,7 @@ export class Services {
           grant: this.dropGrant,
           presentation: { present: (screen, items) => this.dropPresentation.present(screen, items) },
           catalog: this.catalog,
+          units: this.platform.databases,
           log: this.platform.log,
         }),
     );
@@ -96,8 +98,8 @@ export class Services {
   /** Where every game action advances missions (the battle pass's task board). */
   get missions(): TaskAdvancer {
     return this.once('missions', () => ({
-      advanceTask: (context: MissionContext, key: string, amount: number) =>
-        this.battlePassProgress.advanceTask(context, key, amount),
+      advanceTask: (context: MissionContext, key: string, amount: number, unit?: WriteUnit) =>
+        this.battlePassProgress.advanceTask(context, key, amount, unit),
     }));
   }
 

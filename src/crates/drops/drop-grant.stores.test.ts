@@ -43,6 +43,7 @@ it('eleven grants into the real stores leave inventory rows and balances that su
   expect(owned.length).toBeGreaterThan(0);
   expect(paid.size).toBeGreaterThan(0);
 
+  await factory.settled(); // the grants' writes are not awaited
   const db = await inventory.openDatabase();
   expect((await db.query('inventory')).map((row) => row.id)).toEqual(owned);
   await db.close();

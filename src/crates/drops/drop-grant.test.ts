@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { CaseRecord, ItemRecord } from '../../data/catalog-records';
-import type { Database } from '../../platform/db/database';
 import { MemoryLog } from '../../platform/log/throttled-log';
 import { SeededRandomSource } from '../../platform/random/seeded';
 import type { MissionContext, TaskAdvancer } from '../../progression/missions/task-advancer';
@@ -44,11 +43,8 @@ function setup(overrides: { wallet?: WalletPort; inventory?: InventoryPort } = {
       return Promise.resolve();
     },
   };
-  const db = { name: 'inventory.db' } as Database;
   const inventory: InventoryPort = overrides.inventory ?? {
-    openDatabase: () => Promise.resolve(db),
-    add: (openDb, entry) => {
-      expect(openDb).toBe(db);
+    add: (entry) => {
       stored.push(entry);
       return Promise.resolve();
     },
@@ -186,10 +182,7 @@ describe('DropGrant write failures', () => {
   it('logs failed wallet and inventory writes instead of leaving rejections unhandled', async () => {
     const { grant, advanced, log } = setup({
       wallet: { add: () => Promise.reject(new Error('quota exceeded')) },
-      inventory: {
-        openDatabase: () => Promise.reject(new Error('database is locked')),
-        add: () => Promise.resolve(),
-      },
+      inventory: { add: () => Promise.reject(new Error('database is locked')) },
     });
     expect(grant.grant(item({ id: 'diamond_10', category: 'misc', count: 10 }), false, context).id).toBe(
       'diamond_10',
@@ -206,10 +199,9 @@ describe('DropGrant write failures', () => {
   it('logs a store that throws before returning a promise', async () => {
     const { grant, log } = setup({
       inventory: {
-        openDatabase: () => {
+        add: () => {
           throw new Error('closed');
         },
-        add: () => Promise.resolve(),
       },
     });
     grant.grant(week.itemList[0]!, false, context);

@@ -1,4 +1,5 @@
 import type { ItemRecord } from '../../data/catalog-records';
+import type { WriteUnit } from '../../platform/db/write-unit';
 import type { DebugLog } from '../../platform/log/log';
 import type { MissionContext, TaskAdvancer } from '../../progression/missions/task-advancer';
 import type { Currency } from '../../state/currency';
@@ -26,7 +27,8 @@ export interface DropGrantDeps {
 /**
  * Turns a drawn item into owned goods: a "misc" item pays its currency into the wallet, anything else becomes
  * an inventory entry. Writes are started and not awaited; the in-memory stores are the truth meanwhile, and
- * a failed write is logged, never reported to the player.
+ * a failed write is logged, never reported to the player. Given a unit of work, every write of the grant
+ * (balances, entries, mission progress) joins it, so the grant lands with the purchase that paid for it.
  */
 export class DropGrant {
   constructor(private readonly deps: DropGrantDeps) {}
@@ -37,11 +39,11 @@ export class DropGrant {
   }
 
   /** Pays a "misc" item: its count (1 when the count is 0) into the currency its id names. */
-  grantMisc(item: ItemRecord): void {
+  grantMisc(item: ItemRecord, unit?: WriteUnit): void {
     const currency = currencyForMiscItem(item);
     const amount = miscAmount(item);
     startWrite(this.deps.log, `misc drop: paying ${amount} ${currency} failed: `, () =>
-      this.deps.wallet.add(currency, amount),
+      this.deps.wallet.add(currency, amount, unit),
     );
   }
 
@@ -49,7 +51,7 @@ export class DropGrant {
    * Adds an inventory entry for the item, whatever its category; a permanent weapon also advances
    * "getPermanentWeapon". An empty item (no id) is not stored.
    */
-  grantItem(item: ItemRecord, context: MissionContext): void {
+  grantItem(item: ItemRecord, context: MissionContext, unit?: WriteUnit): void {
     const { inventory, catalog, missions, log } = this.deps;
     if (item.id === null) {
       // the empty item, or a record the catalog gave no id: there is nothing to own
@@ -57,11 +59,9 @@ export class DropGrant {
       return;
     }
     const entry = newInventoryEntry(item.id);
-    startWrite(log, `item drop: storing ${item.id} failed: `, () =>
-      inventory.openDatabase().then((db) => inventory.add(db, entry)),
-    );
+    startWrite(log, `item drop: storing ${item.id} failed: `, () => inventory.add(entry, unit));
     if (isPermanentWeapon(item, catalog.dropGroupsById))
-      missions.advanceTask(context, PERMANENT_WEAPON_MISSION, 1);
+      missions.advanceTask(context, PERMANENT_WEAPON_MISSION, 1, unit);
   }
 
   /**
@@ -72,20 +72,20 @@ export class DropGrant {
    * Returns EMPTY_ITEM, having stored nothing, for the empty item, for a case prize whose case is not in the
    * catalog, and for a case prize whose own draw yields nothing: result screens skip it (isEmptyItem).
    */
-  grant(item: ItemRecord, expandCasePrizes: boolean, context: MissionContext): ItemRecord {
+  grant(item: ItemRecord, expandCasePrizes: boolean, context: MissionContext, unit?: WriteUnit): ItemRecord {
     if (isEmptyItem(item)) return EMPTY_ITEM;
     if (item.category === 'misc') {
-      this.grantMisc(item);
+      this.grantMisc(item, unit);
       return item;
     }
-    if (item.category === 'case' && expandCasePrizes) return this.grantCasePrize(item, context);
+    if (item.category === 'case' && expandCasePrizes) return this.grantCasePrize(item, context, unit);
     if (expandCasePrizes) this.deps.log.print(`item drop: ${item.id}`);
-    this.grantItem(item, context);
+    this.grantItem(item, context, unit);
     return item;
   }
 
   /** Draws from the case a prize names and grants that item (an inner case prize is stored, not expanded). */
-  private grantCasePrize(prize: ItemRecord, context: MissionContext): ItemRecord {
+  private grantCasePrize(prize: ItemRecord, context: MissionContext, unit?: WriteUnit): ItemRecord {
     const { catalog, roller, log } = this.deps;
     const caseId = prize.id ?? '';
     log.print(`case drop: ${caseId}`);
@@ -99,8 +99,8 @@ export class DropGrant {
       log.print(`case drop: nothing drawn from ${caseId}`);
       return EMPTY_ITEM;
     }
-    if (drawn.category === 'misc') this.grantMisc(drawn);
-    else this.grantItem(drawn, context);
+    if (drawn.category === 'misc') this.grantMisc(drawn, unit);
+    else this.grantItem(drawn, context, unit);
     return drawn;
   }
 }

@@ -1,4 +1,5 @@
 import type { ItemRecord } from '../../data/catalog-records';
+import type { WriteUnit } from '../../platform/db/write-unit';
 import type { DebugLog } from '../../platform/log/log';
 import type { PreferenceStore } from '../../platform/prefs/preferences';
 import type { MissionContext, TaskAdvancer } from '../../progression/missions/task-advancer';
@@ -33,24 +34,27 @@ export class LuckCounter {
 
   /**
    * Runs once after each luck-royale draw, on the item drawn from the royale's own table (before a case
-   * prize is expanded). Updates the counter in memory at once and starts storing it.
+   * prize is expanded). Updates the counter in memory at once and starts storing it, in the draw's unit of
+   * work when one is given.
    */
-  afterLuckRoyaleDraw(item: ItemRecord, context: MissionContext): void {
+  afterLuckRoyaleDraw(item: ItemRecord, context: MissionContext, unit?: WriteUnit): void {
     const { holder, missions } = this.deps;
     if (item.isLuckyMain) {
       holder.luck = 0;
     } else {
       holder.luck += 1;
-      if (holder.luck === LUCK_MILESTONE) missions.advanceTask(context, LUCK_MISSION, 1);
+      if (holder.luck === LUCK_MILESTONE) missions.advanceTask(context, LUCK_MISSION, 1, unit);
     }
-    this.store();
+    this.store(unit);
   }
 
   /** Writes the counter's value at the time of writing, so writes finishing out of order store the latest. */
-  private store(): void {
+  private store(unit: WriteUnit | undefined): void {
     const { holder, preferences, log } = this.deps;
-    startWrite(log, 'luck: storing the counter failed: ', () =>
-      preferences().then((prefs) => prefs.setInt(LUCK_PREFERENCE, holder.luck)),
-    );
+    const luck = holder.luck;
+    // The unit waits for the write to be added to it, not for it to be stored (that is the unit's commit).
+    const adding = preferences().then((prefs) => ({ written: prefs.setInt(LUCK_PREFERENCE, luck, unit) }));
+    unit?.hold(adding);
+    startWrite(log, 'luck: storing the counter failed: ', () => adding.then(({ written }) => written));
   }
 }

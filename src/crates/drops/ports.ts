@@ -6,7 +6,7 @@ import type { Wallet } from '../../state/wallet';
 export type WalletPort = Pick<Wallet, 'add'>;
 
 /** The part of the inventory store a grant adds entries through. */
-export type InventoryPort = Pick<InventoryStore, 'openDatabase' | 'add'>;
+export type InventoryPort = Pick<InventoryStore, 'add'>;
 
 /** The catalog maps a grant looks cases and drop groups up in. */
 export type GrantCatalog = Readonly<Pick<CatalogRepository, 'casesById' | 'dropGroupsById'>>;

@@ -63,6 +63,7 @@ describe('openOnce', () => {
     const world = await shopWorld({ crates: [inner, prize] });
     const [drop] = world.opening.openOnce(TEST_SCREEN, prize);
     expect(drop!.id).toBe(inner.id);
+    await world.platform.databases.settled();
     const db = await world.inventory.openDatabase();
     expect((await db.query('inventory')).map((row) => row.id)).toEqual([inner.id]);
   });
@@ -104,6 +105,7 @@ describe('openTenPlusOne', () => {
     const world = await shopWorld({ seed: 3 });
     const drops = world.opening.openTenPlusOne(TEST_SCREEN, LEGEND_CRATE);
     await settle();
+    await world.platform.databases.settled();
     const owned = drops.filter((d) => d.category !== 'misc').map((d) => d.id);
     const db = await world.inventory.openDatabase();
     expect((await db.query('inventory')).map((row) => row.id)).toEqual(owned);

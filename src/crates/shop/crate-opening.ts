@@ -1,5 +1,6 @@
 import type { CaseRecord, ItemRecord } from '../../data/catalog-records';
 import { eventItemId } from '../../monetization/events';
+import type { WriteUnit } from '../../platform/db/write-unit';
 import type { DebugLog } from '../../platform/log/log';
 import { crateCategoryKeys, itemMissionKey } from '../../progression/missions/mission-keys';
 import type { MissionContext, TaskAdvancer } from '../../progression/missions/task-advancer';
@@ -18,27 +19,28 @@ export interface CrateOpeningDeps<C extends MissionContext> {
 /**
  * The two opening flows of a crate that has been paid for. Each draw advances the crate category's mission
  * keys and the key of the drawn item, if it has one, and is granted without expanding case prizes; the drops
- * are then handed to the presentation. Nothing here is awaited: stores write in the background.
+ * are then handed to the presentation. Nothing here is awaited: stores write in the background, every write
+ * joining the purchase's unit of work when one is given.
  */
 export class CrateOpening<C extends MissionContext> {
   constructor(private readonly deps: CrateOpeningDeps<C>) {}
 
   /** One draw: draw, "OPEN_CRATE", mission keys, grant, present. Returns what was presented. */
-  openOnce(context: C, crate: CaseRecord): ItemRecord[] {
+  openOnce(context: C, crate: CaseRecord, unit?: WriteUnit): ItemRecord[] {
     const drawn = this.deps.roller.rollPlain(crate);
     this.deps.events.reportEvent('OPEN_CRATE', openingParams(crate));
-    const drops = [this.advanceAndGrant(context, crate, drawn)];
+    const drops = [this.advanceAndGrant(context, crate, drawn, unit)];
     this.present(context, drops);
     return drops;
   }
 
   /** "OPEN_CRATE_TEN", then eleven draws each advanced and granted in turn, then one presentation of all. */
-  openTenPlusOne(context: C, crate: CaseRecord): ItemRecord[] {
+  openTenPlusOne(context: C, crate: CaseRecord, unit?: WriteUnit): ItemRecord[] {
     this.deps.events.reportEvent('OPEN_CRATE_TEN', openingParams(crate));
     const drops: ItemRecord[] = [];
     for (let i = 0; i < DRAWS.tenPlusOne; i++) {
       const drawn = this.deps.roller.rollPlain(crate);
-      drops.push(this.advanceAndGrant(context, crate, drawn));
+      drops.push(this.advanceAndGrant(context, crate, drawn, unit));
     }
     this.present(context, drops);
     return drops;
@@ -58,12 +60,17 @@ export class CrateOpening<C extends MissionContext> {
     }
   }
 
-  private advanceAndGrant(context: C, crate: CaseRecord, drawn: ItemRecord): ItemRecord {
+  private advanceAndGrant(
+    context: C,
+    crate: CaseRecord,
+    drawn: ItemRecord,
+    unit: WriteUnit | undefined,
+  ): ItemRecord {
     const { missions, grant } = this.deps;
-    for (const key of crateCategoryKeys(crate.category)) missions.advanceTask(context, key, 1);
+    for (const key of crateCategoryKeys(crate.category)) missions.advanceTask(context, key, 1, unit);
     const itemKey = itemMissionKey(drawn.id);
-    if (itemKey !== undefined) missions.advanceTask(context, itemKey, 1);
-    return grant.grant(drawn, false, context);
+    if (itemKey !== undefined) missions.advanceTask(context, itemKey, 1, unit);
+    return grant.grant(drawn, false, context, unit);
   }
 }
 

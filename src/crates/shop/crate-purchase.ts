@@ -1,5 +1,6 @@
 import type { CaseRecord } from '../../data/catalog-records';
 import type { Clock } from '../../platform/clock/clock';
+import type { WriteUnit } from '../../platform/db/write-unit';
 import type { DebugLog } from '../../platform/log/log';
 import type { PreferenceStore } from '../../platform/prefs/preferences';
 import type { MissionContext } from '../../progression/missions/task-advancer';
@@ -17,6 +18,8 @@ export interface CratePurchaseDeps<C extends MissionContext> {
   readonly rewards: RewardsOpener<C>;
   readonly preferences: Pick<PreferenceStore, 'setInt'>;
   readonly clock: Pick<Clock, 'now'>;
+  /** Where an opening's writes are grouped: the charge and everything it grants land together or not at all. */
+  readonly units: { unit(): WriteUnit };
   readonly log: DebugLog;
 }
 
@@ -25,25 +28,28 @@ export type PurchaseOutcome = 'opened' | 'rewards';
 
 /**
  * A tap on one of the crate page's buttons. When the diamonds pay the price: charge it, let the page redraw,
- * open. When they do not: nothing is charged; the rewards screen opens, and once the player is back the page
+ * open; the charge, the grants and the mission progress are one unit of work, which a kill at any moment
+ * keeps whole or loses whole. When they do not: nothing is charged; the rewards screen opens, and once the player is back the page
  * redraws and "adsTime" is stored, so no interstitial follows soon after.
  */
 export class CratePurchase<C extends MissionContext> {
   constructor(private readonly deps: CratePurchaseDeps<C>) {}
 
   async tap(context: C, crate: CaseRecord, kind: OpeningKind, rebuild: () => void): Promise<PurchaseOutcome> {
-    const { gold, opening, rewards, preferences, clock, log } = this.deps;
+    const { gold, opening, rewards, preferences, clock, units, log } = this.deps;
     if (!canPay(gold.balance(), crate, kind)) {
       await rewards.openRewards(context);
       rebuild();
       startWrite(log, 'shop: storing adsTime failed: ', () => preferences.setInt(ADS_TIME_KEY, clock.now()));
       return 'rewards';
     }
-    // The charge is in memory at once; its write is not awaited.
-    startWrite(log, 'shop: charging the crate failed: ', () => gold.add(-openingPrice(crate, kind)));
+    // Everything is in memory at once; the unit's write is not awaited.
+    const unit = units.unit();
+    startWrite(log, 'shop: charging the crate failed: ', () => gold.add(-openingPrice(crate, kind), unit));
     rebuild();
-    if (kind === 'once') opening.openOnce(context, crate);
-    else opening.openTenPlusOne(context, crate);
+    if (kind === 'once') opening.openOnce(context, crate, unit);
+    else opening.openTenPlusOne(context, crate, unit);
+    startWrite(log, 'shop: storing the opening failed: ', () => unit.commit());
     return 'opened';
   }
 }

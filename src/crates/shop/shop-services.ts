@@ -2,6 +2,7 @@ import type { CatalogRepository } from '../../data/catalog-repository';
 import { openRewardsScreen, type RewardsScreenDeps } from '../../monetization/rewards/rewards-screen';
 import type { Clock } from '../../platform/clock/clock';
 import type { PlatformName } from '../../platform/identity';
+import type { WriteUnit } from '../../platform/db/write-unit';
 import type { DebugLog } from '../../platform/log/log';
 import type { PreferenceStore } from '../../platform/prefs/preferences';
 import type { AppNavigator } from '../../platform/ui';
@@ -24,7 +25,12 @@ export type ShopScreen = MissionContext & Pick<AppNavigator, 'push' | 'showDialo
 
 /** The process-wide singletons the shop is made from. */
 export interface ShopSingletons {
-  readonly platform: { readonly name: PlatformName; readonly clock: Clock; readonly log: DebugLog };
+  readonly platform: {
+    readonly name: PlatformName;
+    readonly clock: Clock;
+    readonly log: DebugLog;
+    readonly databases: { unit(): WriteUnit };
+  };
   readonly preferences: PreferenceStore;
   readonly catalog: CatalogRepository;
   readonly wallet: Wallet;
@@ -74,6 +80,7 @@ export function createShopServices(s: ShopSingletons): ShopServices {
     rewards: { openRewards: (screen) => openRewardsScreen(screen, s.rewards) },
     preferences: s.preferences,
     clock,
+    units: s.platform.databases,
     log,
   });
   const rateTile = new RateTileFlow<ShopScreen>({

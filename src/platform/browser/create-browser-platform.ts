@@ -6,7 +6,8 @@ import { ThrottledLog } from '../log/throttled-log';
 import type { Platform } from '../platform';
 import { StorageBacking } from '../prefs/local-storage-backing';
 import type { PreferenceStore } from '../prefs/preferences';
-import { TypedPreferenceStore } from '../prefs/typed-store';
+import { openSqlitePreferences } from '../prefs/sqlite-backing';
+import { PREFERENCE_PREFIX, TypedPreferenceStore } from '../prefs/typed-store';
 import { PlatformRandomSource } from '../random/seeded';
 import { GameLock } from './game-lock';
 import { OpfsFileStore } from './opfs-file-store';
@@ -20,7 +21,8 @@ const LOG_LINES_PER_SECOND = 60;
 
 /**
  * The product's platform in the browser. Nothing heavy starts here: the SQLite worker starts on the first
- * database open, the extraction worker per request, and the preferences are read on first request.
+ * database open, the extraction worker per request, and the preferences are read on first request, once this
+ * page holds the game lock (a tab that waited for it reads what the previous tab left).
  */
 export interface BrowserPlatformOptions {
   /** Texts the debug log masks wherever they appear (the package password, API keys). */
@@ -34,14 +36,24 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
   const extractor = new WorkerArchiveExtractor(files, lock);
   const channels = new ChannelRegistry();
   registerUnzipChannel(channels, extractor);
+  const databases = new WorkerDatabaseFactory(lock);
   let preferences: Promise<PreferenceStore> | undefined;
+  const readPreferences = async (): Promise<PreferenceStore> => {
+    if ((await lock.acquire({ wait: true })) !== 'held') throw new Error('the game lock was not granted');
+    const backing = await openSqlitePreferences(databases, {
+      source: new StorageBacking(localStorage),
+      prefix: PREFERENCE_PREFIX,
+    });
+    return new TypedPreferenceStore(backing);
+  };
   return {
     name: browserPlatformName(),
     preferences: () =>
-      (preferences ??= Promise.resolve().then(
-        () => new TypedPreferenceStore(new StorageBacking(localStorage)),
-      )),
-    databases: new WorkerDatabaseFactory(lock),
+      (preferences ??= readPreferences().catch((error: unknown) => {
+        preferences = undefined;
+        throw error;
+      })),
+    databases,
     files,
     assets: new WebAssetBundle(),
     channels,

@@ -1,5 +1,6 @@
 import { UNZIP_CHANNEL, type UnzipProgress } from '../channel/unzip';
 import type { Database } from '../db/database';
+import type { PreferenceStore, PreferenceType } from '../prefs/preferences';
 import { createBrowserPlatform } from './create-browser-platform';
 import { WorkerDatabaseFactory } from './worker-database';
 
@@ -52,6 +53,30 @@ async function tree(path?: string): Promise<Record<string, number | '/'>> {
   return out;
 }
 
+type StoredValue = number | boolean | string | readonly string[];
+
+/** Stores a preference with its type; null removes it. */
+function writePreference(
+  prefs: PreferenceStore,
+  key: string,
+  entry: readonly [PreferenceType, StoredValue] | null,
+): Promise<void> {
+  if (entry === null) return prefs.remove(key);
+  const [type, value] = entry;
+  switch (type) {
+    case 'int':
+      return prefs.setInt(key, value as number);
+    case 'double':
+      return prefs.setDouble(key, value as number);
+    case 'bool':
+      return prefs.setBool(key, value as boolean);
+    case 'string':
+      return prefs.setString(key, value as string);
+    case 'stringList':
+      return prefs.setStringList(key, value as readonly string[]);
+  }
+}
+
 function fromBase64(text: string): Uint8Array {
   return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 }
@@ -101,6 +126,13 @@ const check = {
       return 'done';
     }),
   asset: (key: string) => attempt(async () => (await platform.assets.load(key)).byteLength),
+  /** Stores preferences as the game does: key to [type, value], or null to remove the key. */
+  setPreferences: (values: Record<string, readonly [PreferenceType, StoredValue] | null>) =>
+    attempt(async () => {
+      const prefs = await platform.preferences();
+      await Promise.all(Object.entries(values).map(([key, entry]) => writePreference(prefs, key, entry)));
+      return Object.keys(values).length;
+    }),
   persist: () => platform.requestPersistentStorage(),
 
   // Benchmarks.

@@ -1,5 +1,9 @@
 import type { DatabaseError, Row } from '../db/database';
 import type { Statement } from '../db/sql-builder';
+import type { UnitWrite } from '../db/write-unit';
+
+/** A unit's write as the worker gets it: the database by its path in the pool. */
+export type PathUnitWrite = UnitWrite & { readonly path: string };
 
 /** Statement kinds, matching SqliteEngine's methods. */
 export type StatementKind = 'run' | 'insert' | 'select' | 'change';
@@ -9,11 +13,12 @@ export type DbRequest =
   | { id: number; kind: 'open'; path: string }
   | { id: number; kind: StatementKind; handle: number; statement: Statement }
   | { id: number; kind: 'close'; handle: number }
-  | { id: number; kind: 'delete'; path: string };
+  | { id: number; kind: 'delete'; path: string }
+  | { id: number; kind: 'unit'; writes: readonly PathUnitWrite[] };
 
-/** open answers a handle, insert a row key, select rows, change a count; the rest null. */
+/** open answers a handle, insert a row key, select rows, change a count, unit each write's result; the rest null. */
 export type DbResponse =
-  | { id: number; ok: true; value: number | Row[] | null }
+  | { id: number; ok: true; value: number | number[] | Row[] | null }
   | { id: number; ok: false; code: DatabaseError['code']; message: string };
 
 /** What a request carries besides its id. */

@@ -2,13 +2,20 @@ import sqlite3InitModule, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { DatabaseError, type Row } from '../db/database';
 import { SqliteEngine, type Oo1Database } from '../db/sqlite-engine';
 import { DATABASE_POOL_DIRECTORY } from '../files/opfs';
-import type { DbRequest, DbResponse } from './sqlite-protocol';
+import { unitStatement } from '../db/sql-builder';
+import type { DbRequest, DbResponse, PathUnitWrite } from './sqlite-protocol';
 
 // The one SQLite worker of the page: every database lives in the OPFS SAH pool and is served from here.
 
 /** Waits between attempts to take the pool while another page still holds its files. */
 const RETRY_DELAYS_MS = [100, 250, 500];
-const MIN_CAPACITY = 8;
+/** Room for every database, its journal, the units' own file and the super-journal of a unit across files. */
+const MIN_CAPACITY = 12;
+/**
+ * The main file of the connection that runs units of work. It holds nothing: the databases a unit writes are
+ * attached to it, so one transaction spans them all and SQLite's super-journal makes the commit atomic.
+ */
+const UNIT_MAIN = '/units.db';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<DbRequest>) => void) | null;
@@ -20,6 +27,8 @@ let nextHandle = 1;
 let poolPromise: Promise<SAHPoolUtil> | undefined;
 let failedBefore = false;
 let queue: Promise<void> = Promise.resolve();
+let units: { engine: SqliteEngine; schemas: Map<string, string> } | undefined;
+let nextSchema = 1;
 
 scope.onmessage = (event: MessageEvent<DbRequest>) => {
   const request = event.data;
@@ -35,7 +44,7 @@ async function serve(request: DbRequest): Promise<DbResponse> {
   }
 }
 
-async function handle(request: DbRequest): Promise<number | Row[] | null> {
+async function handle(request: DbRequest): Promise<number | number[] | Row[] | null> {
   switch (request.kind) {
     case 'open': {
       const util = await pool();
@@ -67,10 +76,62 @@ async function handle(request: DbRequest): Promise<number | Row[] | null> {
     case 'delete': {
       if ([...open.values()].some((entry) => entry.path === request.path))
         throw new DatabaseError('DB_OPEN', `${request.path} is open`);
+      detach(request.path);
       (await pool()).unlink(request.path);
       return null;
     }
+    case 'unit':
+      return runUnit(request.writes);
   }
+}
+
+/** One transaction over every database the writes name: all of them are committed, or none. */
+async function runUnit(writes: readonly PathUnitWrite[]): Promise<number[]> {
+  const connection = await unitConnection();
+  const { engine, schemas } = connection;
+  for (const { path } of writes) {
+    if (schemas.has(path)) continue;
+    const schema = `u${nextSchema++}`;
+    engine.run({ sql: `ATTACH DATABASE ? AS ${schema}`, args: [path] });
+    schemas.set(path, schema);
+  }
+  engine.run({ sql: 'BEGIN IMMEDIATE', args: [] });
+  try {
+    const results = writes.map((write) => {
+      const statement = unitStatement(write, schemas.get(write.path));
+      return write.op === 'insert' ? engine.insert(statement) : engine.change(statement);
+    });
+    engine.run({ sql: 'COMMIT', args: [] });
+    return results;
+  } catch (error) {
+    try {
+      engine.run({ sql: 'ROLLBACK', args: [] });
+    } catch {
+      // A failed COMMIT may have rolled back already.
+    }
+    throw error;
+  }
+}
+
+async function unitConnection(): Promise<NonNullable<typeof units>> {
+  if (units) return units;
+  const util = await pool();
+  let db: Oo1Database;
+  try {
+    db = new util.OpfsSAHPoolDb(UNIT_MAIN) as unknown as Oo1Database;
+  } catch (error) {
+    throw toDatabaseError(error, 'DB_OPEN');
+  }
+  units = { engine: new SqliteEngine(db), schemas: new Map() };
+  return units;
+}
+
+/** Lets go of a database the units' connection has attached, so its file can be removed. */
+function detach(path: string): void {
+  const schema = units?.schemas.get(path);
+  if (!units || schema === undefined) return;
+  units.engine.run({ sql: `DETACH DATABASE ${schema}`, args: [] });
+  units.schemas.delete(path);
 }
 
 function engine(handle: number): SqliteEngine {

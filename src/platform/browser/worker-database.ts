@@ -7,6 +7,7 @@ import {
   type Row,
 } from '../db/database';
 import type { Statement } from '../db/sql-builder';
+import { UnitQueue, type UnitWrite, type WriteUnit } from '../db/write-unit';
 import type { GameLock } from './game-lock';
 import type { DbRequestBody, DbResponse, StatementKind } from './sqlite-protocol';
 
@@ -28,6 +29,7 @@ function startSqliteWorker(): Worker {
  */
 export class WorkerDatabaseFactory implements DatabaseFactory {
   private client: WorkerClient | undefined;
+  private readonly units = new UnitQueue((writes) => this.runUnit(writes));
 
   constructor(
     private readonly lock: GameLock | null,
@@ -54,6 +56,20 @@ export class WorkerDatabaseFactory implements DatabaseFactory {
     const path = databasePath(name);
     await this.requireLock();
     await this.worker().request({ kind: 'delete', path });
+  }
+
+  unit(): WriteUnit {
+    return this.units.begin();
+  }
+
+  settled(): Promise<void> {
+    return this.units.settled();
+  }
+
+  private async runUnit(writes: readonly UnitWrite[]): Promise<number[]> {
+    const withPaths = writes.map((write) => ({ ...write, path: databasePath(write.database) }));
+    await this.requireLock();
+    return (await this.worker().request({ kind: 'unit', writes: withPaths })) as number[];
   }
 
   private async requireLock(): Promise<void> {

@@ -1,3 +1,5 @@
+import type { WriteUnit } from './write-unit';
+
 /** A value SQLite can bind or return. */
 export type SqlValue = number | string | null | Uint8Array;
 /** One row: column name to value. */
@@ -46,6 +48,16 @@ export interface DatabaseFactory {
   open(name: string, options: OpenOptions): Promise<Database>;
   /** Removes a database file; a missing one is not an error. */
   deleteDatabase(name: string): Promise<void>;
+  /**
+   * A new unit of work over the databases this factory has opened: its writes reach disk together or not at
+   * all, after every unit committed before it.
+   */
+  unit(): WriteUnit;
+  /**
+   * Resolves once every unit committed before the call has finished, whether or not it succeeded: a read
+   * after it sees their writes.
+   */
+  settled(): Promise<void>;
 }
 
 /** A failure of the database layer, with the SQLite message. */

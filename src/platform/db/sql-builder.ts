@@ -6,6 +6,7 @@ import {
   type Row,
   type SqlValue,
 } from './database';
+import type { UnitWrite } from './write-unit';
 
 /** A statement ready to run: SQL text with placeholders and the values bound to them. */
 export interface Statement {
@@ -30,13 +31,23 @@ const CONFLICT: Record<ConflictPolicy, string> = {
   replace: 'OR REPLACE ',
 };
 
-export function insertStatement(table: string, values: Row, conflict?: ConflictPolicy): Statement {
+/** A table name, optionally in an attached database's schema ("u1"."inventory"). */
+function tableName(table: string, schema?: string): string {
+  return schema === undefined ? identifier(table) : `${identifier(schema)}.${identifier(table)}`;
+}
+
+export function insertStatement(
+  table: string,
+  values: Row,
+  conflict?: ConflictPolicy,
+  schema?: string,
+): Statement {
   const columns = Object.keys(values);
   const policy = conflict ? CONFLICT[conflict] : '';
-  if (columns.length === 0)
-    return { sql: `INSERT ${policy}INTO ${identifier(table)} DEFAULT VALUES`, args: [] };
+  const into = tableName(table, schema);
+  if (columns.length === 0) return { sql: `INSERT ${policy}INTO ${into} DEFAULT VALUES`, args: [] };
   return {
-    sql: `INSERT ${policy}INTO ${identifier(table)} (${columns.map(identifier).join(', ')}) VALUES (${columns
+    sql: `INSERT ${policy}INTO ${into} (${columns.map(identifier).join(', ')}) VALUES (${columns
       .map(() => '?')
       .join(', ')})`,
     args: columns.map((c) => values[c] ?? null),
@@ -56,8 +67,8 @@ export function queryStatement(table: string, options: QueryOptions = {}): State
   return { sql, args };
 }
 
-export function deleteStatement(table: string, options: DeleteOptions = {}): Statement {
-  let sql = `DELETE FROM ${identifier(table)}`;
+export function deleteStatement(table: string, options: DeleteOptions = {}, schema?: string): Statement {
+  let sql = `DELETE FROM ${tableName(table, schema)}`;
   if (options.where) sql += ` WHERE ${options.where}`;
   return { sql, args: [...(options.whereArgs ?? [])] };
 }
@@ -74,4 +85,11 @@ function orderBy(clause: string): string {
       return dir ? `${identifier(column)} ${dir}` : identifier(column);
     })
     .join(', ');
+}
+
+/** The statement of a unit's write, on the given schema of the connection that runs the unit. */
+export function unitStatement(write: UnitWrite, schema?: string): Statement {
+  return write.op === 'insert'
+    ? insertStatement(write.table, write.values, write.conflict, schema)
+    : deleteStatement(write.table, { where: write.where, whereArgs: write.whereArgs }, schema);
 }

@@ -2,6 +2,9 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database, DatabaseFactory, OpenOptions } from '../db/database';
 import { openWithVersion, type SqlConnection } from '../db/connection';
 import { SqliteEngine, type Oo1Database } from '../db/sqlite-engine';
+import { unitStatement } from '../db/sql-builder';
+import { UnitQueue, type UnitWrite, type WriteUnit } from '../db/write-unit';
+import { DatabaseError } from '../db/database';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 
@@ -18,6 +21,11 @@ export function loadSqlite(): Promise<Sqlite3> {
  */
 export class MemoryDatabaseFactory implements DatabaseFactory {
   private readonly images = new Map<string, Uint8Array>();
+  /** The engine of each open database, by name: units run on them. */
+  private readonly engines = new Map<string, SqliteEngine>();
+  private readonly units = new UnitQueue(async (writes) => this.runUnit(writes));
+  /** Called before each write of a unit; a test throws from it to make the unit fail at that write. */
+  beforeUnitWrite: ((write: UnitWrite, index: number) => void) | undefined;
 
   /** Seeds a database file from a saved image (for example one made by an older schema). */
   putImage(name: string, bytes: Uint8Array): void {
@@ -33,6 +41,7 @@ export class MemoryDatabaseFactory implements DatabaseFactory {
     const image = this.images.get(name);
     if (image) deserialize(sqlite3, db, image);
     const engine = new SqliteEngine(db as unknown as Oo1Database);
+    this.engines.set(name, engine);
     const connection: SqlConnection = {
       run: async (s) => engine.run(s),
       insert: async (s) => engine.insert(s),
@@ -40,6 +49,7 @@ export class MemoryDatabaseFactory implements DatabaseFactory {
       change: async (s) => engine.change(s),
       close: async () => {
         this.images.set(name, sqlite3.capi.sqlite3_js_db_export(db));
+        if (this.engines.get(name) === engine) this.engines.delete(name);
         engine.close();
       },
     };
@@ -48,6 +58,50 @@ export class MemoryDatabaseFactory implements DatabaseFactory {
 
   async deleteDatabase(name: string): Promise<void> {
     this.images.delete(name);
+  }
+
+  unit(): WriteUnit {
+    return this.units.begin();
+  }
+
+  settled(): Promise<void> {
+    return this.units.settled();
+  }
+
+  /**
+   * A transaction on each database the writes name, committed one after another once every write has run;
+   * any failure rolls all of them back. (Memory databases cannot be killed halfway through a commit.)
+   */
+  private runUnit(writes: readonly UnitWrite[]): number[] {
+    const involved = [...new Set(writes.map((write) => write.database))].map((name) => {
+      const engine = this.engines.get(name);
+      if (!engine) throw new DatabaseError('DB_CLOSED', `${name} is not open`);
+      return engine;
+    });
+    const begun: SqliteEngine[] = [];
+    try {
+      for (const engine of involved) {
+        engine.run({ sql: 'BEGIN IMMEDIATE', args: [] });
+        begun.push(engine);
+      }
+      const results = writes.map((write, i) => {
+        this.beforeUnitWrite?.(write, i);
+        const engine = this.engines.get(write.database)!;
+        const statement = unitStatement(write);
+        return write.op === 'insert' ? engine.insert(statement) : engine.change(statement);
+      });
+      for (const engine of involved) engine.run({ sql: 'COMMIT', args: [] });
+      return results;
+    } catch (error) {
+      for (const engine of begun) {
+        try {
+          engine.run({ sql: 'ROLLBACK', args: [] });
+        } catch {
+          // nothing was begun on it after all
+        }
+      }
+      throw error;
+    }
   }
 }
 

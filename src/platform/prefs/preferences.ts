@@ -1,3 +1,5 @@
+import type { WriteUnit } from '../db/write-unit';
+
 /** The value types the preference store keeps; each key holds one of them. */
 export type PreferenceType = 'int' | 'double' | 'bool' | 'string' | 'stringList';
 
@@ -16,7 +18,8 @@ export class PreferenceTypeError extends Error {
 
 /**
  * Typed key-value store. Reads are synchronous once the store has been obtained; an absent key reads as
- * undefined (distinct from any value). Writes update memory at once and persist before the promise settles.
+ * undefined (distinct from any value). Writes update memory at once and persist before the promise settles;
+ * a write given a unit of work is stored with the rest of that unit, when it is committed.
  */
 export interface PreferenceStore {
   containsKey(key: string): boolean;
@@ -27,12 +30,12 @@ export interface PreferenceStore {
   getBool(key: string): boolean | undefined;
   getString(key: string): string | undefined;
   getStringList(key: string): readonly string[] | undefined;
-  setInt(key: string, value: number): Promise<void>;
-  setDouble(key: string, value: number): Promise<void>;
-  setBool(key: string, value: boolean): Promise<void>;
-  setString(key: string, value: string): Promise<void>;
-  setStringList(key: string, value: readonly string[]): Promise<void>;
-  remove(key: string): Promise<void>;
+  setInt(key: string, value: number, unit?: WriteUnit): Promise<void>;
+  setDouble(key: string, value: number, unit?: WriteUnit): Promise<void>;
+  setBool(key: string, value: boolean, unit?: WriteUnit): Promise<void>;
+  setString(key: string, value: string, unit?: WriteUnit): Promise<void>;
+  setStringList(key: string, value: readonly string[], unit?: WriteUnit): Promise<void>;
+  remove(key: string, unit?: WriteUnit): Promise<void>;
   /** Every key held, in no particular order. */
   keys(): string[];
 }

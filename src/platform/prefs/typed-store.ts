@@ -1,16 +1,22 @@
+import type { WriteUnit } from '../db/write-unit';
 import { PreferenceTypeError, type PreferenceStore, type PreferenceType } from './preferences';
 
-/** Where the encoded values live: localStorage in the browser, a Map in Node. */
+/**
+ * Where the encoded values live: a table of preferences.db in the browser, a Map in Node tests. Reads are
+ * synchronous, from what the backing read when it was opened; a write settles once it is stored.
+ */
 export interface KeyValueBacking {
   getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
+  setItem(key: string, value: string, unit?: WriteUnit): Promise<void>;
+  removeItem(key: string, unit?: WriteUnit): Promise<void>;
   keys(): string[];
 }
 
 type Stored = { t: PreferenceType; v: number | boolean | string | string[] };
 
-const PREFIX = 'lq:';
+/** What every key of the game carries in its backing, apart from other users of the same storage. */
+export const PREFERENCE_PREFIX = 'lq:';
+const PREFIX = PREFERENCE_PREFIX;
 
 /** A preference store that keeps each value with its type tag, so a read with another type is caught. */
 export class TypedPreferenceStore implements PreferenceStore {
@@ -52,31 +58,26 @@ export class TypedPreferenceStore implements PreferenceStore {
     return list ? [...list] : undefined;
   }
 
-  setInt(key: string, value: number): Promise<void> {
+  setInt(key: string, value: number, unit?: WriteUnit): Promise<void> {
     if (!Number.isSafeInteger(value))
       return Promise.reject(new RangeError(`"${key}": ${value} is not an int`));
-    return this.write(key, { t: 'int', v: value });
+    return this.write(key, { t: 'int', v: value }, unit);
   }
-  setDouble(key: string, value: number): Promise<void> {
-    return this.write(key, { t: 'double', v: value });
+  setDouble(key: string, value: number, unit?: WriteUnit): Promise<void> {
+    return this.write(key, { t: 'double', v: value }, unit);
   }
-  setBool(key: string, value: boolean): Promise<void> {
-    return this.write(key, { t: 'bool', v: value });
+  setBool(key: string, value: boolean, unit?: WriteUnit): Promise<void> {
+    return this.write(key, { t: 'bool', v: value }, unit);
   }
-  setString(key: string, value: string): Promise<void> {
-    return this.write(key, { t: 'string', v: value });
+  setString(key: string, value: string, unit?: WriteUnit): Promise<void> {
+    return this.write(key, { t: 'string', v: value }, unit);
   }
-  setStringList(key: string, value: readonly string[]): Promise<void> {
-    return this.write(key, { t: 'stringList', v: [...value] });
+  setStringList(key: string, value: readonly string[], unit?: WriteUnit): Promise<void> {
+    return this.write(key, { t: 'stringList', v: [...value] }, unit);
   }
-  remove(key: string): Promise<void> {
+  remove(key: string, unit?: WriteUnit): Promise<void> {
     this.cache.delete(key);
-    try {
-      this.backing.removeItem(PREFIX + key);
-      return Promise.resolve();
-    } catch (error) {
-      return Promise.reject(error);
-    }
+    return settle(() => this.backing.removeItem(PREFIX + key, unit));
   }
 
   private read(key: string, type: PreferenceType): Stored['v'] | undefined {
@@ -86,14 +87,18 @@ export class TypedPreferenceStore implements PreferenceStore {
     return stored.v;
   }
 
-  private write(key: string, stored: Stored): Promise<void> {
+  private write(key: string, stored: Stored, unit: WriteUnit | undefined): Promise<void> {
     this.cache.set(key, stored);
-    try {
-      this.backing.setItem(PREFIX + key, JSON.stringify(stored));
-      return Promise.resolve();
-    } catch (error) {
-      return Promise.reject(error);
-    }
+    return settle(() => this.backing.setItem(PREFIX + key, JSON.stringify(stored), unit));
+  }
+}
+
+/** A backing's write as a promise, also when it throws before starting. */
+function settle(write: () => Promise<void>): Promise<void> {
+  try {
+    return write();
+  } catch (error) {
+    return Promise.reject(error);
   }
 }
 
@@ -109,19 +114,48 @@ function decode(text: string): Stored | undefined {
   }
 }
 
-/** A Map standing in for persistent storage; share one between stores to simulate a restart. */
+/**
+ * A Map standing in for persistent storage; share one between stores to simulate a restart. A write in a unit
+ * of work reaches the map only when that unit has been committed.
+ */
 export class MapBacking implements KeyValueBacking {
+  private readonly order = new KeyOrder();
   constructor(readonly map = new Map<string, string>()) {}
   getItem(key: string): string | null {
     return this.map.get(key) ?? null;
   }
-  setItem(key: string, value: string): void {
-    this.map.set(key, value);
+  setItem(key: string, value: string, unit?: WriteUnit): Promise<void> {
+    return this.order.apply(key, unit, () => void this.map.set(key, value));
   }
-  removeItem(key: string): void {
-    this.map.delete(key);
+  removeItem(key: string, unit?: WriteUnit): Promise<void> {
+    return this.order.apply(key, unit, () => void this.map.delete(key));
   }
   keys(): string[] {
     return [...this.map.keys()];
+  }
+}
+
+/**
+ * Applies the changes of a store kept outside SQLite: at once, or when their unit has been committed. A
+ * change that lands after a later change of the same key is dropped, so the key ends with the value of the
+ * last call, as if every write had reached the store in call order.
+ */
+export class KeyOrder {
+  private readonly latest = new Map<string, number>();
+  private calls = 0;
+
+  apply(key: string, unit: WriteUnit | undefined, change: () => void): Promise<void> {
+    const call = ++this.calls;
+    this.latest.set(key, call);
+    const run = () => {
+      if (this.latest.get(key) === call) change();
+    };
+    if (unit) return unit.afterCommit(run);
+    try {
+      run();
+      return Promise.resolve();
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 }

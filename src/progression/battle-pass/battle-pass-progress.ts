@@ -1,4 +1,5 @@
 import type { ItemRecord } from '../../data/catalog-records';
+import type { WriteUnit } from '../../platform/db/write-unit';
 import type { DebugLog } from '../../platform/log/log';
 import type { PreferenceStore } from '../../platform/prefs/preferences';
 import { DIAMOND, PASS_TOKEN } from '../../state/currency';
@@ -38,6 +39,8 @@ export interface BattlePassProgressDeps<C extends MissionContext> {
   grant: RewardGrant<C>;
   presentation: RewardPresentation<C>;
   catalog: CatalogItems;
+  /** Where the writes of one action are grouped, landing together or not at all. */
+  units: { unit(): WriteUnit };
   log: DebugLog;
 }
 
@@ -77,8 +80,8 @@ export class BattlePassProgress<C extends MissionContext = MissionContext> imple
     return this.board.task(key);
   }
 
-  advanceTask(context: MissionContext, key: string, amount: number): void {
-    this.board.advanceTask(context, key, amount);
+  advanceTask(context: MissionContext, key: string, amount: number, unit?: WriteUnit): void {
+    this.board.advanceTask(context, key, amount, unit);
   }
 
   /** Called after every change of tasks, gold or the active pass. */
@@ -156,14 +159,20 @@ export class BattlePassProgress<C extends MissionContext = MissionContext> imple
     const reward = pass?.[track === 'free' ? 'freeRewardList' : 'goldRewardList'][this.claimed[track]];
     if (!reward) return null;
     const count = ++this.claimed[track];
-    this.persist(this.deps.preferences.setInt(CLAIM_PREF[track], count));
+    // The claim and its reward are stored together.
+    const unit = this.deps.units.unit();
+    this.persist(this.deps.preferences.setInt(CLAIM_PREF[track], count, unit));
     this.deps.events.reportEvent('BATTLEPASS_CLAIM', { index: claimIndex(track, count) });
     const item = this.deps.catalog.itemsById.get(reward.rewardId);
     if (!item) {
+      this.persist(unit.commit());
       this.deps.log.print(`battle pass reward not in the catalog: ${reward.rewardId}`);
       return null;
     }
-    const received = await this.deps.grant.grant(item, true, context);
+    const granting = Promise.resolve(this.deps.grant.grant(item, true, context, unit));
+    unit.hold(granting);
+    this.persist(unit.commit());
+    const received = await granting;
     if (received.id === null) {
       this.deps.log.print(`battle pass reward gave nothing: ${reward.rewardId}`);
       return null;
@@ -179,9 +188,11 @@ export class BattlePassProgress<C extends MissionContext = MissionContext> imple
     const pass = this.active;
     if (!pass || this.goldOwned) return false;
     if (!((this.deps.wallet.balance(DIAMOND) ?? 0) > pass.goldPrice)) return false;
-    this.persist(this.deps.wallet.add(DIAMOND, -pass.goldPrice));
+    const unit = this.deps.units.unit();
+    this.persist(this.deps.wallet.add(DIAMOND, -pass.goldPrice, unit));
     this.goldOwned = true;
-    this.persist(this.deps.preferences.setBool(PASS_PREFS.gold, true));
+    this.persist(this.deps.preferences.setBool(PASS_PREFS.gold, true, unit));
+    this.persist(unit.commit());
     this.listeners.notify();
     return true;
   }
@@ -201,18 +212,23 @@ export class BattlePassProgress<C extends MissionContext = MissionContext> imple
    * claims, the gold flag and the tokens, then loads the pass afresh.
    */
   async switchPass(id: string): Promise<void> {
-    const clear = this.deps.missions.clearAll();
-    clear.catch(() => undefined); // awaited, and its failure handled, when the rows are read
-    this.pendingClear = clear;
+    // One unit: the old pass's rows, claims, gold and tokens go together with the change of pass, so a
+    // failure or a kill never leaves the old pass's progress to be applied to the new one.
+    const unit = this.deps.units.unit();
+    this.persist(this.deps.missions.clearAll(unit));
     this.board.zero();
     const prefs = this.deps.preferences;
-    this.persist(prefs.setString(PASS_PREFS.passId, id));
-    this.persist(prefs.setBool(PASS_PREFS.gold, false));
-    this.persist(prefs.setInt(PASS_PREFS.claimedFree, 0));
-    this.persist(prefs.setInt(PASS_PREFS.claimedGold, 0));
-    await this.deps.wallet.setBalance(PASS_TOKEN, 0).catch((error: unknown) => {
+    this.persist(prefs.setString(PASS_PREFS.passId, id, unit));
+    this.persist(prefs.setBool(PASS_PREFS.gold, false, unit));
+    this.persist(prefs.setInt(PASS_PREFS.claimedFree, 0, unit));
+    this.persist(prefs.setInt(PASS_PREFS.claimedGold, 0, unit));
+    const tokens = this.deps.wallet.setBalance(PASS_TOKEN, 0, unit).catch((error: unknown) => {
       this.deps.log.print(`battle pass tokens not reset: ${String(error)}`);
     });
+    const clear = unit.commit();
+    clear.catch(() => undefined); // awaited, and its failure handled, when the rows are read
+    this.pendingClear = clear;
+    await tokens;
     await this.loadProgress();
   }
 

@@ -1,3 +1,4 @@
+import type { WriteUnit } from '../../platform/db/write-unit';
 import type { DebugLog } from '../../platform/log/log';
 import type { ChangeListeners } from './change-listeners';
 import type { MissionRow } from '../../state/mission-store';
@@ -24,7 +25,7 @@ export class TaskBoard implements TaskAdvancer {
     return this.tasks.get(key);
   }
 
-  advanceTask(context: MissionContext, key: string, amount: number): void {
+  advanceTask(context: MissionContext, key: string, amount: number, unit?: WriteUnit): void {
     const task = this.tasks.get(key);
     if (!task) return;
     if (!Number.isFinite(amount) || amount < 0) {
@@ -39,7 +40,7 @@ export class TaskBoard implements TaskAdvancer {
         context.showTaskFinished(key);
       }
     }
-    this.store.saveProgress(key, task.progress).catch((error: unknown) => {
+    this.store.saveProgress(key, task.progress, unit).catch((error: unknown) => {
       this.log.print(`mission ${key}: progress not saved: ${String(error)}`);
     });
     this.listeners.notify();

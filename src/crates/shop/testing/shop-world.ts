@@ -103,6 +103,7 @@ export async function shopWorld(options: ShopWorldOptions = {}) {
     },
     preferences,
     clock: platform.clock,
+    units: platform.databases,
     log: platform.log,
   });
 

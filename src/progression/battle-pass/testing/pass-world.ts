@@ -116,6 +116,7 @@ export class PassWorld {
       missions: store,
       wallet,
       preferences: prefs,
+      units: this.databases,
       events: { reportEvent: (name, params) => events.push({ name, params }) },
       grant: {
         grant: (item, expand) => {

@@ -1,0 +1,91 @@
+import type { Page } from 'playwright-core';
+import type { OpenOptions, Row } from '../../src/platform/db/database';
+import { MemoryDatabaseFactory } from '../../src/platform/node/sqlite-node';
+import type { PreferenceType } from '../../src/platform/prefs/preferences';
+import { PREFERENCE_PREFIX } from '../../src/platform/prefs/typed-store';
+import { PREFERENCES_DB } from '../../src/platform/prefs/sqlite-backing';
+import { INVENTORY_DB, INVENTORY_TABLE, inventoryOpenOptions } from '../../src/state/inventory-schema';
+import { callCheck, checkValue } from '../platform-check-page';
+
+// The player's state as the game stored it, read from outside the game: the SQLite pool's files in the
+// origin's private file system can be read while the game runs; writing goes through the platform check
+// page, which opens the storage as the game does, so the game must not be running then.
+
+/** A preference as the tests give it: its type and value; null removes the key. */
+export type PreferenceEntry = readonly [PreferenceType, number | boolean | string | readonly string[]] | null;
+
+/** Stored preferences by key (without the store's prefix). */
+export type StoredPreferences = Record<string, number | boolean | string | readonly string[]>;
+
+/** The image of a database of the pool, or null when the pool has no such file. */
+async function poolImage(page: Page, name: string): Promise<Uint8Array | null> {
+  const image = await page.evaluate(async (path) => {
+    type Dir = FileSystemDirectoryHandle & { values(): AsyncIterable<FileSystemHandle> };
+    const root = await navigator.storage.getDirectory();
+    // The pool keeps its files, under names of its own, in folders below its directory.
+    const folders: Dir[] = [(await root.getDirectoryHandle('.databases')) as Dir];
+    for (let folder = folders.pop(); folder; folder = folders.pop()) {
+      for await (const handle of folder.values()) {
+        if (handle.kind === 'directory') {
+          folders.push(handle as Dir);
+          continue;
+        }
+        const bytes = new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer());
+        const end = bytes.indexOf(0);
+        if (new TextDecoder().decode(bytes.subarray(0, end < 0 ? 512 : Math.min(end, 512))) !== path)
+          continue;
+        let text = '';
+        for (const byte of bytes.subarray(4096)) text += String.fromCharCode(byte);
+        return btoa(text);
+      }
+    }
+    return null;
+  }, `/${name}`);
+  return image === null ? null : Uint8Array.from(Buffer.from(image, 'base64'));
+}
+
+/** Every row of a table of a pool database, in the given order; none when the file is not there. */
+async function poolRows(
+  page: Page,
+  name: string,
+  options: OpenOptions,
+  table: string,
+  orderBy?: string,
+): Promise<Row[]> {
+  const image = await poolImage(page, name);
+  if (image === null) return [];
+  const factory = new MemoryDatabaseFactory();
+  factory.putImage(name, image);
+  const db = await factory.open(name, options);
+  const rows = await db.query(table, { orderBy });
+  await db.close();
+  return rows;
+}
+
+/** The item ids of inventory.db's rows, oldest first. */
+export async function inventoryIds(page: Page): Promise<string[]> {
+  const rows = await poolRows(page, INVENTORY_DB, inventoryOpenOptions, INVENTORY_TABLE, 'uid');
+  return rows.map((row) => String(row['id']));
+}
+
+/** The game's stored preferences. */
+export async function storedPreferences(page: Page): Promise<StoredPreferences> {
+  const rows = await poolRows(page, PREFERENCES_DB, { version: 1 }, 'preferences');
+  const out: StoredPreferences = {};
+  for (const row of rows) {
+    const key = String(row['key']);
+    if (key.startsWith(PREFERENCE_PREFIX))
+      out[key.slice(PREFERENCE_PREFIX.length)] = (JSON.parse(String(row['value'])) as { v: never }).v;
+  }
+  return out;
+}
+
+/**
+ * Stores preferences as the game would, through the platform check page in this tab (it is left there).
+ * No tab may be running the game; its next start reads them.
+ */
+export async function storePreferences(page: Page, values: Record<string, PreferenceEntry>): Promise<void> {
+  await page.goto(new URL('/platform-check.html', page.url()).toString());
+  await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+  checkValue(await callCheck(page, 'setPreferences', values));
+}

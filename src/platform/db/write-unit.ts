@@ -1,0 +1,166 @@
+import type { ConflictPolicy, Row, SqlValue } from './database';
+
+/** One write of a unit of work, aimed at an open database by its name ("inventory.db"). */
+export type UnitWrite =
+  | {
+      readonly database: string;
+      readonly op: 'insert';
+      readonly table: string;
+      readonly values: Row;
+      readonly conflict?: ConflictPolicy;
+    }
+  | {
+      readonly database: string;
+      readonly op: 'delete';
+      readonly table: string;
+      /** A WHERE clause with "?" placeholders; values go in whereArgs, never into this text. */
+      readonly where?: string;
+      readonly whereArgs?: readonly SqlValue[];
+    };
+
+/**
+ * Runs the writes of one unit in one transaction across their databases, in order: all of them reach disk or
+ * none does. Resolves with each write's result: the row key of an insert, the number of rows a delete removed.
+ */
+export type UnitExecutor = (writes: readonly UnitWrite[]) => Promise<number[]>;
+
+/** Thrown by a write added to a unit that has already been sent. */
+export class UnitClosedError extends Error {
+  readonly code = 'UNIT_CLOSED';
+  constructor() {
+    super('a write was added to a unit of work after its commit');
+    this.name = 'UnitClosedError';
+  }
+}
+
+interface Slot {
+  readonly write: Promise<UnitWrite | null>;
+  resolve(result: number): void;
+  reject(error: unknown): void;
+}
+
+/**
+ * Writes that one player action makes to several stores (preferences, inventory.db, missions.db), landing
+ * together or not at all. Stores add their writes as the action runs, memory being updated at once as
+ * before; commit() sends them as one transaction. A write may still be in preparation when it is added (a
+ * store waiting for its database to open): its place in the unit is the moment it was added.
+ */
+export class WriteUnit {
+  private readonly slots: Slot[] = [];
+  private readonly holds: Promise<unknown>[] = [];
+  private readonly effects: Array<() => void> = [];
+  private committing: Promise<void> | undefined;
+  private sealed = false;
+  private prepared: ReadonlyArray<UnitWrite | null> = [];
+
+  constructor(private readonly queue: UnitQueue) {}
+
+  /** Adds a write; resolves with its result once the unit is on disk, rejects when the unit failed. */
+  write(write: UnitWrite | Promise<UnitWrite | null>): Promise<number> {
+    if (this.sealed) return Promise.reject(new UnitClosedError());
+    return new Promise<number>((resolve, reject) => {
+      this.slots.push({ write: Promise.resolve(write), resolve, reject });
+    });
+  }
+
+  /**
+   * Makes the commit wait for work that will add writes later (a store that must first read its stored
+   * value). Writes added before the hold settles still join the unit.
+   */
+  hold(work: Promise<unknown>): void {
+    if (this.sealed) throw new UnitClosedError();
+    this.holds.push(work.catch(() => undefined));
+  }
+
+  /** Runs once the unit is on disk (for stores kept only in memory); resolves after it ran. */
+  afterCommit(effect: () => void): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      this.write(Promise.resolve(null)).then(() => resolve(), reject);
+      this.effects.push(effect);
+    });
+  }
+
+  /** Whether any write has been added. */
+  get isEmpty(): boolean {
+    return this.slots.length === 0;
+  }
+
+  /**
+   * Sends the unit after every unit committed before it; resolves once all of its writes are on disk and
+   * rejects, with nothing written, when any of them fails. Later calls give the same promise.
+   */
+  commit(): Promise<void> {
+    this.committing ??= this.queue
+      .enqueue(() => this.collect())
+      .then(
+        (results) => this.settle(results),
+        (error: unknown) => {
+          for (const slot of this.slots) slot.reject(error);
+          throw error;
+        },
+      );
+    return this.committing;
+  }
+
+  /** Waits for the holds and the writes still in preparation; a failed preparation fails the unit. */
+  private async collect(): Promise<readonly UnitWrite[]> {
+    for (let seen = 0; seen < this.holds.length; seen = this.holds.length)
+      await Promise.all(this.holds.slice(seen));
+    this.sealed = true;
+    this.prepared = await Promise.all(this.slots.map((slot) => slot.write));
+    return this.prepared.filter((write): write is UnitWrite => write !== null);
+  }
+
+  private settle(results: readonly number[]): void {
+    for (const effect of this.effects) effect();
+    let next = 0;
+    this.prepared.forEach((write, i) => this.slots[i]!.resolve(write === null ? 0 : (results[next++] ?? 0)));
+  }
+}
+
+/**
+ * Sends units one after another, in the order they were committed: a unit whose writes are still being
+ * prepared holds back the ones after it, so stored state always follows the order the game acted in.
+ */
+export class UnitQueue {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly execute: UnitExecutor) {}
+
+  /** A new, empty unit of work. */
+  begin(): WriteUnit {
+    return new WriteUnit(this);
+  }
+
+  /** Resolves once every unit committed before the call has finished, whether or not it succeeded. */
+  settled(): Promise<void> {
+    return this.tail.then(() => undefined);
+  }
+
+  /** Runs a unit's writes once every earlier unit has finished, whether or not it succeeded. */
+  enqueue(collect: () => Promise<readonly UnitWrite[]>): Promise<number[]> {
+    const run = this.tail.then(async () => {
+      const writes = await collect();
+      return writes.length > 0 ? this.execute(writes) : [];
+    });
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+}
+
+/**
+ * A write as part of the caller's unit of work, or, without one, as a unit of its own. Resolves with the
+ * write's result once it is on disk.
+ */
+export async function writeInUnit(
+  units: { unit(): WriteUnit },
+  unit: WriteUnit | undefined,
+  write: UnitWrite | Promise<UnitWrite>,
+): Promise<number> {
+  if (unit) return unit.write(write);
+  const own = units.unit();
+  const written = own.write(write);
+  written.catch(() => undefined); // fails with the commit, which is what the caller hears of
+  await own.commit();
+  return written;
+}
