@@ -1,8 +1,25 @@
-import { defineConfig } from 'vite';
+import path from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
+import { precompress } from './server/precompress.mjs';
+
+/** Writes brotli and gzip copies of the build's text, wasm and font files for the server to send. */
+function precompressBuild(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'lootquarry:precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      await precompress(outDir);
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), precompressBuild()],
   // The SQLite WASM package loads its own worker and wasm; pre-bundling breaks the relative URLs.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -1,3 +1,4 @@
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { mkdtempSync } from 'node:fs';
@@ -8,6 +9,8 @@ import { defaultRoutes } from '../../server/routes.mjs';
 export interface RunningServer {
   url: string;
   dataDir: string;
+  /** The node:http server itself, for tests that watch its traffic. */
+  http: Server;
   close(): Promise<void>;
 }
 
@@ -22,6 +25,7 @@ export async function startGameServer(
   return {
     url: `http://127.0.0.1:${port}/`,
     dataDir,
+    http: server,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }
