@@ -1,7 +1,12 @@
 import { CatalogRepository, type BattlePassStep } from '../../data/catalog-repository';
 import { DropGrant } from '../../crates/drops/drop-grant';
 import { DropRoller } from '../../crates/drops/drop-roller';
-import { createShopServices, type ShopServices } from '../../crates/shop/shop-services';
+import { createShopServices, type ShopScreen, type ShopServices } from '../../crates/shop/shop-services';
+import type { ExchangeShopServices } from '../../crates/exchange/exchange-services';
+import { MaterialPurchases } from '../../crates/exchange/material-purchases';
+import { LuckCounter } from '../../crates/drops/luck-counter';
+import { RewardsVisit } from '../../crates/rewards-visit';
+import { openRewardsScreen } from '../../monetization/rewards/rewards-screen';
 import { DropPresentation, type PresentationContext } from '../../crates/presentation';
 import { IdleInterstitialMediator } from '../../monetization/interstitial/idle-interstitial-mediator';
 import type { InterstitialMediator } from '../../monetization/interstitial/interstitial-mediator';
@@ -140,6 +145,20 @@ export class Services {
     );
   }
 
+  /** The luck royale's counter, kept in the catalog and read from "luck" at start. */
+  get luckCounter(): LuckCounter {
+    return this.once(
+      'luckCounter',
+      () =>
+        new LuckCounter({
+          holder: this.catalog,
+          preferences: () => this.platform.preferences(),
+          missions: this.missions,
+          log: this.platform.log,
+        }),
+    );
+  }
+
   /** The avatar and lobby-outfit choices. */
   get profile(): ProfileSelection {
     return this.once(
@@ -205,6 +224,51 @@ export class Services {
   /** The crate shop's flows: openings, the purchase tap and the rate tile. */
   get shop(): ShopServices {
     return this.once('shop', () => createShopServices(this));
+  }
+
+  /** The trip to the rewards screen from a screen whose price falls short; stores "adsTime" afterwards. */
+  get rewardsVisit(): RewardsVisit<ShopScreen> {
+    return this.once(
+      'rewardsVisit',
+      () =>
+        new RewardsVisit<ShopScreen>({
+          rewards: { openRewards: (screen) => openRewardsScreen(screen, this.rewards) },
+          preferences: this.preferences,
+          clock: this.platform.clock,
+          log: this.platform.log,
+        }),
+    );
+  }
+
+  /** Buying fixed items for materials: the exchange shop, the weapon-token redeem and the armory. */
+  get materialPurchases(): MaterialPurchases<ShopScreen> {
+    return this.once(
+      'materialPurchases',
+      () =>
+        new MaterialPurchases<ShopScreen>({
+          wallet: this.wallet,
+          inventory: this.inventory,
+          grant: this.dropGrant,
+          missions: this.missions,
+          events: this.events,
+          presentation: this.dropPresentation,
+          units: this.platform.databases,
+          log: this.platform.log,
+        }),
+    );
+  }
+
+  /** What the exchange shop needs; open it with openExchangeShop(navigator, services.exchangeShop, shopId). */
+  get exchangeShop(): ExchangeShopServices {
+    return this.once('exchangeShop', () => ({
+      catalog: this.catalog,
+      wallet: this.wallet,
+      purchases: this.materialPurchases,
+      interstitial: this.interstitial,
+      rewards: this.rewardsVisit,
+      platformName: this.platform.name,
+      log: this.platform.log,
+    }));
   }
 
   /** AdSettings' start: a stand-in until the ad configuration lands. */

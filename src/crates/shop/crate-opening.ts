@@ -4,6 +4,7 @@ import type { WriteUnit } from '../../platform/db/write-unit';
 import type { DebugLog } from '../../platform/log/log';
 import { crateCategoryKeys, itemMissionKey } from '../../progression/missions/mission-keys';
 import type { MissionContext, TaskAdvancer } from '../../progression/missions/task-advancer';
+import { presentDrops } from '../present-drops';
 import { DRAWS } from './crate-prices';
 import type { CrateGrant, CrateRoller, DropPresenter, EventPort } from './ports';
 
@@ -48,16 +49,7 @@ export class CrateOpening<C extends MissionContext> {
 
   /** The drops are owned by now, so a failing result screen is only logged. */
   private present(context: C, drops: readonly ItemRecord[]): void {
-    const { presentation, log } = this.deps;
-    const failed = (error: unknown) =>
-      log.print(
-        `crate opening: showing the drops failed: ${error instanceof Error ? error.message : String(error)}`,
-      );
-    try {
-      Promise.resolve(presentation.present(context, drops)).catch(failed);
-    } catch (error) {
-      failed(error);
-    }
+    presentDrops(this.deps.presentation, this.deps.log, 'crate opening: ', context, drops);
   }
 
   private advanceAndGrant(

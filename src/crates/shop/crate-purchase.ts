@@ -5,12 +5,12 @@ import type { DebugLog } from '../../platform/log/log';
 import type { PreferenceStore } from '../../platform/prefs/preferences';
 import type { MissionContext } from '../../progression/missions/task-advancer';
 import { startWrite } from '../drops/background-write';
+import { RewardsVisit } from '../rewards-visit';
 import type { CrateOpening } from './crate-opening';
 import { canPay, openingPrice, type OpeningKind } from './crate-prices';
 import type { GoldPort, RewardsOpener } from './ports';
 
-/** The integer preference that paces interstitials: the time a player last came back from earning diamonds. */
-export const ADS_TIME_KEY = 'adsTime';
+export { ADS_TIME_KEY } from '../rewards-visit';
 
 export interface CratePurchaseDeps<C extends MissionContext> {
   readonly gold: Pick<GoldPort, 'balance' | 'add'>;
@@ -33,14 +33,16 @@ export type PurchaseOutcome = 'opened' | 'rewards';
  * redraws and "adsTime" is stored, so no interstitial follows soon after.
  */
 export class CratePurchase<C extends MissionContext> {
-  constructor(private readonly deps: CratePurchaseDeps<C>) {}
+  private readonly rewards: RewardsVisit<C>;
+
+  constructor(private readonly deps: CratePurchaseDeps<C>) {
+    this.rewards = new RewardsVisit(deps);
+  }
 
   async tap(context: C, crate: CaseRecord, kind: OpeningKind, rebuild: () => void): Promise<PurchaseOutcome> {
-    const { gold, opening, rewards, preferences, clock, units, log } = this.deps;
+    const { gold, opening, units, log } = this.deps;
     if (!canPay(gold.balance(), crate, kind)) {
-      await rewards.openRewards(context);
-      rebuild();
-      startWrite(log, 'shop: storing adsTime failed: ', () => preferences.setInt(ADS_TIME_KEY, clock.now()));
+      await this.rewards.visit(context, rebuild);
       return 'rewards';
     }
     // Everything is in memory at once; the unit's write is not awaited.

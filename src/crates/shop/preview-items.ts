@@ -1,6 +1,7 @@
 import type { CaseRecord, DropGroup, ItemRecord } from '../../data/catalog-records';
 import { currencyByName, type Currency } from '../../state/currency';
 import { PERMANENT_DAYS } from '../drops/permanence';
+import { durationLabel } from '../duration-label';
 
 /** One item of a crate's contents preview, with the drop group it is listed under. */
 export interface PreviewEntry {
@@ -33,10 +34,8 @@ export function exchangeCurrency(entries: readonly PreviewEntry[]): Currency | n
 
 /** The duration label of a preview tile: "Permanent" (weapons only), "24h", or the days and "d". */
 export function dayLabel(days: number | null, category: string | null): string {
-  if (days === null) return '';
-  if (days === PERMANENT_DAYS) return category === 'weapon' ? 'Permanent' : '';
-  if (days === 1) return '24h';
-  return `${days}d`;
+  if (days === PERMANENT_DAYS && category === 'weapon') return 'Permanent';
+  return durationLabel(days);
 }
 
 /** "x" and the count of a stack, or nothing when the item has no count. */

@@ -11,6 +11,13 @@ export type NamePlateCatalog = Pick<CatalogRepository, 'dropGroupsById' | 'categ
 /** Grey for an item whose drop group the catalog does not know. */
 const NO_GROUP_COLOR = 0xff808080;
 
+/** The background of an item's name band: its rarity colour fading out to the right. */
+export function rarityBand(item: ItemRecord, dropGroupsById: NamePlateCatalog['dropGroupsById']): string {
+  const group = item.dropRateId === null ? undefined : dropGroupsById.get(item.dropRateId);
+  const color = group?.color ?? NO_GROUP_COLOR;
+  return paintImage(linearGradient([color, withAlpha(color, 0)], { angle: 90, stops: [0.35, 1] }));
+}
+
 /** An item's name band: a gradient of its rarity colour, the icon of its category and its name in bold. */
 export function ItemNamePlate({
   item,
@@ -21,15 +28,12 @@ export function ItemNamePlate({
   catalog: NamePlateCatalog;
   class?: string;
 }) {
-  const group = item.dropRateId === null ? undefined : catalog.dropGroupsById.get(item.dropRateId);
-  const color = group?.color ?? NO_GROUP_COLOR;
   const category = catalog.categories.get(item.category as InventoryCategoryKey);
-  const band = linearGradient([color, withAlpha(color, 0)], { angle: 90, stops: [0.35, 1] });
   return (
     <div
       class={`lq-name-plate ${className}`}
       data-name-plate={item.id ?? ''}
-      style={{ backgroundImage: paintImage(band) }}
+      style={{ backgroundImage: rarityBand(item, catalog.dropGroupsById) }}
     >
       {category && <Img class="lq-name-plate-icon" src={category.smallIcon} width={18} height={18} />}
       <span class="lq-name-plate-name">{displayName(item)}</span>
