@@ -8,6 +8,7 @@ import type { PreferenceStore } from '../../platform/prefs/preferences';
 import type { AppNavigator } from '../../platform/ui';
 import type { MissionContext, TaskAdvancer } from '../../progression/missions/task-advancer';
 import type { Wallet } from '../../state/wallet';
+import type { MaterialPurchases } from '../exchange/material-purchases';
 import { CrateOpening } from './crate-opening';
 import { CratePurchase } from './crate-purchase';
 import type {
@@ -47,6 +48,8 @@ export interface ShopSingletons {
   readonly storeReview: RatePrompts<ShopScreen>;
   /** What the rewards screen pays into and reports to. */
   readonly rewards: RewardsScreenDeps;
+  /** The weapon-token redeem and the armory. */
+  readonly materialPurchases: MaterialPurchases<ShopScreen>;
 }
 
 /** What the shop's screens use: the catalog and balances they show, and the flows behind their taps. */
@@ -56,6 +59,8 @@ export interface ShopServices {
   readonly gold: GoldPort;
   readonly interstitial: InterstitialLoader;
   readonly purchase: CratePurchase<ShopScreen>;
+  /** The weapon-token redeem dialog's and the armory's purchases. */
+  readonly materials: Pick<MaterialPurchases<ShopScreen>, 'redeem' | 'buyArmory'>;
   /** Lives as long as the process, so the tile's one-second clearing outlives the page that started it. */
   readonly rateTile: RateTileFlow<ShopScreen>;
   /** What the shop remembers between openings while the game runs. */
@@ -97,6 +102,7 @@ export function createShopServices(s: ShopSingletons): ShopServices {
     gold: s.gold,
     interstitial: s.interstitial,
     purchase,
+    materials: s.materialPurchases,
     rateTile,
     memory: { categoryIndex: 0 },
     log,

@@ -7,7 +7,7 @@ import { crateAt, crateTiles, selectionAfterTap } from '../crate-tiles';
 import { NO_ITEMS_TEXT } from '../armory-page/armory-page';
 import type { ShopServices } from '../shop-services';
 import { useShopScreen } from '../use-shop-screen';
-import { WeaponTokenRedeemDialog } from '../weapon-token-redeem/weapon-token-redeem-dialog';
+import { openRedeemDialog } from '../weapon-token-redeem/open-redeem-dialog';
 import { CrateGrid } from './crate-grid';
 import { OpenButton } from './open-button';
 import './crate-page.css';
@@ -30,7 +30,7 @@ export function CratePage({ category, crates, services }: CratePageProps) {
   const screen = useShopScreen();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [selected, setSelected] = useState(0);
-  const { gold, rateTile, purchase, catalog, log } = services;
+  const { gold, rateTile, purchase, catalog, wallet, materials, log } = services;
 
   useEffect(() => {
     const listener = () => redraw(undefined);
@@ -60,11 +60,8 @@ export function CratePage({ category, crates, services }: CratePageProps) {
       .tap(screen, crate, kind, () => redraw(undefined))
       .catch((error: unknown) => log.print(`shop: opening failed: ${String(error)}`));
   };
-  const exchange = (items: readonly ItemRecord[]) => {
-    void screen.showDialog((route) => (
-      <WeaponTokenRedeemDialog items={items} catalog={catalog} onClose={() => route.close()} />
-    ));
-  };
+  const exchange = (items: readonly ItemRecord[]) =>
+    openRedeemDialog(screen, items, { catalog, wallet, purchases: materials });
   const button = (kind: OpeningKind) => (
     <OpenButton
       kind={kind}

@@ -99,7 +99,14 @@ describe('ShopTab', () => {
   });
 
   it('shows an empty category as such, and the armory of the foamWall case', async () => {
-    const armory = crate('foamWall', [group('gw', null, ['wall-a', 'wall-b'])], 'foamWall');
+    const wallItem = (id: string, value: number) =>
+      item({ id, dropRateId: 'gw', redeemPrice: [{ name: 'skullPunker', value }] });
+    const armory = {
+      ...crate('foamWall', [
+        { ...group('gw', null, []), itemList: [wallItem('wall-a', 12), wallItem('wall-b', 20)] },
+      ]),
+      category: 'foamWall',
+    };
     const w = await mount({ hidden: [armory] });
     w.category('theme');
     await w.settle(0);
@@ -111,6 +118,21 @@ describe('ShopTab', () => {
       e.getAttribute('data-armory-item'),
     );
     expect(items).toEqual(['wall-a', 'wall-b']);
+    const buy = () => w.shop().querySelector<HTMLElement>('[data-armory-buy]')!;
+    await act(() => w.wallet.add('skullPunker', 15));
+    expect(buy().textContent).toBe('PURCHASE12');
+    fireEvent.click(w.shop().querySelectorAll('[data-armory-item]')[1]!);
+    expect(buy().hasAttribute('data-affordable')).toBe(false);
+    fireEvent.click(buy());
+    expect(w.presented).toEqual([]);
+    fireEvent.click(w.shop().querySelectorAll('[data-armory-item]')[0]!);
+    fireEvent.click(buy());
+    await w.settle(0);
+    expect(w.wallet.balance('skullPunker')).toBe(3);
+    expect(w.events).toEqual([{ name: 'ARMORY_BUY', params: { id: 'wall-a_', category: 'foamWall' } }]);
+    expect(w.presented.map((drops) => drops.map((d) => d.id))).toEqual([['wall-a']]);
+    expect(w.inventory.entries.map((e) => e.id)).toEqual(['wall-a']);
+    expect(buy().hasAttribute('data-affordable')).toBe(false);
   });
 
   it('charges and presents a single opening when affordable', async () => {
@@ -141,19 +163,42 @@ describe('ShopTab', () => {
     expect(w.gold.balance()).toBe(1079);
   });
 
-  it('offers the exchange only for a crate with redeemable items, and opens the redeem dialog', async () => {
+  it('offers the exchange only for a crate with redeemable items, and redeems one for its first price', async () => {
     const token = item({
       id: 'tok',
+      skinName: 'Gold',
       dropRateId: 'tg',
-      redeemPrice: [{ name: 'blueprintKillspark', value: 30 }],
+      redeemPrice: [
+        { name: 'blueprintKillspark', value: 30 },
+        { name: 'cubeFragment', value: 5 },
+      ],
     });
     const redeemable = crate('legendTok', [{ ...group('tg', 10_000, [], { days: 999 }), itemList: [token] }]);
     const w = await mount({ crates: [legends[0]!, redeemable] });
+    await act(() => w.wallet.add('blueprintKillspark', 29));
     expect(w.shop().querySelector('[data-exchange]')).toBeNull();
     w.tapTile(1);
     await w.settle(0);
     fireEvent.click(w.shop().querySelector('[data-exchange]')!);
     await w.settle();
-    expect(document.querySelector('[data-redeem-dialog]')).not.toBeNull();
+    const dialog = () => document.querySelector('[data-redeem-dialog]');
+    expect(dialog()!.querySelector('[data-owned]')!.textContent).toBe('Owned: 29');
+    expect(dialog()!.querySelector('.lq-redeem-tile-days')!.textContent).toBe('');
+    const redeem = () => dialog()!.querySelector<HTMLElement>('[data-redeem]')!;
+    expect([redeem().textContent, redeem().hasAttribute('data-affordable')]).toEqual(['30', false]);
+    fireEvent.click(redeem());
+    await w.settle(0);
+    expect([dialog() !== null, w.presented.length]).toEqual([true, 0]);
+    await act(() => w.wallet.add('blueprintKillspark', 1));
+    expect(dialog()!.querySelector('[data-owned]')!.textContent).toBe('Owned: 30');
+    fireEvent.click(redeem());
+    await w.settle();
+    expect(dialog()).toBeNull();
+    expect(w.presented.map((drops) => drops.map((d) => d.id))).toEqual([['tok']]);
+    expect([w.wallet.balance('blueprintKillspark'), w.wallet.balance('cubeFragment')]).toEqual([0, 0]);
+    expect(w.events).toEqual([
+      { name: 'WEAPON_TOKEN_REDEEM', params: { id: 'tok_Gold', currency: 'blueprintKillsparkcubeFragment' } },
+    ]);
+    expect(w.inventory.entries.map((e) => e.id)).toEqual(['tok']);
   });
 });

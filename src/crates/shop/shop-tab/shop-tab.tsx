@@ -59,7 +59,12 @@ export function ShopTab({ services, frame: Frame }: ShopTabProps) {
             {isCrateCategory(category.key) ? (
               <CratePage key={category.key} category={category.key} crates={crates} services={services} />
             ) : (
-              <ArmoryPage armoryCase={catalog.casesById.get(ARMORY_CASE_ID)} catalog={catalog} />
+              <ArmoryPage
+                armoryCase={catalog.casesById.get(ARMORY_CASE_ID)}
+                catalog={catalog}
+                wallet={services.wallet}
+                purchases={services.materials}
+              />
             )}
           </div>
         </div>

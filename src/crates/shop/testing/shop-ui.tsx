@@ -5,7 +5,7 @@ import type { ComponentChild, ComponentChildren } from 'preact';
 import { CatalogRepository } from '../../../data/catalog-repository';
 import type { CaseRecord, ItemRecord } from '../../../data/catalog-records';
 import { inventoryCategories } from '../../../data/inventory-categories';
-import type { EventParams } from '../../../monetization/events';
+import type { AnalyticsEventName, EventParams } from '../../../monetization/events';
 import { NO_REWARDED_ADS } from '../../../monetization/rewards/rewarded-ads';
 import type { FakeClock } from '../../../platform/clock/system-clock';
 import { Localization, LocalizationProvider } from '../../../platform/i18n';
@@ -24,6 +24,7 @@ import { InventoryStore } from '../../../state/inventory-store';
 import { Wallet } from '../../../state/wallet';
 import { DropGrant } from '../../drops/drop-grant';
 import { DropRoller } from '../../drops/drop-roller';
+import { MaterialPurchases } from '../../exchange/material-purchases';
 import { createShopServices, type ShopScreen } from '../shop-services';
 import type { ShopFrameProps } from '../shop-tab/shop-tab';
 
@@ -79,18 +80,33 @@ export async function shopUi(options: ShopUiOptions) {
   const events: { name: string; params: EventParams }[] = [];
   const prompts: string[] = [];
   let interstitialLoads = 0;
+  const dropPresentation = {
+    present: (_screen: ShopScreen, drops: readonly ItemRecord[]) => void presented.push(drops),
+  };
+  const reportEvent = (name: AnalyticsEventName, params: EventParams) => void events.push({ name, params });
+  const materialPurchases = new MaterialPurchases<ShopScreen>({
+    wallet,
+    inventory,
+    grant: dropGrant,
+    missions,
+    events: { reportEvent },
+    presentation: dropPresentation,
+    units: platform.databases,
+    log: platform.log,
+  });
   const services = createShopServices({
     platform,
     preferences,
     catalog,
     wallet,
     gold,
-    events: { reportEvent: (name, params) => events.push({ name, params }) },
+    events: { reportEvent },
     dropRoller,
     dropGrant,
     missions,
     interstitial: { startInterstitialLoad: () => void interstitialLoads++ },
-    dropPresentation: { present: (_screen: ShopScreen, drops) => void presented.push(drops) },
+    dropPresentation,
+    materialPurchases,
     rewards: {
       wallet,
       events: { reportEvent: () => undefined },
