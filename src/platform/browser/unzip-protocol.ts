@@ -1,9 +1,18 @@
-import type { UnzipErrorCode, UnzipProgress, UnzipRequest } from '../channel/unzip';
+import type { UnzipErrorCode } from '../channel/unzip';
 
-export type UnzipWorkerRequest = UnzipRequest;
+/**
+ * What the page sends one worker of an extraction's pool: first the archive (every worker of the pool gets
+ * the same bytes and checks them itself), then, as it asks for work, the indexes of the entries to extract.
+ */
+export type UnzipWorkerRequest =
+  | { type: 'open'; archive: Uint8Array; password: string; dest: string; inFlight: number }
+  | { type: 'take'; indexes: number[] };
 
-/** Progress while it runs, then exactly one of done or error. */
+/**
+ * What a worker answers: once the archive has passed its checks, its shape; then one line per entry it has
+ * finished (fully written); or one error, after which it does nothing more.
+ */
 export type UnzipWorkerMessage =
-  | { type: 'progress'; progress: UnzipProgress }
-  | { type: 'done' }
+  | { type: 'opened'; entries: number; bytesTotal: number }
+  | { type: 'written'; index: number; bytes: number }
   | { type: 'error'; code: UnzipErrorCode; message: string };

@@ -1,11 +1,11 @@
-import { extractArchive } from '../channel/extract-archive';
+import { runBounded } from '../channel/bounded-tasks';
+import { openArchive } from '../channel/extract-archive';
 import { UnzipError } from '../channel/unzip';
-import { OPFS_DOCUMENTS, OPFS_RESERVED, opfsParent } from '../files/opfs';
-import { documentSegments } from '../files/paths';
 import { OpfsWriteTarget } from './opfs-write-target';
 import type { UnzipWorkerMessage, UnzipWorkerRequest } from './unzip-protocol';
 
-// One extraction per worker: read the archive from OPFS, write its entries one at a time, report, finish.
+// One worker of an extraction's pool: check the archive, then decode and write the entries the page hands
+// out, a few at once, reporting each one once its file is complete.
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<UnzipWorkerRequest>) => void) | null;
@@ -13,29 +13,46 @@ interface WorkerScope {
 }
 const scope = self as unknown as WorkerScope;
 
+const queue: number[] = [];
+/** Lanes waiting for the page to hand out more entries. */
+let waiting: (() => void)[] = [];
+
 scope.onmessage = (event) => {
-  void run(event.data).then(
-    () => scope.postMessage({ type: 'done' }),
-    (error: unknown) => {
+  const request = event.data;
+  if (request.type === 'open') {
+    void run(request).catch((error: unknown) => {
       const failure =
         error instanceof UnzipError
           ? error
           : new UnzipError('WRITE_FAILED', error instanceof Error ? error.message : String(error));
       scope.postMessage({ type: 'error', code: failure.code, message: failure.message });
-    },
-  );
+    });
+  } else {
+    queue.push(...request.indexes);
+    const woken = waiting;
+    waiting = [];
+    for (const wake of woken) wake();
+  }
 };
 
-async function run({ zip, dest, password }: UnzipWorkerRequest): Promise<void> {
-  const root = await navigator.storage.getDirectory();
-  let archive: Blob;
-  try {
-    const [dir, name] = await opfsParent(root, documentSegments(OPFS_DOCUMENTS, zip, OPFS_RESERVED), false);
-    archive = await (await dir.getFileHandle(name)).getFile();
-  } catch {
-    throw new UnzipError('ZIP_NOT_FOUND', `no archive at ${zip}`);
-  }
-  await extractArchive(archive, password, dest, new OpfsWriteTarget(root), (progress) =>
-    scope.postMessage({ type: 'progress', progress }),
-  );
+/** The next entry handed to this worker, waiting for the page when none is queued. */
+async function nextIndex(): Promise<number> {
+  while (queue.length === 0) await new Promise<void>((resolve) => waiting.push(resolve));
+  return queue.shift()!;
+}
+
+async function run({
+  archive,
+  password,
+  dest,
+  inFlight,
+}: Extract<UnzipWorkerRequest, { type: 'open' }>): Promise<void> {
+  const opened = await openArchive(archive, password, dest);
+  scope.postMessage({ type: 'opened', entries: opened.entries.length, bytesTotal: opened.bytesTotal });
+  const target = new OpfsWriteTarget(await navigator.storage.getDirectory());
+  // Runs until the page has every entry and ends this worker; only a failure returns.
+  await runBounded(nextIndex, inFlight, async (index) => {
+    const bytes = await opened.extract(index, target);
+    scope.postMessage({ type: 'written', index, bytes });
+  });
 }

@@ -1,67 +1,136 @@
 import { describe, expect, it } from 'vitest';
-import type { UnzipProgress } from '../channel/unzip';
+import { UnzipError, type UnzipProgress } from '../channel/unzip';
 import type { OpfsFileStore } from './opfs-file-store';
-import type { UnzipWorkerMessage } from './unzip-protocol';
-import { WorkerArchiveExtractor } from './worker-extractor';
+import type { UnzipWorkerMessage, UnzipWorkerRequest } from './unzip-protocol';
+import { extractionPoolSize, WorkerArchiveExtractor } from './worker-extractor';
 
-type Script = 'stall' | 'finish' | 'wrong-password';
-const progress: UnzipProgress = { entriesDone: 1, entriesTotal: 2, bytesDone: 5, bytesTotal: 9 };
+/** How a stand-in worker behaves: writes what it is given, opens and then never writes, or fails. */
+type Script = 'work' | 'stall' | 'wrong-password';
+const ENTRIES = 40;
+const SIZE = 10;
 
-/** Stands in for the extraction worker, answering as its script says. */
-function fakeWorkers(scripts: Script[]) {
-  const started: { terminated: boolean }[] = [];
+/** Stands in for the pool's workers: each follows its script and records what it was handed. */
+function fakePool(scripts: Script[]) {
+  const started: { script: Script; terminated: boolean; handed: number[]; mostAtOnce: number }[] = [];
   const start = () => {
-    const script = scripts[started.length] ?? 'stall';
+    const record = { script: scripts[started.length] ?? 'stall', terminated: false, handed: [] as number[] };
+    const state = { ...record, mostAtOnce: 0 };
+    let open = 0;
     const worker = {
-      terminated: false,
       onmessage: null as ((event: { data: UnzipWorkerMessage }) => void) | null,
       onerror: null,
-      postMessage() {
-        const send = (data: UnzipWorkerMessage) => setTimeout(() => worker.onmessage?.({ data }), 1);
-        if (script === 'stall') send({ type: 'progress', progress });
-        if (script === 'finish')
-          [{ type: 'progress', progress } as const, { type: 'done' } as const].forEach(send);
-        if (script === 'wrong-password') send({ type: 'error', code: 'WRONG_PASSWORD', message: 'wrong' });
+      postMessage(request: UnzipWorkerRequest) {
+        const send = (data: UnzipWorkerMessage) =>
+          setTimeout(() => !state.terminated && worker.onmessage?.({ data }), 1);
+        if (request.type === 'open') {
+          if (state.script === 'wrong-password')
+            send({ type: 'error', code: 'WRONG_PASSWORD', message: 'wrong' });
+          else send({ type: 'opened', entries: ENTRIES, bytesTotal: ENTRIES * SIZE });
+          return;
+        }
+        state.handed.push(...request.indexes);
+        open += request.indexes.length;
+        state.mostAtOnce = Math.max(state.mostAtOnce, open);
+        if (state.script !== 'work') return;
+        for (const index of request.indexes)
+          setTimeout(
+            () => {
+              open--;
+              send({ type: 'written', index, bytes: SIZE });
+            },
+            1 + (index % 3),
+          );
       },
       terminate() {
-        worker.terminated = true;
+        state.terminated = true;
       },
     };
-    started.push(worker);
+    started.push(state);
     return worker as unknown as Worker;
   };
   const invalidated: string[] = [];
-  const files = { invalidate: (path: string) => invalidated.push(path) } as unknown as OpfsFileStore;
-  return { started, start, files, invalidated };
+  const read: string[] = [];
+  const files = {
+    invalidate: (path: string) => invalidated.push(path),
+    readFile: async (path: string) => {
+      read.push(path);
+      if (path.endsWith('missing')) throw new Error('NotFoundError');
+      return new Uint8Array(3);
+    },
+  } as unknown as OpfsFileStore;
+  let sweeps = 0;
+  const sweep = async () => void sweeps++;
+  return { started, start, files, invalidated, read, sweep, sweeps: () => sweeps };
 }
 
 const request = { zip: '/documents/meta', dest: '/documents/data/', password: 'pw' };
+const archive = new Uint8Array([1, 2, 3]);
 
-describe('extraction worker driver', () => {
+describe('extraction over a pool of workers', () => {
+  it('hands every entry to exactly one worker, a bounded few at a time, and completes when all are written', async () => {
+    const fake = fakePool(['work', 'work', 'work']);
+    const seen: UnzipProgress[] = [];
+    const extractor = new WorkerArchiveExtractor(fake.files, null, {
+      startWorker: fake.start,
+      poolSize: 3,
+      stallMs: 200,
+      sweep: fake.sweep,
+    });
+    await extractor.unzip(request, { archive, onProgress: (p) => seen.push(p) });
+    const handed = fake.started.flatMap((w) => w.handed).sort((a, b) => a - b);
+    expect(handed).toEqual(Array.from({ length: ENTRIES }, (_, i) => i));
+    // Sixteen writes in flight over three workers: six each at most.
+    for (const worker of fake.started) expect(worker.mostAtOnce).toBeLessThanOrEqual(6);
+    expect(fake.started.every((w) => w.handed.length > 0 && w.terminated)).toBe(true);
+    expect(seen[0]).toEqual({ entriesDone: 0, entriesTotal: ENTRIES, bytesDone: 0, bytesTotal: 400 });
+    expect(seen.at(-1)).toEqual({
+      entriesDone: ENTRIES,
+      entriesTotal: ENTRIES,
+      bytesDone: 400,
+      bytesTotal: 400,
+    });
+    expect(seen.map((p) => p.entriesDone)).toEqual(Array.from({ length: ENTRIES + 1 }, (_, i) => i));
+    expect(fake.read).toEqual([]);
+    expect(fake.sweeps()).toBe(1);
+    expect(fake.invalidated).toEqual(['/documents/data/']);
+  });
+
   it.each([
-    [['finish'], 'done', 1],
-    [['stall', 'finish'], 'done', 2],
-    [['stall', 'stall'], 'STALLED', 2],
-    [['wrong-password'], 'WRONG_PASSWORD', 1],
-  ] as const)(
-    '%j ends %s after %i worker(s), each ended, cached URLs dropped',
-    async (scripts, outcome, count) => {
-      const fake = fakeWorkers([...scripts]);
-      const seen: UnzipProgress[] = [];
-      const run = new WorkerArchiveExtractor(fake.files, null, fake.start, 40).unzip(request, {
-        onProgress: (p) => seen.push(p),
-      });
-      if (outcome === 'done') await expect(run).resolves.toBeUndefined();
-      else await expect(run).rejects.toMatchObject({ code: outcome });
-      expect(fake.started.map((w) => w.terminated)).toEqual(Array(count).fill(true));
-      expect(fake.invalidated).toEqual(['/documents/data/']);
-      if (outcome === 'done') expect(seen.at(-1)).toEqual(progress);
-    },
-  );
+    [['stall', 'stall', 'work', 'work'], 'done', 4],
+    [['stall', 'stall', 'stall', 'stall'], 'STALLED', 4],
+    [['work', 'wrong-password'], 'WRONG_PASSWORD', 2],
+  ] as const)('workers %j: ends %s after %i workers, every one ended', async (scripts, outcome, count) => {
+    const fake = fakePool([...scripts]);
+    const run = new WorkerArchiveExtractor(fake.files, null, {
+      startWorker: fake.start,
+      poolSize: 2,
+      stallMs: 60,
+      sweep: fake.sweep,
+    }).unzip(request, { archive });
+    if (outcome === 'done') await expect(run).resolves.toBeUndefined();
+    else await expect(run).rejects.toMatchObject({ code: outcome });
+    expect(fake.started.map((w) => w.terminated)).toEqual(Array(count).fill(true));
+    expect(fake.invalidated).toEqual(['/documents/data/']);
+  });
+
+  it('reads the archive from its file when the caller holds no bytes, and says when there is none', async () => {
+    const fake = fakePool(['work', 'stall']);
+    const extractor = new WorkerArchiveExtractor(fake.files, null, {
+      startWorker: fake.start,
+      poolSize: 1,
+      sweep: fake.sweep,
+    });
+    await extractor.unzip(request);
+    await expect(extractor.unzip({ ...request, zip: '/documents/missing' })).rejects.toEqual(
+      new UnzipError('ZIP_NOT_FOUND', 'no archive at /documents/missing'),
+    );
+    expect(fake.read).toEqual(['/documents/meta', '/documents/missing']);
+    expect(fake.started).toHaveLength(1);
+  });
 
   it('refuses paths outside the documents directory before starting a worker', async () => {
-    const fake = fakeWorkers(['finish']);
-    const extractor = new WorkerArchiveExtractor(fake.files, null, fake.start, 40);
+    const fake = fakePool(['work']);
+    const extractor = new WorkerArchiveExtractor(fake.files, null, { startWorker: fake.start });
     await expect(extractor.unzip({ ...request, dest: '/documents/.databases/' })).rejects.toMatchObject({
       code: 'BAD_ARGS',
     });
@@ -69,5 +138,16 @@ describe('extraction worker driver', () => {
       code: 'BAD_ARGS',
     });
     expect(fake.started).toEqual([]);
+  });
+
+  it.each([
+    [0, 1],
+    [1, 1],
+    [2, 1],
+    [4, 3],
+    [8, 4],
+    [16, 4],
+  ])('on %s cores decodes in %i workers', (cores, size) => {
+    expect(extractionPoolSize(cores)).toBe(size);
   });
 });

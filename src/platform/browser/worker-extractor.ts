@@ -1,9 +1,17 @@
-import { UnzipError, type ArchiveExtractor, type UnzipOptions, type UnzipRequest } from '../channel/unzip';
-import { OPFS_DOCUMENTS, OPFS_RESERVED } from '../files/opfs';
+import { WRITES_IN_FLIGHT } from '../channel/extract-archive';
+import {
+  UnzipError,
+  type ArchiveExtractor,
+  type UnzipOptions,
+  type UnzipProgress,
+  type UnzipRequest,
+} from '../channel/unzip';
+import { OPFS_DOCUMENTS, OPFS_RESERVED, opfsDirectory } from '../files/opfs';
 import { documentSegments } from '../files/paths';
 import type { GameLock } from './game-lock';
 import type { OpfsFileStore } from './opfs-file-store';
-import type { UnzipWorkerMessage } from './unzip-protocol';
+import { removeSwapFiles } from './opfs-swap-files';
+import type { UnzipWorkerMessage, UnzipWorkerRequest } from './unzip-protocol';
 
 function startUnzipWorker(): Worker {
   return new Worker(new URL('./unzip-worker.ts', import.meta.url), { type: 'module', name: 'unzip' });
@@ -13,15 +21,48 @@ function startUnzipWorker(): Worker {
 export const UNZIP_STALL_MS = 30_000;
 /** How often a stalled extraction is started over before the failure is reported. */
 const STALL_RETRIES = 1;
+/** The most workers one extraction decodes in: past this the writes, not the decoding, set the pace. */
+const MAX_POOL = 4;
 
-/** Extracts in a worker of its own (started per request, ended after it), into the OPFS documents directory. */
+/** Workers for one extraction on a device with this many cores: one core is left to the page. */
+export function extractionPoolSize(
+  cores: number | undefined = globalThis.navigator?.hardwareConcurrency,
+): number {
+  return Math.max(1, Math.min(MAX_POOL, (cores || 2) - 1));
+}
+
+export interface WorkerExtractorOptions {
+  startWorker?: () => Worker;
+  /** Milliseconds without a report from any worker after which the extraction counts as stalled. */
+  stallMs?: number;
+  /** Workers per extraction; sized to the device's cores when absent. */
+  poolSize?: number;
+  /** Removes what interrupted writes left in the archive's and the destination's directories. */
+  sweep?: (request: UnzipRequest) => Promise<void>;
+}
+
+/**
+ * Extracts into the OPFS documents directory over a pool of workers started per request and ended after
+ * it. Every worker checks the archive itself; the page then hands out the entries a few at a time, so each
+ * worker decodes and writes a handful at once (WRITES_IN_FLIGHT in all), and counts the entries that are
+ * fully written. The request completes once every entry is.
+ */
 export class WorkerArchiveExtractor implements ArchiveExtractor {
+  private readonly startWorker: () => Worker;
+  private readonly stallMs: number;
+  private readonly poolSize: number;
+  private readonly sweep: (request: UnzipRequest) => Promise<void>;
+
   constructor(
     private readonly files: OpfsFileStore,
     private readonly lock: GameLock | null,
-    private readonly startWorker: () => Worker = startUnzipWorker,
-    private readonly stallMs = UNZIP_STALL_MS,
-  ) {}
+    options: WorkerExtractorOptions = {},
+  ) {
+    this.startWorker = options.startWorker ?? startUnzipWorker;
+    this.stallMs = options.stallMs ?? UNZIP_STALL_MS;
+    this.poolSize = Math.max(1, options.poolSize ?? extractionPoolSize());
+    this.sweep = options.sweep ?? sweepSwapFiles;
+  }
 
   async unzip(request: UnzipRequest, options: UnzipOptions = {}): Promise<void> {
     for (const path of [request.zip, request.dest]) {
@@ -34,55 +75,128 @@ export class WorkerArchiveExtractor implements ArchiveExtractor {
     if (this.lock && (await this.lock.acquire()) !== 'held')
       throw new UnzipError('LOCKED', 'the game is open in another tab');
     try {
+      const archive = options.archive ?? (await this.readArchive(request.zip));
+      // Swap files of an earlier, interrupted extraction go while this one runs; open ones refuse to go.
+      const swept = this.sweep(request).catch(() => undefined);
       for (let attempt = 0; ; attempt++) {
         try {
-          return await this.runWorker(request, options);
+          await this.runPool(request, archive, options);
+          break;
         } catch (error) {
-          // A stalled extraction (an OPFS handle that never settles) is started over once in a fresh worker;
+          // A stalled extraction (an OPFS handle that never settles) is started over once in fresh workers;
           // extraction overwrites, so a second run over a partial one is safe.
           if (!(error instanceof UnzipError && error.code === 'STALLED') || attempt >= STALL_RETRIES)
             throw error;
         }
       }
+      await swept;
     } finally {
       this.files.invalidate(request.dest);
     }
   }
 
-  private async runWorker(request: UnzipRequest, options: UnzipOptions): Promise<void> {
-    const worker = this.startWorker();
-    let watchdog: ReturnType<typeof setTimeout> | undefined;
+  private async readArchive(zip: string): Promise<Uint8Array> {
     try {
-      await new Promise<void>((resolve, reject) => {
-        const watch = () => {
-          clearTimeout(watchdog);
-          watchdog = setTimeout(
-            () => reject(new UnzipError('STALLED', `the extraction made no progress for ${this.stallMs} ms`)),
-            this.stallMs,
-          );
-        };
+      return await this.files.readFile(zip);
+    } catch {
+      throw new UnzipError('ZIP_NOT_FOUND', `no archive at ${zip}`);
+    }
+  }
+
+  private runPool(request: UnzipRequest, archive: Uint8Array, options: UnzipOptions): Promise<void> {
+    const workers: Worker[] = [];
+    const inFlight = Math.ceil(WRITES_IN_FLIGHT / this.poolSize);
+    let watchdog: ReturnType<typeof setTimeout> | undefined;
+    const run = new Promise<void>((resolve, reject) => {
+      const watch = () => {
+        clearTimeout(watchdog);
+        watchdog = setTimeout(
+          () => reject(new UnzipError('STALLED', `the extraction made no progress for ${this.stallMs} ms`)),
+          this.stallMs,
+        );
+      };
+      let progress: UnzipProgress | undefined;
+      let handedOut = 0;
+      const handOut = (worker: Worker, count: number) => {
+        const indexes: number[] = [];
+        while (progress && indexes.length < count && handedOut < progress.entriesTotal)
+          indexes.push(handedOut++);
+        if (indexes.length > 0) post(worker, { type: 'take', indexes });
+      };
+      const onMessage = (worker: Worker, message: UnzipWorkerMessage) => {
         watch();
-        worker.onmessage = (event: MessageEvent<UnzipWorkerMessage>) => {
-          watch();
-          const message = event.data;
-          if (message.type === 'progress') options.onProgress?.(message.progress);
-          else if (message.type === 'done') resolve();
-          else reject(new UnzipError(message.code, message.message));
-        };
+        if (message.type === 'error') {
+          reject(new UnzipError(message.code, message.message));
+        } else if (message.type === 'opened') {
+          if (!progress) {
+            progress = { entriesDone: 0, entriesTotal: message.entries, bytesDone: 0, bytesTotal: 0 };
+            progress.bytesTotal = message.bytesTotal;
+            options.onProgress?.({ ...progress });
+            if (progress.entriesTotal === 0) resolve();
+          } else if (
+            message.entries !== progress.entriesTotal ||
+            message.bytesTotal !== progress.bytesTotal
+          ) {
+            reject(new UnzipError('BAD_ARCHIVE', 'the workers read the archive differently'));
+            return;
+          }
+          handOut(worker, inFlight);
+        } else if (progress) {
+          progress.entriesDone++;
+          progress.bytesDone += message.bytes;
+          options.onProgress?.({ ...progress });
+          if (progress.entriesDone >= progress.entriesTotal) resolve();
+          else handOut(worker, 1);
+        }
+      };
+      watch();
+      for (let i = 0; i < this.poolSize; i++) {
+        const worker = this.startWorker();
+        workers.push(worker);
+        worker.onmessage = (event: MessageEvent<UnzipWorkerMessage>) => onMessage(worker, event.data);
         worker.onerror = (event) => {
           event.preventDefault();
           reject(
             new UnzipError(
               'WRITE_FAILED',
-              `the extraction worker failed: ${event.message || 'could not start'}`,
+              `an extraction worker failed: ${event.message || 'could not start'}`,
             ),
           );
         };
-        worker.postMessage({ zip: request.zip, dest: request.dest, password: request.password });
-      });
-    } finally {
+        // Each worker gets its own copy: the caller's bytes may be being written elsewhere meanwhile.
+        post(worker, {
+          type: 'open',
+          archive,
+          password: request.password,
+          dest: request.dest,
+          inFlight,
+        });
+      }
+    });
+    return run.finally(() => {
       clearTimeout(watchdog);
-      worker.terminate();
-    }
+      for (const worker of workers) worker.terminate();
+    });
   }
+}
+
+function post(worker: Worker, message: UnzipWorkerRequest): void {
+  worker.postMessage(message);
+}
+
+/** Clears swap files from the archive's directory and, throughout, from the destination. */
+async function sweepSwapFiles(request: UnzipRequest): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  const where = (path: string) => documentSegments(OPFS_DOCUMENTS, path, OPFS_RESERVED);
+  const archiveDir = where(request.zip).slice(0, -1);
+  await Promise.all([
+    opfsDirectory(root, archiveDir, false).then(
+      (dir) => removeSwapFiles(dir, { skip: archiveDir.length === 0 ? OPFS_RESERVED : [] }),
+      () => 0,
+    ),
+    opfsDirectory(root, where(request.dest), false).then(
+      (dir) => removeSwapFiles(dir, { recursive: true }),
+      () => 0,
+    ),
+  ]);
 }

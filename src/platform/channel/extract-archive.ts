@@ -9,6 +9,7 @@ import {
   type Entry,
 } from '@zip.js/zip.js';
 import { FileError } from '../files/files';
+import { runBounded } from './bounded-tasks';
 import { UnzipError, type UnzipProgress } from './unzip';
 
 /** Where extracted entries go: paths are dest + "/" + the entry's name. */
@@ -23,65 +24,122 @@ export interface ExtractSummary {
   bytes: number;
 }
 
+/** How many entries an extraction in one thread writes at once: OPFS and disks take writes in parallel. */
+export const WRITES_IN_FLIGHT = 16;
+
+/** One entry of a checked archive, in the order extraction hands them out. */
+export interface PlannedEntry {
+  /** dest + "/" + the entry's checked name. */
+  readonly path: string;
+  readonly directory: boolean;
+  /** Unpacked size in bytes (0 for a directory). */
+  readonly size: number;
+}
+
+/** An archive whose names and password have been checked: its entries can now be extracted in any order. */
+export interface OpenedArchive {
+  readonly entries: readonly PlannedEntry[];
+  /** The unpacked size of every file entry. */
+  readonly bytesTotal: number;
+  /** Decodes entry `index`, verifies it, then writes it (or makes its directory); answers the bytes written. */
+  extract(index: number, target: ExtractTarget): Promise<number>;
+  close(): Promise<void>;
+}
+
 /**
- * Extracts every entry of an archive into dest. Every name and the password are checked before anything is
- * written; each entry is decoded and verified in memory before its file is written, so a damaged entry never
- * leaves garbage behind. The archive is read into memory first: reading an OPFS file while other OPFS files
- * are being written can hang in Chromium (a sync access handle never settles), and with no reads from disk
- * left, the next entry can be decoded while the current one is written.
+ * Reads an archive held in memory and checks it before anything is written: every name must stay inside
+ * dest, no name may be both a file and a directory, and the password must open its encrypted entries. A
+ * name that occurs twice is extracted once, with its last entry (what writing them in order would leave).
+ * Each entry is decoded and verified in memory before its file is written, so a damaged entry never leaves
+ * garbage behind.
  */
-export async function extractArchive(
-  archive: Blob,
-  password: string,
-  dest: string,
-  target: ExtractTarget,
-  onProgress?: (progress: UnzipProgress) => void,
-): Promise<ExtractSummary> {
-  const data = new Uint8Array(await archive.arrayBuffer());
+export async function openArchive(data: Uint8Array, password: string, dest: string): Promise<OpenedArchive> {
   const reader = new ZipReader(new Uint8ArrayReader(data), {
     password: password || undefined,
     checkCrc32: true,
     useWebWorkers: false,
   });
   try {
-    const entries = await readEntries(reader);
-    const checked = entries.map((entry) => ({
+    const all = (await readEntries(reader)).map((entry) => ({
       entry,
       segments: entrySegments(entry.filename, entry.directory),
     }));
-    checkConflicts(checked.map((c) => ({ segments: c.segments, directory: c.entry.directory })));
+    checkConflicts(all.map((c) => ({ segments: c.segments, directory: c.entry.directory })));
+    const last = new Map<string, number>();
+    all.forEach((c, i) => last.set(c.segments.join('/'), i));
+    const checked = all.filter((c, i) => last.get(c.segments.join('/')) === i);
+    const encrypted = checked.find((c) => !c.entry.directory && c.entry.encrypted);
+    if (encrypted) await decode(encrypted.entry, true);
 
     const base = dest.replace(/\/+$/, '');
-    const files = checked.filter((c) => !c.entry.directory);
+    const entries: PlannedEntry[] = checked.map(({ entry, segments }) => ({
+      path: `${base}/${segments.join('/')}`,
+      directory: entry.directory,
+      size: entry.directory ? 0 : entry.uncompressedSize,
+    }));
+    let baseMade: Promise<void> | undefined;
+    return {
+      entries,
+      bytesTotal: entries.reduce((sum, e) => sum + e.size, 0),
+      async extract(index, target) {
+        const planned = entries[index];
+        const zipped = checked[index];
+        if (!planned || !zipped) throw new UnzipError('BAD_ARGS', `the archive has no entry ${index}`);
+        baseMade ??= write(() => target.createDirectory(base));
+        await baseMade;
+        if (planned.directory) {
+          await write(() => target.createDirectory(planned.path));
+          return 0;
+        }
+        const bytes = await decode(zipped.entry);
+        await write(() => target.writeFile(planned.path, bytes));
+        return bytes.byteLength;
+      },
+      close: () => reader.close().catch(() => undefined),
+    };
+  } catch (error) {
+    await reader.close().catch(() => undefined);
+    throw error;
+  }
+}
+
+/**
+ * Extracts every entry of an archive into dest in this thread, keeping `inFlight` entries going at once
+ * (decoding and writing); resolves once the last file has been written. Nothing is written unless the whole
+ * archive passes the checks of openArchive.
+ */
+export async function extractArchive(
+  archive: Blob | Uint8Array,
+  password: string,
+  dest: string,
+  target: ExtractTarget,
+  onProgress?: (progress: UnzipProgress) => void,
+  inFlight = WRITES_IN_FLIGHT,
+): Promise<ExtractSummary> {
+  const data = archive instanceof Uint8Array ? archive : new Uint8Array(await archive.arrayBuffer());
+  const opened = await openArchive(data, password, dest);
+  try {
     const progress: UnzipProgress = {
       entriesDone: 0,
-      entriesTotal: checked.length,
+      entriesTotal: opened.entries.length,
       bytesDone: 0,
-      bytesTotal: files.reduce((sum, c) => sum + c.entry.uncompressedSize, 0),
+      bytesTotal: opened.bytesTotal,
     };
-    const encrypted = files.find((c) => c.entry.encrypted);
-    if (encrypted) await decode(encrypted.entry, true);
     onProgress?.({ ...progress });
-    await write(() => target.createDirectory(base));
-    // Writes stay strictly one after the other; only the decoding of the next entry runs alongside.
-    let next = checked.length ? settle(decode(checked[0]!.entry)) : undefined;
-    for (let i = 0; i < checked.length; i++) {
-      const { entry, segments } = checked[i]!;
-      const bytes = await next!.then(unwrap);
-      next = i + 1 < checked.length ? settle(decode(checked[i + 1]!.entry)) : undefined;
-      const path = `${base}/${segments.join('/')}`;
-      if (entry.directory) {
-        await write(() => target.createDirectory(path));
-      } else {
-        await write(() => target.writeFile(path, bytes));
-        progress.bytesDone += bytes.byteLength;
-      }
-      progress.entriesDone++;
-      onProgress?.({ ...progress });
-    }
-    return { files: files.length, bytes: progress.bytesDone };
+    let next = 0;
+    await runBounded(
+      () => (next < opened.entries.length ? next++ : undefined),
+      inFlight,
+      async (index) => {
+        const written = await opened.extract(index, target);
+        progress.bytesDone += written;
+        progress.entriesDone++;
+        onProgress?.({ ...progress });
+      },
+    );
+    return { files: opened.entries.filter((e) => !e.directory).length, bytes: progress.bytesDone };
   } finally {
-    await reader.close().catch(() => undefined);
+    await opened.close();
   }
 }
 
@@ -117,21 +175,6 @@ function checkConflicts(entries: readonly { segments: readonly string[]; directo
         'UNSAFE_ENTRY',
         `archive entry ${JSON.stringify(file)} is both a file and a directory`,
       );
-}
-
-type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
-
-/** Holds a promise's outcome so a decode started ahead never counts as an unhandled rejection. */
-function settle<T>(promise: Promise<T>): Promise<Settled<T>> {
-  return promise.then(
-    (value) => ({ ok: true, value }),
-    (error: unknown) => ({ ok: false, error }),
-  );
-}
-
-function unwrap<T>(settled: Settled<T>): T {
-  if (settled.ok) return settled.value;
-  throw settled.error;
 }
 
 async function readEntries(reader: ZipReader<Uint8Array>): Promise<Entry[]> {

@@ -21,6 +21,11 @@ export interface UnzipProgress {
 export interface UnzipOptions {
   /** Called once before the first entry and after every entry. */
   onProgress?: (progress: UnzipProgress) => void;
+  /**
+   * The bytes of the archive at `zip`, when the caller holds them already (it has just written them there):
+   * the extraction uses them instead of reading the file back, so it need not wait for that write.
+   */
+  archive?: Uint8Array;
 }
 
 /** Error codes of the extractor, carried by ChannelError.code. */

@@ -3,7 +3,7 @@ import os from 'node:os';
 import nodePath from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ChannelRegistry } from '../channel/channel';
-import { entrySegments } from '../channel/extract-archive';
+import { entrySegments, extractArchive, type ExtractTarget } from '../channel/extract-archive';
 import { buildZip, type ZipFixture } from '../channel/test-zip';
 import { registerUnzipChannel, UNZIP_CHANNEL, type UnzipProgress } from '../channel/unzip';
 import { NodeArchiveExtractor } from './node-extractor';
@@ -74,6 +74,28 @@ describe('archive extractor', () => {
     expect(seen[0]).toEqual({ entriesDone: 0, entriesTotal: 5, bytesDone: 0, bytesTotal: total });
     expect(seen.at(-1)).toEqual({ entriesDone: 5, entriesTotal: 5, bytesDone: total, bytesTotal: total });
     expect(seen.map((p) => p.entriesDone)).toEqual([0, 1, 2, 3, 4, 5]);
+  });
+
+  it('writes a bounded number of files at once, and a name found twice holds its last entry', async () => {
+    const entries: ZipFixture = Array.from({ length: 30 }, (_, i) => [`f${i}.txt`, `file ${i}`] as const);
+    const archive = await buildZip([...entries, ['f3.txt', 'second f3']], PASSWORD);
+    const written = new Map<string, string>();
+    let open = 0;
+    let most = 0;
+    const target: ExtractTarget = {
+      createDirectory: async () => undefined,
+      writeFile: async (path, bytes) => {
+        most = Math.max(most, ++open);
+        await new Promise((resolve) => setTimeout(resolve, 25));
+        written.set(path, new TextDecoder().decode(bytes));
+        open--;
+      },
+    };
+    const summary = await extractArchive(archive, PASSWORD, '/d/data/', target, undefined, 4);
+    expect(summary.files).toBe(30);
+    expect(written.size).toBe(30);
+    expect(written.get('/d/data/f3.txt')).toBe('second f3');
+    expect(most).toBe(4);
   });
 
   it('completes the channel call only after the last file is written', async () => {

@@ -9,10 +9,10 @@ export class NodeArchiveExtractor implements ArchiveExtractor {
   constructor(private readonly files: NodeFileStore) {}
 
   async unzip(request: UnzipRequest, options: UnzipOptions = {}): Promise<void> {
-    let archive: Blob;
+    let archive: Blob | Uint8Array;
     try {
       this.files.realPath(request.dest);
-      archive = await openAsBlob(this.files.realPath(request.zip));
+      archive = options.archive ?? (await openAsBlob(this.files.realPath(request.zip)));
     } catch (error) {
       if (error instanceof FileError) throw new UnzipError('BAD_ARGS', error.message);
       throw new UnzipError('ZIP_NOT_FOUND', `no archive at ${request.zip}`);
