@@ -37,7 +37,7 @@ export interface StartupView {
 export interface StartupServices {
   readonly platform: Platform;
   readonly catalog: CatalogRepository;
-  readonly inventory: Pick<InventoryStore, 'load'>;
+  readonly inventory: Pick<InventoryStore, 'load' | 'openDatabase'>;
   readonly events: Pick<EventReporter, 'startAnalytics' | 'reportEvent'>;
   readonly adStartup: AdStartup;
   readonly analyticsKey: string;
@@ -73,7 +73,21 @@ export class StartupSequence {
     if (this.started) return;
     this.started = true;
     await this.waitForGameLock();
+    this.startDatabases();
     await this.checkDataVersion();
+  }
+
+  /**
+   * SQLite's worker and its wasm take a while to start: they start now, beside the version gate and the
+   * install, so that the catalog and inventory steps find them ready. A failure here is only logged; the
+   * inventory step opens the database again and reports it.
+   */
+  private startDatabases(): void {
+    this.services.inventory
+      .openDatabase()
+      .catch((error: unknown) =>
+        this.log(`${STARTUP_LOG}early database open failed: ${describeError(error)}`),
+      );
   }
 
   /** A second tab of the game waits here until the first one has closed. */
