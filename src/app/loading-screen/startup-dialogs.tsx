@@ -1,14 +1,6 @@
 import type { Translate } from '../../platform/i18n';
 import { AlertDialog, type AppNavigator } from '../../platform/ui';
-import type { FailureChoice, StartupFailure, StartupFailureKind } from '../startup/startup-failure';
-
-/** The message of each failed step; a failed copy says what it always said, whatever the error was. */
-const MESSAGES: Readonly<Record<StartupFailureKind, string>> = {
-  copy: 'Not enough space on device',
-  extraction: 'errorUnpack',
-  catalog: 'errorCatalog',
-  inventory: 'errorInventory',
-};
+import { failureMessageKey, type FailureChoice, type StartupFailure } from '../startup/startup-failure';
 
 /**
  * The dialog of a failed start-up step: "ok" closes the game, a tap outside leaves the loading screen as
@@ -29,7 +21,7 @@ export function showStartupFailure(
           { label: t('ok'), onClick: () => route.close('close') },
         ]}
       >
-        {t(MESSAGES[failure.kind])}
+        {t(failureMessageKey(failure))}
       </AlertDialog>
     </div>
   ));

@@ -51,6 +51,7 @@ export const SCREEN_KEYS = [
   'errorUnpack',
   'errorCatalog',
   'errorInventory',
+  'errorNoSpace',
   'tryAgain',
   'gameOpenElsewhere',
   'trackingTitle',
