@@ -2,34 +2,17 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DATA_VERSION } from '../src/data/install/data-package';
-import { launchGame, PHONE_LANDSCAPE, type GameBrowser } from './support/browser';
+import { PHONE_LANDSCAPE, type GameBrowser } from './support/browser';
 import { CHROMIUM_ARGS, findChromium } from './support/chromium';
-import { startGameServer, type RunningServer } from './support/server';
+import { useFreshBrowsers } from './support/fresh-browsers';
 import { storedPreferences, storePreferences } from './support/stored-state';
 
 const INSTALL = ['load', 'start', 'copy zip', 'startUnzip', 'finishUnzip'];
 const LOAD = ['startLoading', 'Loading data then', 'Loading inventory then'];
 
-let server: RunningServer;
-const browsers: GameBrowser[] = [];
-
-beforeAll(async () => {
-  server = await startGameServer();
-});
-afterEach(async () => {
-  for (const browser of browsers.splice(0)) await browser.close();
-});
-afterAll(async () => {
-  await server?.close();
-});
-
-async function freshBrowser(): Promise<GameBrowser> {
-  const browser = await launchGame(server.url);
-  browsers.push(browser);
-  return browser;
-}
+const { server, freshBrowser } = useFreshBrowsers();
 
 /** A tab of the game whose console lines and shown install percentages are kept. */
 interface GameTab {
@@ -53,7 +36,7 @@ async function openTab(browser: GameBrowser, pathAndQuery = '/'): Promise<GameTa
       if (value !== null && value !== undefined && seen.at(-1) !== Number(value)) seen.push(Number(value));
     }).observe(document, { subtree: true, childList: true, attributes: true });
   });
-  const url = new URL(pathAndQuery, server.url).toString();
+  const url = new URL(pathAndQuery, server().url).toString();
   await page.goto(url);
   return { page, url, lines, steps: () => stepsOf(lines) };
 }
@@ -90,7 +73,7 @@ function documentNames(page: Page): Promise<string[]> {
 
 function analyticsEvents(): string[] {
   try {
-    return readFileSync(path.join(server.dataDir, 'analytics.jsonl'), 'utf8')
+    return readFileSync(path.join(server().dataDir, 'analytics.jsonl'), 'utf8')
       .split('\n')
       .filter(Boolean)
       .map((line) => (JSON.parse(line) as { name: string }).name);
@@ -273,7 +256,7 @@ describe('a device in another language', () => {
     });
     try {
       const page = await context.newPage();
-      await page.goto(server.url);
+      await page.goto(server().url);
       expect(await page.evaluate(() => navigator.language)).toBe('de-DE');
       await reachesHome(page);
       expect(await page.locator('[data-screen="home"]').innerText()).toContain('Inventory');

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { killBrowserProcess } from './kill';
 
 /** A landscape phone: 844 x 390 CSS pixels at 3x, touch. */
 export const PHONE_LANDSCAPE = {
@@ -19,6 +20,11 @@ export interface GameBrowser {
   open(pathAndQuery?: string): Promise<Page>;
   /** Closes the browser and starts it again on the same profile (OPFS and localStorage survive). */
   relaunch(): Promise<void>;
+  /**
+   * Kills the browser process with SIGKILL (nothing is saved on the way out, as when a phone ends the app),
+   * then starts it again on the same profile: what reached the disk survives.
+   */
+  killAndRelaunch(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -53,6 +59,11 @@ export async function launchGame(
     },
     async relaunch() {
       await context.close();
+      context = await start();
+    },
+    async killAndRelaunch() {
+      await killBrowserProcess(userDataDir);
+      await context.close().catch(() => undefined);
       context = await start();
     },
     async close() {

@@ -1,0 +1,83 @@
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DATA_VERSION } from '../src/data/install/data-package';
+import type { GameBrowser } from './support/browser';
+import { useFreshBrowsers } from './support/fresh-browsers';
+import { storedPreferences } from './support/stored-state';
+import {
+  builtPackageFiles,
+  documentHashes,
+  expectedDocuments,
+  type PackageFile,
+} from './support/package-files';
+
+// The data package's install as a player meets it: killed at any moment it starts over on the next start
+// and ends with every file of the package complete and nothing else; a full device says so.
+
+const { server, freshBrowser } = useFreshBrowsers();
+let packageFiles: PackageFile[];
+
+beforeAll(async () => {
+  packageFiles = await builtPackageFiles();
+});
+
+async function reachesHome(page: Page): Promise<void> {
+  await page.waitForSelector('[data-screen="home"] [data-gold="2000"]', { timeout: 50_000 });
+}
+
+/** Swap files an interrupted write left in the documents directory, read from a page outside the game. */
+async function leftSwapFiles(browser: GameBrowser): Promise<string[]> {
+  const page = await browser.open('/assets/langs/en.json');
+  try {
+    return Object.keys(await documentHashes(page)).filter((name) => name.endsWith('.crswap'));
+  } finally {
+    await page.close();
+  }
+}
+
+describe('the install of the data package', () => {
+  it('killed at spread moments, starts over and ends with exactly the package, each file complete', async () => {
+    // Moments of the install's progress bar (0 = as soon as the extraction starts).
+    const moments = [0, 30, 60, 90];
+    let swapsLeft = 0;
+    for (const percent of moments) {
+      const browser = await freshBrowser();
+      const page = await browser.open('/');
+      await page.waitForFunction(
+        (at) => Number(document.querySelector('[data-progress]')?.getAttribute('data-progress') ?? -1) >= at,
+        percent,
+        { timeout: 30_000, polling: 'raf' },
+      );
+      await browser.killAndRelaunch();
+      swapsLeft += (await leftSwapFiles(browser)).length;
+      const again = await browser.open('/');
+      await reachesHome(again);
+      expect((await storedPreferences(again))['lastVersion']).toBe(DATA_VERSION);
+      await expect
+        .poll(() => documentHashes(again), { timeout: 10_000 })
+        .toEqual(expectedDocuments(packageFiles));
+      await browser.close();
+    }
+    // The kills caught writes in flight, so the sweep of their swap files was put to work.
+    expect(swapsLeft).toBeGreaterThan(0);
+  }, 240_000);
+
+  it('on a device without the space for the package says that space is what is missing', async () => {
+    const browser = await freshBrowser();
+    const page = await browser.context.newPage();
+    const cdp = await browser.context.newCDPSession(page);
+    // Room for the copy of the package and about half of its files.
+    const quota = Math.round(packageFiles.reduce((sum, f) => sum + f.bytes.byteLength, 0) * 1.5);
+    await cdp.send('Storage.overrideQuotaForOrigin', {
+      origin: server().url.replace(/\/$/, ''),
+      quotaSize: quota,
+    });
+    await page.goto(server().url);
+    const dialog = page.locator('[data-startup-failure]');
+    await dialog.waitFor({ timeout: 30_000 });
+    // The copy, written first, fits; the extraction's writes run out of room.
+    expect(await dialog.getAttribute('data-startup-failure')).toBe('extraction');
+    expect(await dialog.innerText()).toContain('not enough free space on this device');
+    expect(await page.locator('[data-screen="home"]').count()).toBe(0);
+  });
+});
