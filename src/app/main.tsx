@@ -5,6 +5,8 @@ import { analyticsApiKey } from '../monetization/analytics/analytics-keys';
 import { packagePassword } from '../data/install/data-package';
 import { createBrowserPlatform } from '../platform/browser/create-browser-platform';
 import type { Platform } from '../platform/platform';
+import type { PreferenceStore } from '../platform/prefs/preferences';
+import { MapBacking, TypedPreferenceStore } from '../platform/prefs/typed-store';
 import { AppNavigator } from '../platform/ui';
 import { AppRoot } from './app-root';
 import { startLocalization } from './boot';
@@ -23,11 +25,24 @@ export async function main(): Promise<void> {
   const localization = await startLocalization(platform);
   const services = new Services({
     platform,
-    preferences: await platform.preferences(),
+    preferences: await storedOrMemoryPreferences(platform),
     analytics: new ServerAnalyticsSdk(beaconTransport()),
   });
   const navigator = new AppNavigator(<LoadingScreen />, { clock: platform.clock });
   render(<AppRoot localization={localization} navigator={navigator} services={services} />, root);
+}
+
+/**
+ * The stored preferences; when they cannot be opened (a device out of space), a memory store, so the loading
+ * screen still comes up: its version gate meets the same failure and shows it, and nothing is played on the
+ * memory store.
+ */
+async function storedOrMemoryPreferences(platform: Platform): Promise<PreferenceStore> {
+  try {
+    return await platform.preferences();
+  } catch {
+    return new TypedPreferenceStore(new MapBacking());
+  }
 }
 
 /**

@@ -152,8 +152,11 @@ function pool(): Promise<SAHPoolUtil> {
   return poolPromise;
 }
 
+/** The wasm module, started once: a second start in the same worker never settles. */
+let modulePromise: ReturnType<typeof sqlite3InitModule> | undefined;
+
 async function installPool(): Promise<SAHPoolUtil> {
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await (modulePromise ??= sqlite3InitModule());
   for (let attempt = 0; ; attempt++) {
     try {
       const util = await sqlite3.installOpfsSAHPoolVfs({
