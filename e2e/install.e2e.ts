@@ -62,22 +62,39 @@ describe('the install of the data package', () => {
     expect(swapsLeft).toBeGreaterThan(0);
   }, 240_000);
 
-  it('on a device without the space for the package says that space is what is missing', async () => {
+  /** A fresh browser whose origin may store at most `bytes`, on a page that has not loaded the game yet. */
+  async function deviceWithRoom(bytes: number): Promise<Page> {
     const browser = await freshBrowser();
     const page = await browser.context.newPage();
     const cdp = await browser.context.newCDPSession(page);
-    // Room for the copy of the package and about half of its files.
-    const quota = Math.round(packageFiles.reduce((sum, f) => sum + f.bytes.byteLength, 0) * 1.5);
     await cdp.send('Storage.overrideQuotaForOrigin', {
       origin: server().url.replace(/\/$/, ''),
-      quotaSize: quota,
+      quotaSize: Math.round(bytes),
     });
+    return page;
+  }
+
+  it('on a device that runs out of space during the extraction says that space is missing', async () => {
+    // What a complete start stores (the package's files, the databases and the room their pool holds)...
+    const measure = await (await freshBrowser()).open('/');
+    await reachesHome(measure);
+    const stored = await measure.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    // ...and beside it, while the extraction runs, the copy: room for the copy and half of the files.
+    const packageBytes = packageFiles.reduce((sum, f) => sum + f.bytes.byteLength, 0);
+    const page = await deviceWithRoom(stored + packageBytes / 2);
     await page.goto(server().url);
     const dialog = page.locator('[data-startup-failure]');
     await dialog.waitFor({ timeout: 30_000 });
-    // The copy, written first, fits; the extraction's writes run out of room.
     expect(await dialog.getAttribute('data-startup-failure')).toBe('extraction');
     expect(await dialog.innerText()).toContain('not enough free space on this device');
     expect(await page.locator('[data-screen="home"]').count()).toBe(0);
+  });
+
+  it('on a device without room even for the databases says so instead of staying blank', async () => {
+    const page = await deviceWithRoom(1e6);
+    await page.goto(server().url);
+    const dialog = page.locator('[data-startup-failure]');
+    await dialog.waitFor({ timeout: 30_000 });
+    expect(await dialog.innerText()).toContain('Not enough space on device');
   });
 });
