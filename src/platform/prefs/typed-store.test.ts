@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { PreferenceTypeError } from './preferences';
 import { StorageBacking } from './local-storage-backing';
+import { UnitQueue } from '../db/write-unit';
 import { MapBacking, TypedPreferenceStore } from './typed-store';
 
 describe('typed preference store', () => {
@@ -78,5 +79,36 @@ describe('typed preference store', () => {
     await expect(new TypedPreferenceStore(full).setInt('luck', 1)).rejects.toMatchObject({
       name: 'QuotaExceededError',
     });
+  });
+
+  it('ends each key with the last write that was stored, in call order', async () => {
+    // Units whose writes name the table "broken" fail, as a full disk would.
+    const queue = new UnitQueue(async (writes) => {
+      if (writes.some((write) => write.table === 'broken')) throw new Error('disk I/O error');
+      return writes.map(() => 0);
+    });
+    const backing = new MapBacking();
+    const store = new TypedPreferenceStore(backing);
+    const stored = () => new TypedPreferenceStore(backing);
+
+    // An earlier unit is stored; a later one writing the same key fails: the earlier value stays.
+    const first = queue.begin();
+    const failing = queue.begin();
+    const kept = store.setInt('claimedFree', 1, first);
+    const lost = store.setInt('claimedFree', 0, failing);
+    failing.write({ database: 'x.db', op: 'delete', table: 'broken' }).catch(() => undefined);
+    await first.commit();
+    await expect(failing.commit()).rejects.toThrow('disk I/O error');
+    await kept;
+    await expect(lost).rejects.toThrow('disk I/O error');
+    expect(stored().getInt('claimedFree')).toBe(1);
+
+    // A unit committed after a later write of its key does not undo that write.
+    const late = queue.begin();
+    const early = store.setInt('claimedGold', 1, late);
+    await store.setInt('claimedGold', 2);
+    await late.commit();
+    await early;
+    expect(stored().getInt('claimedGold')).toBe(2);
   });
 });

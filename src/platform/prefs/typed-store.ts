@@ -137,18 +137,21 @@ export class MapBacking implements KeyValueBacking {
 
 /**
  * Applies the changes of a store kept outside SQLite: at once, or when their unit has been committed. A
- * change that lands after a later change of the same key is dropped, so the key ends with the value of the
- * last call, as if every write had reached the store in call order.
+ * change that lands after a later change of the same key has landed is dropped, so the key ends with the
+ * value of the last call that was stored, as if every write had reached the store in call order. (A later
+ * change whose unit fails never lands, and leaves the earlier one in place.)
  */
 export class KeyOrder {
-  private readonly latest = new Map<string, number>();
+  /** Per key, the call number of the change applied last. */
+  private readonly applied = new Map<string, number>();
   private calls = 0;
 
   apply(key: string, unit: WriteUnit | undefined, change: () => void): Promise<void> {
     const call = ++this.calls;
-    this.latest.set(key, call);
     const run = () => {
-      if (this.latest.get(key) === call) change();
+      if ((this.applied.get(key) ?? 0) > call) return;
+      change();
+      this.applied.set(key, call);
     };
     if (unit) return unit.afterCommit(run);
     try {

@@ -6,7 +6,7 @@ import { PassWorld, passJson, reward, rewardItem, task, type PassSession } from 
 
 /**
  * Random play against a from-scratch model of the pass rules: advances, tokens, diamonds, viewing the
- * strip (which applies the skip rule), claims of what the strip offers, gold purchases, switches, resets
+ * strip (which passes over empty levels), claims (refused unless claimable), gold purchases, switches, resets
  * and restarts. fast-check prints the seed and the shortest failing sequence.
  */
 
@@ -139,15 +139,25 @@ class Model {
     }
     this.progress.set(key, p);
   }
-  /** Evaluates every level in order, as the strip does, and gives the cells as text. */
+  /** Counts reached empty levels next in line as claimed, as the strip does before it draws. */
+  passOver(): void {
+    const P = this.points();
+    for (const track of ['free', 'gold'] as const) {
+      const reached = (i: number) =>
+        i < this.pass.free.length && P >= 5 * (i + 1) && (track === 'free' || this.gold);
+      while (reached(this.claimed[track]) && this.pass[track][this.claimed[track]] === 'none')
+        this.claimed[track]++;
+    }
+  }
+  /** The cells of every level as text, after passing over empty levels. */
   view(): string {
+    this.passOver();
     const P = this.points();
     const cells = { free: '', gold: '' };
     this.pass.free.forEach((_, i) => {
       for (const track of ['free', 'gold'] as const) {
         const reached = P >= 5 * (i + 1) && (track === 'free' || this.gold);
         const kind = this.pass[track][i];
-        if (reached && this.claimed[track] === i && kind === 'none') this.claimed[track]++;
         const claimable = reached && this.claimed[track] === i && kind !== undefined && kind !== 'none';
         cells[track] += claimable ? 'C' : i < this.claimed[track] ? 'x' : reached ? 'r' : '-';
       }
@@ -165,7 +175,10 @@ class Model {
       kind !== 'none'
     );
   }
+  /** A claim of the next level, after passing over empty ones; refused unless that level is claimable. */
   claim(track: 'free' | 'gold'): void {
+    this.passOver();
+    if (!this.claimable(track)) return;
     const kind = this.pass[track][this.claimed[track]]!;
     const count = ++this.claimed[track];
     this.stored[track] = count;
@@ -195,6 +208,7 @@ class Model {
 }
 
 function viewOf(game: PassSession): string {
+  game.progress.passOverEmptyLevels();
   const pass = game.progress.activePass!;
   const cells = { free: '', gold: '' };
   pass.freeRewardList.forEach((_, i) => {
@@ -272,14 +286,13 @@ describe('battle pass against a model', () => {
               case 'view':
                 expect(viewOf(game)).toBe(model.view());
                 break;
-              case 'claim':
-                if (!model.claimable(op.track)) break; // the strip offers only claimable cells
-                {
-                  const item = await game.progress.claim(game.context, op.track);
-                  if (item) received.push(item.id!);
-                }
+              case 'claim': {
+                // Also levels the strip would not offer: the claim itself refuses them.
+                const item = await game.progress.claim(game.context, op.track);
+                if (item) received.push(item.id!);
                 model.claim(op.track);
                 break;
+              }
               case 'buyGold':
                 expect(game.progress.buyGold()).toBe(model.buyGold());
                 break;

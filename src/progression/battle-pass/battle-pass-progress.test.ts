@@ -31,11 +31,15 @@ async function withTokens(game: PassSession, tokens: number) {
   await game.wallet.setBalance(PASS_TOKEN, tokens);
 }
 
-/** Which levels of the active pass are reached, claimable and claimed, per track, as compact text. */
+/**
+ * Which levels of the active pass are reached, claimable and claimed, per track, as compact text; empty
+ * levels are passed over first, as the strip does before drawing.
+ */
 function strip(game: PassSession): string {
   const pass = game.progress.activePass!;
   const cell = (s: { reached: boolean; claimable: boolean; claimed: boolean }) =>
     s.claimable ? 'C' : s.claimed ? 'x' : s.reached ? 'r' : '-';
+  game.progress.passOverEmptyLevels();
   const states = pass.freeRewardList.map((_, i) => game.progress.levelState(pass, i));
   return `${states.map((s) => cell(s.free)).join('')}/${states.map((s) => cell(s.gold)).join('')}`;
 }
@@ -232,5 +236,132 @@ describe('choosing, switching and resetting the pass', () => {
     expect(game.log.lines).toContain('elitePassToken put: 0');
     await settle();
     check(await world.restart());
+  });
+});
+
+describe('claims and switches that overlap or fail', () => {
+  /** A player on p1 with 5 tokens, level 0 claimed on both tracks and a finished task. */
+  async function playedP1(world: PassWorld) {
+    const game = await world.start();
+    await withTokens(game, 5);
+    game.progress.advanceTask(game.context, 'upgradeWeapon', 1);
+    game.progress.buyGold();
+    await game.progress.claim(game.context, 'free');
+    await game.progress.claim(game.context, 'gold');
+    await settle();
+    return game;
+  }
+  const twoPasses = () =>
+    new PassWorld({ passes: [fourLevels('p1'), fourLevels('p2')], items: ITEMS, diamonds: 2000 });
+
+  it('lets nothing of the old pass into the new one while a switch runs', async () => {
+    const world = twoPasses();
+    const game = await playedP1(world);
+    const { progress, context } = game;
+    const granted = game.grants.length;
+
+    const switching = progress.switchPass('p2');
+    // In the same turn: claims, a mission advance and a purchase, as from another screen.
+    const claims = [progress.claim(context, 'free'), progress.claim(context, 'gold')];
+    progress.advanceTask(context, 'upgradeWeapon', 1);
+    expect(progress.buyGold()).toBe(false);
+    expect(progress.passPoints()).toBe(0);
+    expect(progress.levelState(progress.activePass!, 0).free.claimed).toBe(false);
+    await switching;
+
+    expect(await Promise.all(claims)).toEqual([null, null]);
+    expect(game.grants).toHaveLength(granted);
+    const check = (s: PassSession) => {
+      expect(s.progress.activePass!.id).toBe('p2');
+      expect([s.progress.claimedCount('free'), s.progress.claimedCount('gold')]).toEqual([0, 0]);
+      expect(s.progress.gold).toBe(false);
+      expect(s.progress.task('upgradeWeapon')!.progress).toBe(0);
+    };
+    check(game);
+    expect(await game.rows()).toEqual([]);
+    await settle();
+    check(await world.restart());
+  });
+
+  it('runs two switches one after the other, the later one winning', async () => {
+    const world = twoPasses();
+    const game = await playedP1(world);
+    await Promise.all([game.progress.switchPass('p2'), game.progress.switchPass('p1')]);
+    expect(game.progress.activePass!.id).toBe('p1');
+    expect(game.prefs.getString('battlePassId')).toBe('p1');
+    expect(game.progress.claimedCount('free')).toBe(0);
+  });
+
+  it.each([
+    ['a second claim in the same turn with one level reached', 5, ['free', 'free'], ['r1']],
+    ['a claim with no level reached', 4.9, ['free'], []],
+    ['a gold claim without the gold pass', 20, ['gold'], []],
+    [
+      'claims past the last level',
+      100,
+      ['free', 'free', 'free', 'free', 'free', 'free'],
+      ['r1', 'r2', 'r3', 'r4'],
+    ],
+  ])('refuses %s', async (_case, tokens, tracks, received) => {
+    const world = new PassWorld({ passes: [fourLevels()], items: ITEMS, diamonds: 2000 });
+    const game = await world.start();
+    await withTokens(game, tokens);
+    const results = await Promise.all(
+      (tracks as ('free' | 'gold')[]).map((track) => game.progress.claim(game.context, track)),
+    );
+    expect(results.filter(Boolean).map((item) => item!.id)).toEqual(received);
+    expect(game.grants.map((g) => g.item.id)).toEqual(received);
+    expect(game.events.map((e) => e.params['index'])).toEqual(received.map((_, i) => `f_${i + 1}`));
+    expect(game.progress.claimedCount('free')).toBe(received.length);
+    await settle();
+    expect((await world.restart()).progress.claimedCount('free')).toBe(received.length);
+  });
+
+  it('a claim passes over reached empty levels first, as the strip does', async () => {
+    const pass = fourLevels('p1', {
+      freeRewardList: [emptyReward(), emptyReward(), reward('r3'), reward('r4')],
+    });
+    const game = await new PassWorld({ passes: [pass], items: ITEMS }).start();
+    await withTokens(game, 10);
+    expect(await game.progress.claim(game.context, 'free')).toBeNull(); // level 2 (15) not reached
+    expect(game.progress.claimedCount('free')).toBe(2);
+    await withTokens(game, 15);
+    expect((await game.progress.claim(game.context, 'free'))!.id).toBe('r3');
+    expect(game.events.map((e) => e.params['index'])).toEqual(['f_3']);
+  });
+
+  it('a switch whose writes fail changes nothing, in memory or on disk, and says so', async () => {
+    const world = twoPasses();
+    const game = await playedP1(world);
+    const { progress, context } = game;
+    world.databases.beforeUnitWrite = (write) => {
+      if (write.op === 'delete' && write.database === 'missions.db') throw new Error('disk I/O error');
+    };
+    let heard = 0;
+    progress.addListener(() => heard++);
+
+    await expect(progress.switchPass('p2')).rejects.toMatchObject({ code: 'PASS_NOT_SWITCHED' });
+    world.databases.beforeUnitWrite = undefined;
+
+    const p1State = (s: PassSession) => {
+      expect(s.progress.activePass!.id).toBe('p1');
+      expect([s.progress.claimedCount('free'), s.progress.claimedCount('gold')]).toEqual([1, 1]);
+      expect(s.progress.gold).toBe(true);
+      expect(s.progress.task('upgradeWeapon')!.progress).toBe(1);
+      expect(s.wallet.balance(PASS_TOKEN)).toBe(5);
+    };
+    p1State(game);
+    expect(progress.passPoints()).toBe(8);
+    expect(heard).toBeGreaterThan(0);
+    // Play goes on in the pass that is still active, and is stored with it.
+    progress.advanceTask(context, 'changeAvatar', 1);
+    await settle();
+    const again = await world.restart();
+    p1State(again);
+    expect(again.progress.task('changeAvatar')!.progress).toBe(1);
+    // Once the disk is well again, the switch goes through.
+    await again.progress.switchPass('p2');
+    expect(again.progress.activePass!.id).toBe('p2');
+    expect(await again.rows()).toEqual([]);
   });
 });

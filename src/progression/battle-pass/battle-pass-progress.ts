@@ -4,23 +4,17 @@ import type { DebugLog } from '../../platform/log/log';
 import type { PreferenceStore } from '../../platform/prefs/preferences';
 import { DIAMOND, PASS_TOKEN } from '../../state/currency';
 import { ChangeListeners } from '../missions/change-listeners';
-import type { MissionRow } from '../../state/mission-store';
 import type { EventReporterPort, MissionStorePort } from '../missions/mission-ports';
 import { isFinished, type PassTask } from '../missions/pass-task';
 import type { MissionContext, TaskAdvancer } from '../missions/task-advancer';
 import { TaskBoard } from '../missions/task-board';
 import type { BattlePassCatalog } from './battle-pass-catalog';
 import { levelCount, levelThreshold, type BattlePassRecord } from './battle-pass-record';
-import { claimIndex, evaluateCell, type LevelState, type Track } from './level-state';
+import { cellState, claimIndex, isEmptyReward, TRACKS, type LevelState, type Track } from './level-state';
 import type { CatalogItems, PassWallet, RewardGrant, RewardPresentation } from './pass-ports';
+import { PASS_PREFS, PassSwitchError, restoreSnapshot, takeSnapshot } from './pass-snapshot';
 
-/** Preference keys of the pass state. */
-export const PASS_PREFS = {
-  passId: 'battlePassId',
-  gold: 'battlePassGold',
-  claimedFree: 'claimedFree',
-  claimedGold: 'claimedGold',
-} as const;
+export { PASS_PREFS, PassSwitchError } from './pass-snapshot';
 
 /** The pass an installation from before pass choice was playing (it has mission rows but no pass id). */
 export const LEGACY_PASS_ID = 'winterFunBattlePass';
@@ -52,7 +46,8 @@ export class BattlePassProgress<C extends MissionContext = MissionContext> imple
   private active: BattlePassRecord | null = null;
   private goldOwned = false;
   private readonly claimed: Record<Track, number> = { free: 0, gold: 0 };
-  private pendingClear: Promise<void> | null = null;
+  /** The switch or reset running now; while it runs, claims and purchases are refused. */
+  private switching: Promise<void> | null = null;
   private readonly listeners = new ChangeListeners();
   private readonly board: TaskBoard;
 
@@ -68,6 +63,11 @@ export class BattlePassProgress<C extends MissionContext = MissionContext> imple
   /** The gold track is owned for the active pass. */
   get gold(): boolean {
     return this.goldOwned;
+  }
+
+  /** A switch or reset is running: the old pass's claims and tasks are gone, and nothing can be claimed. */
+  get switchPending(): boolean {
+    return this.switching !== null;
   }
 
   /** Levels claimed so far on a track (the next claimable level has this index). */
@@ -95,13 +95,13 @@ export class BattlePassProgress<C extends MissionContext = MissionContext> imple
 
   /** Rebuilds the task map of the active pass from the stored progress rows. */
   async restoreTasks(): Promise<void> {
-    this.board.restore(this.active?.taskList ?? null, await this.readRows());
+    this.board.restore(this.active?.taskList ?? null, await this.deps.missions.readAll());
   }
 
   /** Chooses the active pass from the preferences and restores its gold flag, claims and tasks. */
   async loadProgress(): Promise<void> {
     const prefs = this.deps.preferences;
-    const rows = await this.readRows();
+    const rows = await this.deps.missions.readAll();
     if (prefs.getString(PASS_PREFS.passId) === undefined) {
       const id = rows.length > 0 ? LEGACY_PASS_ID : this.deps.passes.first()?.id;
       if (id !== undefined) this.persist(prefs.setString(PASS_PREFS.passId, id));
@@ -127,37 +127,60 @@ export class BattlePassProgress<C extends MissionContext = MissionContext> imple
   }
 
   /**
-   * Both cells of level i of the pass shown. Evaluating a reached empty level that is next in line on its
-   * track passes over it (in memory; the next real claim stores the count including it).
+   * Both cells of level i of the pass shown. Asking changes nothing: run passOverEmptyLevels() first, as
+   * the strip does before it draws, so that reached empty levels count as claimed.
    */
   levelState(pass: BattlePassRecord, level: number): LevelState {
-    const active = pass === this.active;
-    const reached = active && this.passPoints() >= levelThreshold(level);
-    const free = evaluateCell(active, reached, level, this.claimed.free, pass.freeRewardList[level]);
-    const gold = evaluateCell(
-      active,
-      reached && this.goldOwned,
-      level,
-      this.claimed.gold,
-      pass.goldRewardList[level],
-    );
-    if (active) {
-      this.claimed.free = free.claimedCount;
-      this.claimed.gold = gold.claimedCount;
+    const active = pass === this.active && !this.switching;
+    const free = this.reaches('free', pass, level);
+    const gold = this.reaches('gold', pass, level);
+    return {
+      free: cellState(active, free, level, this.claimed.free, pass.freeRewardList[level]),
+      gold: cellState(active, gold, level, this.claimed.gold, pass.goldRewardList[level]),
+    };
+  }
+
+  /**
+   * Counts each reached empty level that is next in line on its track as claimed, in memory only: no
+   * preference write and no event; the next real claim stores a count that includes it.
+   */
+  passOverEmptyLevels(): void {
+    const pass = this.active;
+    if (!pass || this.switching) return;
+    for (const track of TRACKS) {
+      const rewards = track === 'free' ? pass.freeRewardList : pass.goldRewardList;
+      while (
+        this.claimed[track] < levelCount(pass) &&
+        this.reaches(track, pass, this.claimed[track]) &&
+        isEmptyReward(rewards[this.claimed[track]])
+      )
+        this.claimed[track]++;
     }
-    return { free: free.state, gold: gold.state };
+  }
+
+  /** The points reach the level of the active pass, and the gold track is owned when it is the gold one. */
+  private reaches(track: Track, pass: BattlePassRecord, level: number): boolean {
+    if (pass !== this.active || this.switching || level >= levelCount(pass)) return false;
+    return (track === 'free' || this.goldOwned) && this.passPoints() >= levelThreshold(level);
   }
 
   /**
    * Claims the next level of a track: counts and stores the claim, reports it, grants the reward (a crate
    * yields an item drawn from it) and shows what was received. A reward whose item is missing from the
    * catalog still counts, so the track does not stay blocked behind it; nothing is granted or shown then.
-   * Resolves with the received item, or null when nothing was granted.
+   * Only a claimable level is claimed (reached empty levels before it are passed over first): a claim of
+   * a level out of reach, or during a switch, is refused. Resolves with the received item, or null when
+   * nothing was granted.
    */
   async claim(context: C, track: Track): Promise<ItemRecord | null> {
+    this.passOverEmptyLevels();
     const pass = this.active;
-    const reward = pass?.[track === 'free' ? 'freeRewardList' : 'goldRewardList'][this.claimed[track]];
-    if (!reward) return null;
+    const level = this.claimed[track];
+    if (!pass || !this.levelState(pass, level)[track].claimable) {
+      this.deps.log.print(`battle pass claim refused: ${track} level ${level}`);
+      return null;
+    }
+    const reward = (track === 'free' ? pass.freeRewardList : pass.goldRewardList)[level]!;
     const count = ++this.claimed[track];
     // The claim and its reward are stored together.
     const unit = this.deps.units.unit();
@@ -186,7 +209,7 @@ export class BattlePassProgress<C extends MissionContext = MissionContext> imple
   /** Buys the gold track of the active pass; needs strictly more diamonds than its price. */
   buyGold(): boolean {
     const pass = this.active;
-    if (!pass || this.goldOwned) return false;
+    if (!pass || this.goldOwned || this.switching) return false;
     if (!((this.deps.wallet.balance(DIAMOND) ?? 0) > pass.goldPrice)) return false;
     const unit = this.deps.units.unit();
     this.persist(this.deps.wallet.add(DIAMOND, -pass.goldPrice, unit));
@@ -209,47 +232,56 @@ export class BattlePassProgress<C extends MissionContext = MissionContext> imple
 
   /**
    * Makes another pass active, or restarts the active one when given its own id: wipes mission progress,
-   * claims, the gold flag and the tokens, then loads the pass afresh.
+   * claims, the gold flag and the tokens, then loads the pass afresh. From the call on, the old pass's claims
+   * and tasks are gone: claims and purchases are refused and mission advances ignored until it ends. A
+   * switch asked for while one runs follows it. When the change cannot be stored, nothing changes (the old
+   * pass stays active with all its progress) and the promise rejects with a PassSwitchError.
    */
   async switchPass(id: string): Promise<void> {
+    while (this.switching) await this.switching.catch(() => undefined);
+    const run = this.runSwitch(id);
+    this.switching = run;
+    try {
+      await run;
+    } finally {
+      this.switching = null;
+    }
+  }
+
+  private async runSwitch(id: string): Promise<void> {
+    const { preferences: prefs, wallet, log } = this.deps;
+    const before = takeSnapshot(prefs, wallet);
+    this.claimed.free = 0;
+    this.claimed.gold = 0;
+    this.goldOwned = false;
+    this.board.clear();
     // One unit: the old pass's rows, claims, gold and tokens go together with the change of pass, so a
     // failure or a kill never leaves the old pass's progress to be applied to the new one.
     const unit = this.deps.units.unit();
-    this.persist(this.deps.missions.clearAll(unit));
-    this.board.zero();
-    const prefs = this.deps.preferences;
-    this.persist(prefs.setString(PASS_PREFS.passId, id, unit));
-    this.persist(prefs.setBool(PASS_PREFS.gold, false, unit));
-    this.persist(prefs.setInt(PASS_PREFS.claimedFree, 0, unit));
-    this.persist(prefs.setInt(PASS_PREFS.claimedGold, 0, unit));
-    const tokens = this.deps.wallet.setBalance(PASS_TOKEN, 0, unit).catch((error: unknown) => {
-      this.deps.log.print(`battle pass tokens not reset: ${String(error)}`);
-    });
-    const clear = unit.commit();
-    clear.catch(() => undefined); // awaited, and its failure handled, when the rows are read
-    this.pendingClear = clear;
-    await tokens;
+    const writes = [
+      this.deps.missions.clearAll(unit),
+      prefs.setString(PASS_PREFS.passId, id, unit),
+      prefs.setBool(PASS_PREFS.gold, false, unit),
+      prefs.setInt(PASS_PREFS.claimedFree, 0, unit),
+      prefs.setInt(PASS_PREFS.claimedGold, 0, unit),
+      wallet.setBalance(PASS_TOKEN, 0, unit),
+    ];
+    for (const write of writes) write.catch(() => undefined); // the commit says whether they landed
+    try {
+      await unit.commit();
+    } catch (error) {
+      log.print(`battle pass not switched to ${id}: ${String(error)}`);
+      const undo = this.deps.units.unit();
+      for (const write of restoreSnapshot(before, prefs, wallet, undo)) this.persist(write);
+      this.persist(undo.commit());
+      await this.loadProgress();
+      throw new PassSwitchError(id, error);
+    }
     await this.loadProgress();
   }
 
-  /** The stored rows, once a pending deletion has taken effect; none when that deletion failed. */
-  private async readRows(): Promise<readonly MissionRow[]> {
-    const clear = this.pendingClear;
-    this.pendingClear = null;
-    if (clear) {
-      try {
-        await clear;
-      } catch (error) {
-        // The old pass's rows may still be there; restoring them would carry progress into the new pass.
-        this.deps.log.print(`missions not cleared: ${String(error)}`);
-        return [];
-      }
-    }
-    return this.deps.missions.readAll();
-  }
-
   /** Lets a background write finish on its own; a failure is only logged. */
-  private persist(write: Promise<void>): void {
+  private persist(write: Promise<unknown>): void {
     write.catch((error: unknown) => this.deps.log.print(`battle pass state not stored: ${String(error)}`));
   }
 }

@@ -21,25 +21,21 @@ export interface LevelState {
   readonly gold: CellState;
 }
 
-/**
- * The state of one cell given its track's claim count, and the count after the skip rule: a reached empty
- * level that is next in line counts as claimed.
- */
-export function evaluateCell(
+/** The state of one cell, given whether its level is reached on its track and the track's claim count. */
+export function cellState(
   active: boolean,
   reached: boolean,
   level: number,
   claimedCount: number,
   reward: PassReward | undefined,
-): { state: CellState; claimedCount: number } {
-  let count = claimedCount;
-  if (reached && count === level && reward?.rewardType === EMPTY_REWARD_TYPE) count++;
-  const claimable =
-    reached && count === level && reward !== undefined && reward.rewardType !== EMPTY_REWARD_TYPE;
-  return {
-    state: { reached, claimable, claimed: active && level < count, reward: reward ?? null },
-    claimedCount: count,
-  };
+): CellState {
+  const claimable = reached && claimedCount === level && reward !== undefined && !isEmptyReward(reward);
+  return { reached, claimable, claimed: active && level < claimedCount, reward: reward ?? null };
+}
+
+/** A level with nothing to claim: passed over once reached, as if claimed. */
+export function isEmptyReward(reward: PassReward | undefined): boolean {
+  return reward?.rewardType === EMPTY_REWARD_TYPE;
 }
 
 /** The analytics index of a claim: "f_" or "g_" followed by the track's new claim count. */

@@ -62,8 +62,12 @@ export class TaskBoard implements TaskAdvancer {
     this.listeners.notify();
   }
 
-  /** Sets every task of the current map back to no progress (the pass is being replaced or reset). */
-  zero(): void {
+  /**
+   * Sets every task of the current map back to no progress and empties the map (the pass is being replaced
+   * or reset): advances are ignored until the next restore.
+   */
+  clear(): void {
     for (const task of this.tasks.values()) task.progress = 0;
+    this.tasks = new Map();
   }
 }
