@@ -45,12 +45,17 @@ describe('the data package archive', () => {
     await expect(readArchive(archive, 'Zz9wrongPasswordXx1234567')).rejects.toThrow(LOCKED.wrong);
   });
 
-  it('holds every picture the screens and the catalog name, each decoding as its name says', async () => {
-    const names = new Set<string>([...SCREEN_PICTURES, ...catalogPictures(catalog)]);
-    expect(await pictureProblems(files, names)).toEqual([]);
-    const unused = [...files.keys()].filter((n) => n !== 'settings.json' && !names.has(n));
-    expect(unused).toEqual([]);
-  });
+  // Decodes every picture of the package: seconds on a busy machine.
+  it(
+    'holds every picture the screens and the catalog name, each decoding as its name says',
+    { timeout: 60_000 },
+    async () => {
+      const names = new Set<string>([...SCREEN_PICTURES, ...catalogPictures(catalog)]);
+      expect(await pictureProblems(files, names)).toEqual([]);
+      const unused = [...files.keys()].filter((n) => n !== 'settings.json' && !names.has(n));
+      expect(unused).toEqual([]);
+    },
+  );
 
   it('comes with the application pictures and the game font', async () => {
     const appFiles = new Map<string, Uint8Array>();
