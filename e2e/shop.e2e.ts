@@ -4,20 +4,21 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CaseRecord, ItemRecord } from '../src/data/catalog-records';
-import { CatalogRepository } from '../src/data/catalog-repository';
+import type { CatalogRepository } from '../src/data/catalog-repository';
 import { currencyForMiscItem, miscAmount } from '../src/crates/drops/misc-currency';
 import { isRareDrop } from '../src/crates/presentation-rules';
-import { MemoryLog } from '../src/platform/log/throttled-log';
 import { Currency } from '../src/state/currency';
-import { STARTING_DIAMONDS } from '../src/state/wallet';
 import { launchGame, type GameBrowser } from './support/browser';
-import { startGameServer, type RunningServer } from './support/server';
 import {
-  inventoryIds,
-  storedPreferences,
-  storePreferences,
-  type StoredPreferences,
-} from './support/stored-state';
+  balances,
+  installedCatalog,
+  openHome,
+  openShop,
+  outsidePage,
+  START_TIMEOUT,
+} from './support/game-pages';
+import { startGameServer, type RunningServer } from './support/server';
+import { inventoryIds, storedPreferences, storePreferences } from './support/stored-state';
 
 let server: RunningServer;
 
@@ -42,55 +43,6 @@ async function withPlayer(test: (player: GameBrowser) => Promise<void>): Promise
   } finally {
     await player.close();
   }
-}
-
-const START_TIMEOUT = 180_000;
-
-/** Opens the game and waits for the home screen (the first start installs the data package). */
-async function openHome(player: GameBrowser): Promise<Page> {
-  const page = await player.open('/');
-  try {
-    await page.waitForSelector('[data-screen="home"]', { timeout: START_TIMEOUT });
-  } catch (error) {
-    // Say where the start stopped (a dialog, the loading screen).
-    const shown = await page.textContent('[data-stage]').catch(() => null);
-    throw new Error(`no home screen; the stage shows: ${shown}`, { cause: error });
-  }
-  return page;
-}
-
-async function openShop(page: Page): Promise<void> {
-  await page.locator('.lq-tab-button', { hasText: 'Shop' }).click();
-  await page.waitForSelector('[data-screen="shop"] [data-crate-page]');
-}
-
-/** A page of the game's origin that runs none of the game, to look at its storage from outside. */
-async function outsidePage(player: GameBrowser): Promise<Page> {
-  return player.open('/assets/langs/en.json');
-}
-
-type Stored = StoredPreferences;
-
-/** The balances by currency, as the wallet reads them (a player who never stored diamonds has 2000). */
-function balances(stored: Stored): Map<string, number> {
-  const start = (c: string) => (c === 'diamond' ? STARTING_DIAMONDS : 0);
-  return new Map(Currency.map((c) => [c, typeof stored[c] === 'number' ? (stored[c] as number) : start(c)]));
-}
-
-/** The installed catalog, read from the documents directory. */
-async function installedCatalog(page: Page): Promise<CatalogRepository> {
-  const text = await page.evaluate(async () => {
-    // The documents directory is the root of the origin's private file system.
-    const root = await navigator.storage.getDirectory();
-    const data = await root.getDirectoryHandle('data');
-    return (await (await data.getFileHandle('settings.json')).getFile()).text();
-  });
-  const catalog = new CatalogRepository(
-    { readFile: async () => new TextEncoder().encode(text) },
-    new MemoryLog(),
-  );
-  await catalog.loadCatalog();
-  return catalog;
 }
 
 /** What the stores should show after some drops: the diamonds paid back and every other payment. */

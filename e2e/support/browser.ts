@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
-import { killBrowserProcess } from './kill';
+import { browserKiller } from './kill';
 
 /** A landscape phone: 844 x 390 CSS pixels at 3x, touch. */
 export const PHONE_LANDSCAPE = {
@@ -25,6 +25,11 @@ export interface GameBrowser {
    * then starts it again on the same profile: what reached the disk survives.
    */
   killAndRelaunch(): Promise<void>;
+  /**
+   * Finds the browser process now and returns a function that kills it at once (SIGKILL: nothing is
+   * flushed) and starts the browser again on the same profile.
+   */
+  prepareKill(): () => Promise<void>;
   close(): Promise<void>;
 }
 
@@ -61,10 +66,16 @@ export async function launchGame(
       await context.close();
       context = await start();
     },
-    async killAndRelaunch() {
-      await killBrowserProcess(userDataDir);
-      await context.close().catch(() => undefined);
-      context = await start();
+    killAndRelaunch() {
+      return game.prepareKill()();
+    },
+    prepareKill() {
+      const kill = browserKiller(userDataDir);
+      return async () => {
+        await kill();
+        await context.close().catch(() => undefined); // already gone with its process
+        context = await start();
+      };
     },
     async close() {
       await context.close();

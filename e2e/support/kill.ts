@@ -1,19 +1,23 @@
 import { readdirSync, readFileSync } from 'node:fs';
 
-/** The browser process (not a renderer or helper) started on this profile, if one runs. */
-function browserProcess(userDataDir: string): number | undefined {
-  for (const entry of readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
+/**
+ * The process ids of the Chromium browser processes started on a profile (the main process, not its
+ * renderers and helpers, which carry a --type flag), found through /proc.
+ */
+export function browserProcesses(userDataDir: string): number[] {
+  const pids: number[] = [];
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
     let args: string[];
     try {
-      args = readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0');
+      args = readFileSync(`/proc/${name}/cmdline`, 'utf8').split('\0');
     } catch {
       continue; // ended meanwhile
     }
     if (args.includes(`--user-data-dir=${userDataDir}`) && !args.some((a) => a.startsWith('--type=')))
-      return Number(entry);
+      pids.push(Number(name));
   }
-  return undefined;
+  return pids;
 }
 
 function alive(pid: number): boolean {
@@ -26,15 +30,20 @@ function alive(pid: number): boolean {
 }
 
 /**
- * Ends the browser running on this profile with SIGKILL: nothing gets a chance to finish or save, as when a
- * phone's system ends the app. Resolves once the process is gone. Linux only (it reads /proc).
+ * Ends the browser of a profile the way a crash or a phone's task killer does: SIGKILL, with no chance to
+ * flush anything. The processes are looked up now; the returned function kills them at once (no lookup
+ * between the call and the signal) and resolves once they are gone.
  */
-export async function killBrowserProcess(userDataDir: string): Promise<void> {
-  const pid = browserProcess(userDataDir);
-  if (pid === undefined) throw new Error(`no browser runs on ${userDataDir}`);
-  process.kill(pid, 'SIGKILL');
-  for (let waited = 0; alive(pid); waited += 10) {
-    if (waited > 10_000) throw new Error(`browser ${pid} outlived SIGKILL`);
+export function browserKiller(userDataDir: string): () => Promise<void> {
+  const pids = browserProcesses(userDataDir);
+  if (pids.length === 0) throw new Error(`no browser process runs on ${userDataDir}`);
+  return () => killNow(pids);
+}
+
+async function killNow(pids: readonly number[]): Promise<void> {
+  for (const pid of pids) process.kill(pid, 'SIGKILL');
+  for (let waited = 0; pids.some(alive); waited += 10) {
+    if (waited > 10_000) throw new Error(`browser process ${pids.join(', ')} did not end`);
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }

@@ -7,9 +7,12 @@ import { PREFERENCES_DB } from '../../src/platform/prefs/sqlite-backing';
 import { INVENTORY_DB, INVENTORY_TABLE, inventoryOpenOptions } from '../../src/state/inventory-schema';
 import { callCheck, checkValue } from '../platform-check-page';
 
-// The player's state as the game stored it, read from outside the game: the SQLite pool's files in the
-// origin's private file system can be read while the game runs; writing goes through the platform check
-// page, which opens the storage as the game does, so the game must not be running then.
+// The player's state as the game stored it, read from outside the game. The SQLite pool's files in the
+// origin's private file system can be read while the game runs, between its transactions (inventoryIds,
+// storedPreferences); after a kill, a file may hold the half-written pages of a transaction whose journal
+// still undoes them, so the state is read through SQLite on the platform check page (recoveredState), as the
+// game would read it. Writing goes through the check page too. The game must not be running while the check
+// page is open.
 
 /** A preference as the tests give it: its type and value; null removes the key. */
 export type PreferenceEntry = readonly [PreferenceType, number | boolean | string | readonly string[]] | null;
@@ -70,14 +73,7 @@ export async function inventoryIds(page: Page): Promise<string[]> {
 
 /** The game's stored preferences. */
 export async function storedPreferences(page: Page): Promise<StoredPreferences> {
-  const rows = await poolRows(page, PREFERENCES_DB, { version: 1 }, 'preferences');
-  const out: StoredPreferences = {};
-  for (const row of rows) {
-    const key = String(row['key']);
-    if (key.startsWith(PREFERENCE_PREFIX))
-      out[key.slice(PREFERENCE_PREFIX.length)] = (JSON.parse(String(row['value'])) as { v: never }).v;
-  }
-  return out;
+  return decodePreferences(await poolRows(page, PREFERENCES_DB, { version: 1 }, 'preferences'));
 }
 
 /**
@@ -85,7 +81,33 @@ export async function storedPreferences(page: Page): Promise<StoredPreferences> 
  * No tab may be running the game; its next start reads them.
  */
 export async function storePreferences(page: Page, values: Record<string, PreferenceEntry>): Promise<void> {
+  await onCheckPage(page);
+  checkValue(await callCheck(page, 'setPreferences', values));
+}
+
+/** Takes the tab to the build's platform check page, which opens the game's storage as the game does. */
+async function onCheckPage(page: Page): Promise<Page> {
   await page.goto(new URL('/platform-check.html', page.url()).toString());
   await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
-  checkValue(await callCheck(page, 'setPreferences', values));
+  return page;
+}
+
+/** Preferences and inventory item ids (oldest first) as the game would read them; the tab is left on the check page. */
+export async function recoveredState(
+  page: Page,
+): Promise<{ preferences: StoredPreferences; inventory: string[] }> {
+  await onCheckPage(page);
+  const prefRows = checkValue(await callCheck(page, 'readTable', PREFERENCES_DB, 'preferences')) as Row[];
+  const rows = checkValue(await callCheck(page, 'readTable', INVENTORY_DB, INVENTORY_TABLE, 'uid')) as Row[];
+  return { preferences: decodePreferences(prefRows), inventory: rows.map((row) => String(row['id'])) };
+}
+
+function decodePreferences(rows: readonly Row[]): StoredPreferences {
+  const out: StoredPreferences = {};
+  for (const row of rows) {
+    const key = String(row['key']);
+    if (key.startsWith(PREFERENCE_PREFIX))
+      out[key.slice(PREFERENCE_PREFIX.length)] = (JSON.parse(String(row['value'])) as { v: never }).v;
+  }
+  return out;
 }

@@ -280,3 +280,34 @@ describe('formatAmount', () => {
     expect(formatAmount(value)).toBe(text);
   });
 });
+
+describe('the move of an earlier version diamond balance', () => {
+  it('adds the legacy gold and drops its key in one unit: a failed move leaves both as they were', async () => {
+    const { MemoryDatabaseFactory } = await import('../platform/node/sqlite-node');
+    const { openSqlitePreferences, PREFERENCES_DB } = await import('../platform/prefs/sqlite-backing');
+    /** A start of the game on the image the last one left; resolves with its wallet and what it stored. */
+    const start = async (image: Uint8Array | undefined, failAt?: number) => {
+      const databases = new MemoryDatabaseFactory();
+      if (image) databases.putImage(PREFERENCES_DB, image);
+      const store = new TypedPreferenceStore(await openSqlitePreferences(databases));
+      if (!image) await Promise.all([store.setDouble('diamond', 100), store.setDouble('gold', 50)]);
+      databases.beforeUnitWrite = (_write, index) => {
+        if (index === failAt) throw new Error('killed');
+      };
+      const wallet = new Wallet({ preferences: async () => store, log: new MemoryLog(), databases });
+      await wallet.ready();
+      await databases.settled();
+      const left = databases.exportImage(PREFERENCES_DB);
+      const copy = new MemoryDatabaseFactory();
+      copy.putImage(PREFERENCES_DB, left);
+      return { wallet, left, stored: new TypedPreferenceStore(await openSqlitePreferences(copy)) };
+    };
+
+    const cut = await start(undefined, 1);
+    expect(cut.wallet.balance('diamond')).toBe(150);
+    expect([cut.stored.getDouble('diamond'), cut.stored.getDouble('gold')]).toEqual([100, 50]);
+    const moved = await start(cut.left);
+    expect(moved.wallet.balance('diamond')).toBe(150);
+    expect([moved.stored.getDouble('diamond'), moved.stored.containsKey('gold')]).toEqual([150, false]);
+  });
+});

@@ -12,6 +12,8 @@ export type BalanceListener = (balance: number) => void;
 export interface WalletPlatform {
   preferences(): Promise<PreferenceStore>;
   readonly log: DebugLog;
+  /** Groups the writes of a move of a balance from an earlier key, so a kill never counts it twice. */
+  readonly databases?: { unit(): WriteUnit };
 }
 
 /** The key of an earlier version's diamond balance, moved into diamond once. */
@@ -37,19 +39,18 @@ export class Wallet {
   private readonly reading: Promise<void>;
   /** The store, available once reading has ended (whether or not it succeeded). */
   private readonly afterReading: Promise<PreferenceStore>;
-  /** The store once the balances have been read: changes from then on are written without waiting. */
+  /** The store once the balances have been read: changes from then on are written at once. */
   private readStore: PreferenceStore | undefined;
   private readonly log: DebugLog;
+  private readonly units: WalletPlatform['databases'];
 
   /** Starts reading the balances; the creator does not wait for it. */
   constructor(platform: WalletPlatform) {
     this.log = platform.log;
+    this.units = platform.databases;
     for (const currency of Currency) this.listeners.set(currency, []);
     const store = platform.preferences();
-    this.reading = store.then((s) => {
-      this.readBalances(s);
-      this.readStore = s;
-    });
+    this.reading = store.then((s) => this.readBalances(s));
     this.afterReading = this.reading.then(
       () => store,
       () => store,
@@ -180,14 +181,21 @@ export class Wallet {
       this.log.print(`${currency} get: ${value}`);
     }
     const gold = store.getDouble(LEGACY_GOLD_KEY) ?? 0;
+    // From here on changes are stored at once.
+    this.readStore = store;
     if (gold !== 0) {
-      // The key goes only once the diamonds it became have been written.
-      void this.change(DIAMOND, (balance) => balance + gold)
-        .then(({ written }) => written)
-        .then(() => store.remove(LEGACY_GOLD_KEY))
-        .catch((error: unknown) =>
-          this.log.print(`wallet: moving ${LEGACY_GOLD_KEY} failed: ${text(error)}`),
-        );
+      // The key goes with the diamonds it became, in one unit (without units, once they are written), so a
+      // move cut off by a kill is either undone or complete: never counted twice.
+      const failed = (error: unknown) =>
+        this.log.print(`wallet: moving ${LEGACY_GOLD_KEY} failed: ${text(error)}`);
+      const unit = this.units?.unit();
+      void this.change(DIAMOND, (balance) => balance + gold, unit).then(({ written }) =>
+        unit ? undefined : written.then(() => store.remove(LEGACY_GOLD_KEY)).catch(failed),
+      );
+      if (unit) {
+        store.remove(LEGACY_GOLD_KEY, unit).catch(() => undefined); // fails with the unit
+        unit.commit().catch(failed);
+      }
     }
     this.retireRenamedKeys(store);
   }
@@ -200,11 +208,12 @@ export class Wallet {
   private retireRenamedKeys(store: PreferenceStore): void {
     for (const { key, currency } of RENAMED_CURRENCY_KEYS) {
       if (!store.containsKey(key)) continue;
+      const unit = this.units?.unit();
       const stored = store.containsKey(currency)
         ? Promise.resolve()
-        : store.setDouble(currency, roundToCents(this.balances.get(currency) ?? 0));
-      void stored
-        .then(() => store.remove(key))
+        : store.setDouble(currency, roundToCents(this.balances.get(currency) ?? 0), unit);
+      const removed = unit ? store.remove(key, unit) : stored.then(() => store.remove(key));
+      void Promise.all([stored, removed, unit?.commit()])
         .then(() => this.log.print(`wallet: balance moved to ${currency}`))
         .catch((error: unknown) => this.log.print(`wallet: moving to ${currency} failed: ${text(error)}`));
     }

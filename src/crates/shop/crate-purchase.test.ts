@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { crate, LEGEND_CRATE } from '../drops/drop-fixtures';
+import { crate, group, LEGEND_CRATE } from '../drops/drop-fixtures';
 import { ADS_TIME_KEY } from './crate-purchase';
-import { canPay, openingPrice, shownPrice, type OpeningKind } from './crate-prices';
+import { canPay, DRAWS, openingPrice, shownPrice, type OpeningKind } from './crate-prices';
 import { shopWorld, TEST_SCREEN } from './testing/shop-world';
 
 const PRICE = LEGEND_CRATE.casePrice; // 120
@@ -80,4 +80,24 @@ describe('a tap on an opening button', () => {
     await tap;
     expect([rebuilt, world.preferences.getInt(ADS_TIME_KEY)]).toEqual([1, world.platform.clock.now()]);
   });
+});
+
+describe('what an opening stores', () => {
+  it.each<OpeningKind>(['once', 'tenPlusOne'])(
+    'a %s opening whose unit fails leaves the diamonds and the inventory as they were',
+    async (kind) => {
+      const world = await shopWorld({ diamonds: 5000, seed: 3 });
+      // Outfits only, so every draw has a row to write; the disk takes the first and then is full.
+      const outfits = crate('outfits', [group('outfitDay', 10_000, ['a', 'b'])]);
+      world.platform.databases.beforeUnitWrite = (_write, index) => {
+        if (index === DRAWS[kind] - 1) throw new Error('disk full');
+      };
+      await world.purchase.tap(TEST_SCREEN, outfits, kind, () => undefined);
+      await world.platform.databases.settled();
+      world.platform.databases.beforeUnitWrite = undefined;
+      expect(world.platform.backing.map.get('lq:diamond')).toBe('{"t":"double","v":5000}');
+      expect(await (await world.inventory.openDatabase()).query('inventory')).toEqual([]);
+      expect(world.platform.log.lines).toContainEqual('shop: storing the opening failed: disk full');
+    },
+  );
 });

@@ -126,6 +126,28 @@ const check = {
       return 'done';
     }),
   asset: (key: string) => attempt(async () => (await platform.assets.load(key)).byteLength),
+  /**
+   * Every row of a table of a database of the game, read through SQLite as the game reads it (so a
+   * transaction that a kill cut off is rolled back first). A database that is not there reads as no rows.
+   */
+  readTable: (name: string, table: string, orderBy?: string) =>
+    attempt(async () => {
+      let db: Database;
+      try {
+        db = await platform.databases.open(name, {
+          version: 1,
+          onCreate: () => Promise.reject(new Error('absent')),
+        });
+      } catch (error) {
+        if ((error as Error).message === 'absent') return [];
+        throw error;
+      }
+      try {
+        return await db.query(table, { orderBy });
+      } finally {
+        await db.close();
+      }
+    }),
   /** Stores preferences as the game does: key to [type, value], or null to remove the key. */
   setPreferences: (values: Record<string, readonly [PreferenceType, StoredValue] | null>) =>
     attempt(async () => {

@@ -13,6 +13,9 @@ import type { DbRequestBody, DbResponse, StatementKind } from './sqlite-protocol
 
 const NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
 
+/** The performance mark set when a unit of work has been stored; its detail says how many writes it had. */
+export const UNIT_STORED_MARK = 'lq:unit-stored';
+
 /** The path of a database in the SQLite pool: absolute, as the pool wants ("/inventory.db"). */
 export function databasePath(name: string): string {
   if (!NAME.test(name)) throw new DatabaseError('DB_OPEN', `bad database name ${JSON.stringify(name)}`);
@@ -69,7 +72,10 @@ export class WorkerDatabaseFactory implements DatabaseFactory {
   private async runUnit(writes: readonly UnitWrite[]): Promise<number[]> {
     const withPaths = writes.map((write) => ({ ...write, path: databasePath(write.database) }));
     await this.requireLock();
-    return (await this.worker().request({ kind: 'unit', writes: withPaths })) as number[];
+    const results = (await this.worker().request({ kind: 'unit', writes: withPaths })) as number[];
+    // For benchmarks: the moment a unit is on disk, with its size.
+    performance.mark(UNIT_STORED_MARK, { detail: { writes: writes.length } });
+    return results;
   }
 
   private async requireLock(): Promise<void> {

@@ -23,6 +23,7 @@ export class MemoryDatabaseFactory implements DatabaseFactory {
   private readonly images = new Map<string, Uint8Array>();
   /** The engine of each open database, by name: units run on them. */
   private readonly engines = new Map<string, SqliteEngine>();
+  private readonly exporters = new WeakMap<SqliteEngine, () => Uint8Array>();
   private readonly units = new UnitQueue(async (writes) => this.runUnit(writes));
   /** Called before each write of a unit; a test throws from it to make the unit fail at that write. */
   beforeUnitWrite: ((write: UnitWrite, index: number) => void) | undefined;
@@ -34,6 +35,13 @@ export class MemoryDatabaseFactory implements DatabaseFactory {
   image(name: string): Uint8Array | undefined {
     return this.images.get(name);
   }
+  /** The image of a database as it stands now: the open one's contents, else the image kept at its close. */
+  exportImage(name: string): Uint8Array {
+    const engine = this.engines.get(name);
+    const image = engine ? this.exporters.get(engine)?.() : this.images.get(name);
+    if (!image) throw new DatabaseError('DB_OPEN', `no database ${name}`);
+    return image;
+  }
 
   async open(name: string, options: OpenOptions): Promise<Database> {
     const sqlite3 = await loadSqlite();
@@ -42,6 +50,7 @@ export class MemoryDatabaseFactory implements DatabaseFactory {
     if (image) deserialize(sqlite3, db, image);
     const engine = new SqliteEngine(db as unknown as Oo1Database);
     this.engines.set(name, engine);
+    this.exporters.set(engine, () => sqlite3.capi.sqlite3_js_db_export(db));
     const connection: SqlConnection = {
       run: async (s) => engine.run(s),
       insert: async (s) => engine.insert(s),

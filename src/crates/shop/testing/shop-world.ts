@@ -1,5 +1,6 @@
 import type { CaseRecord, ItemRecord } from '../../../data/catalog-records';
 import type { EventParams } from '../../../monetization/events';
+import type { WriteUnit } from '../../../platform/db/write-unit';
 import type { PlatformName } from '../../../platform/identity';
 import { createTestPlatform } from '../../../platform/node/test-platform';
 import type { MissionContext } from '../../../progression/missions/task-advancer';
@@ -62,9 +63,9 @@ export async function shopWorld(options: ShopWorldOptions = {}) {
   };
   const realGrant = new DropGrant({ catalog, wallet, inventory, missions, roller, log: platform.log });
   const grant = {
-    grant(item: ItemRecord, expand: boolean, context: MissionContext) {
+    grant(item: ItemRecord, expand: boolean, context: MissionContext, unit?: WriteUnit) {
       steps.push(`grant ${item.id} expand=${expand}`);
-      return realGrant.grant(item, expand, context);
+      return realGrant.grant(item, expand, context, unit);
     },
   };
   const countedRoller = {
