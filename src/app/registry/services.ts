@@ -5,6 +5,7 @@ import { createShopServices, type ShopScreen, type ShopServices } from '../../cr
 import type { ExchangeShopServices } from '../../crates/exchange/exchange-services';
 import { MaterialPurchases } from '../../crates/exchange/material-purchases';
 import { LuckCounter } from '../../crates/drops/luck-counter';
+import type { LuckyServices } from '../../crates/lucky/lucky-services';
 import { RewardsVisit } from '../../crates/rewards-visit';
 import { openRewardsScreen } from '../../monetization/rewards/rewards-screen';
 import { DropPresentation, type PresentationContext } from '../../crates/presentation';
@@ -267,6 +268,29 @@ export class Services {
       interstitial: this.interstitial,
       rewards: this.rewardsVisit,
       platformName: this.platform.name,
+      log: this.platform.log,
+    }));
+  }
+
+  /** What the lucky page shows and draws with. */
+  get lucky(): LuckyServices {
+    return this.once('lucky', () => ({
+      catalog: this.catalog,
+      gold: this.gold,
+      spin: {
+        gold: this.gold,
+        roller: this.dropRoller,
+        grant: this.dropGrant,
+        luck: this.luckCounter,
+        missions: this.missions,
+        events: this.events,
+        presentation: this.dropPresentation,
+        rewards: this.rewardsVisit,
+        units: this.platform.databases,
+        log: this.platform.log,
+      },
+      exchangeShop: this.exchangeShop,
+      redeem: { catalog: this.catalog, wallet: this.wallet, purchases: this.materialPurchases },
       log: this.platform.log,
     }));
   }

@@ -1,4 +1,5 @@
 import type { RouteContent } from '../../platform/ui';
+import { LuckyRoute } from './lucky-route';
 import { ShopRoute } from './shop-route';
 import type { BattlePassRecord } from '../../progression/battle-pass/battle-pass-record';
 import { PendingScreen } from './pending-screen';
@@ -12,7 +13,7 @@ export const laterScreens = {
   /** ShopTab: the crate shop. Nothing happens after it closes. */
   shop: (): RouteContent => <ShopRoute />,
   /** LuckyTab: the royale boards. Nothing happens after it closes. */
-  lucky: (): RouteContent => <PendingScreen name="lucky" titleKey="tabLucky" />,
+  lucky: (): RouteContent => <LuckyRoute />,
   /** InventoryScreen: the home screen reads the lobby outfit again after it closes. */
   inventory: (): RouteContent => <PendingScreen name="inventory" titleKey="tabInventory" />,
   /** BattlePassScreen for the active pass: the home screen redraws after it closes. */

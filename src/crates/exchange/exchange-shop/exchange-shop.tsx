@@ -10,6 +10,7 @@ import { MaterialsBar } from '../materials-bar/materials-bar';
 import { NameBand } from '../name-band/name-band';
 import { chargesForAll, describePrice, priceCurrency } from '../redeem-price';
 import { useWalletRedraw } from '../use-wallet-redraw';
+import { PriceRow } from './price-row';
 import { ShopList } from './shop-list';
 import './exchange-shop.css';
 
@@ -63,6 +64,7 @@ export function ExchangeShop({ services, shopId }: ExchangeShopProps) {
           {item && (
             <>
               <Img class="lq-exchange-picture" src={item.skinImg} />
+              <PriceRow item={item} wallet={wallet} />
               <NameBand class="lq-exchange-name" item={item} catalog={catalog} />
             </>
           )}

@@ -137,7 +137,7 @@ export async function shopUi(options: ShopUiOptions) {
  * Renders a navigator in English whose bottom route is `home`, with data pictures resolved to fake URLs;
  * settle() moves the clock and lets the screens redraw.
  */
-export async function mountGame(clock: FakeClock, home: ComponentChild) {
+export async function mountGame(clock: FakeClock, home: ComponentChild, ticker = new TestTicker()) {
   const localization = await Localization.create({
     preferences: new TypedPreferenceStore(new MapBacking()),
     deviceLocale: 'en-US',
@@ -147,7 +147,7 @@ export async function mountGame(clock: FakeClock, home: ComponentChild) {
   const navigator = new AppNavigator(home, { clock });
   render(
     <LocalizationProvider localization={localization}>
-      <TickerContext.Provider value={new TestTicker()}>
+      <TickerContext.Provider value={ticker}>
         <NavigatorView navigator={navigator} renderClosed={() => <div>closed</div>} />
       </TickerContext.Provider>
     </LocalizationProvider>,
@@ -156,5 +156,5 @@ export async function mountGame(clock: FakeClock, home: ComponentChild) {
     await act(() => clock.advance(ms));
     await act(async () => undefined);
   };
-  return { navigator, settle };
+  return { navigator, settle, ticker };
 }

@@ -1,0 +1,204 @@
+import type { CaseRecord, ItemRecord } from '../../data/catalog-records';
+import { eventItemId } from '../../monetization/events';
+import type { WriteUnit } from '../../platform/db/write-unit';
+import type { DebugLog } from '../../platform/log/log';
+import type { AnimationController, AnimationStatus } from '../../platform/ui/animation/controller';
+import { SPIN_INCUBATOR_KEYS } from '../../progression/missions/mission-keys';
+import type { MissionContext, TaskAdvancer } from '../../progression/missions/task-advancer';
+import { startWrite } from '../drops/background-write';
+import type { DropRoller } from '../drops/drop-roller';
+import type { LuckCounter } from '../drops/luck-counter';
+import { presentDrops } from '../present-drops';
+import type { RewardsVisit } from '../rewards-visit';
+import { canPay, openingPrice, type OpeningKind } from '../shop/crate-prices';
+import type { CrateGrant, DropPresenter, EventPort, GoldPort } from '../shop/ports';
+import { boardRing } from './board-ring';
+import { prizeList } from './royale-kind';
+import { litCells } from './spin-highlight';
+
+/** The taps that spin a board: a weapon royale's single and "10+1" buttons, an evolution royale's button. */
+export type SpinKind = 'once' | 'tenPlusOne' | 'evolution';
+
+/** What a tap led to: a spin or draw, the rewards screen (diamonds short), or nothing (spinning, no prizes). */
+export type LuckyOutcome = 'spun' | 'drawn' | 'rewards' | 'ignored';
+
+const SPINS: Readonly<Record<SpinKind, { price: OpeningKind; pulls: number; incubator: boolean }>> = {
+  once: { price: 'once', pulls: 1, incubator: true },
+  tenPlusOne: { price: 'tenPlusOne', pulls: 11, incubator: true },
+  evolution: { price: 'once', pulls: 1, incubator: false },
+};
+
+export interface LuckySpinDeps<C extends MissionContext> {
+  readonly gold: Pick<GoldPort, 'balance' | 'add'>;
+  readonly roller: Pick<DropRoller, 'roll' | 'rollPlain'>;
+  readonly grant: CrateGrant;
+  readonly luck: Pick<LuckCounter, 'luck' | 'afterLuckRoyaleDraw'>;
+  readonly missions: TaskAdvancer;
+  readonly events: EventPort;
+  readonly presentation: DropPresenter<C>;
+  readonly rewards: Pick<RewardsVisit<C>, 'visit'>;
+  /** Each paid spin or draw is one unit of work: the charge, the grants, the luck and the missions. */
+  readonly units: { unit(): WriteUnit };
+  readonly log: DebugLog;
+}
+
+/** Told when a spin starts (the page selects cell 0) and when it has finished. */
+export type SpinListener = (phase: 'start' | 'end') => void;
+
+/**
+ * The lucky page's draws, one per page: the animated spins of the weapon boards and the luck royale's draw.
+ * A spin draws and grants every pull at once, then runs the page's 3-second controller while one highlight
+ * per pull runs round the ring to its prize, and shows the drops when the controller completes. Taps that
+ * would spin again are ignored until then.
+ */
+export class LuckySpin<C extends MissionContext> {
+  private running = false;
+  private targets: number[] = [];
+  private drops: ItemRecord[] = [];
+  private context: C | undefined;
+  private readonly listeners = new Set<SpinListener>();
+  private readonly stopListening: () => void;
+
+  constructor(
+    private readonly deps: LuckySpinDeps<C>,
+    private readonly controller: AnimationController,
+  ) {
+    this.stopListening = controller.addStatusListener((status) => this.onStatus(status));
+  }
+
+  /** True from the start of a spin until its animation has completed. */
+  get spinning(): boolean {
+    return this.running;
+  }
+
+  /** The prize index each pull's highlight runs to (-1 for a draw of nothing); empty when idle. */
+  get highlightTargets(): readonly number[] {
+    return this.targets;
+  }
+
+  /** The board cells lit now, for a ring of board cells. */
+  litCells(ring: readonly number[]): number[] {
+    return this.running ? litCells(ring, this.targets, this.controller.value) : [];
+  }
+
+  /** Told when a spin starts and ends. */
+  subscribe(listener: SpinListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Told whenever the lit cells may have changed: every frame of a spin, and at its start and end. */
+  watchHighlights(listener: () => void): () => void {
+    const stopFrames = this.controller.addListener(() => listener());
+    const stopPhases = this.subscribe(() => listener());
+    return () => {
+      stopFrames();
+      stopPhases();
+    };
+  }
+
+  /**
+   * A tap on a board's spin button. Ignored while spinning and for a board that cannot show its result.
+   * When the diamonds pay: charge, redraw, spin, all in one unit of work. When not: the rewards screen, then
+   * a redraw and "adsTime".
+   */
+  tap(
+    context: C,
+    royale: CaseRecord,
+    kind: SpinKind,
+    rebuild: () => void,
+  ): LuckyOutcome | Promise<LuckyOutcome> {
+    const { gold, units, log } = this.deps;
+    if (this.running) return 'ignored';
+    if (!boardRing(prizeList(royale).length).spinnable) {
+      log.print(`lucky: ${royale.id} cannot be spun (its board cannot show every prize)`);
+      return 'ignored';
+    }
+    const spin = SPINS[kind];
+    if (!canPay(gold.balance(), royale, spin.price))
+      return this.deps.rewards.visit(context, rebuild).then(() => 'rewards' as const);
+    const unit = units.unit();
+    startWrite(log, 'lucky: charging the spin failed: ', () =>
+      gold.add(-openingPrice(royale, spin.price), unit),
+    );
+    rebuild();
+    this.spin(context, royale, spin.pulls, spin.incubator, unit);
+    startWrite(log, 'lucky: storing the spin failed: ', () => unit.commit());
+    return 'spun';
+  }
+
+  /**
+   * The animated spin of a weapon board (pulls 1 or 11): every pull is drawn without luck, counted for the
+   * incubator missions when asked, and granted with case prizes expanded before the animation starts.
+   */
+  spin(context: C, royale: CaseRecord, pulls: number, incubator: boolean, unit?: WriteUnit): void {
+    const { roller, grant, missions, events, log } = this.deps;
+    if (this.running) return;
+    log.print('forward');
+    this.targets = [];
+    this.drops = [];
+    this.context = context;
+    this.emit('start');
+    events.reportEvent(pulls === 1 ? 'OPEN_LUCKY' : 'OPEN_LUCKY_TEN', {
+      id: eventItemId(royale.id, royale.caseName),
+    });
+    this.running = true;
+    const prizes = prizeList(royale);
+    for (let pull = 0; pull < pulls; pull++) {
+      if (incubator) for (const key of SPIN_INCUBATOR_KEYS) missions.advanceTask(context, key, 1, unit);
+      this.controller.reset();
+      const drawn = roller.rollPlain(royale);
+      this.targets.push(prizes.indexOf(drawn));
+      this.drops.push(grant.grant(drawn, true, context, unit));
+    }
+    void this.controller.forward(0);
+  }
+
+  /**
+   * The luck royale's draw, without animation: charged, drawn with the luck counter as bonus, the counter
+   * updated (in the draw's unit of work), granted with case prizes expanded and shown. Not enough diamonds:
+   * the rewards screen, then "adsTime". A royale without prizes is not drawn.
+   */
+  drawLuckRoyale(context: C, royale: CaseRecord, rebuild: () => void): LuckyOutcome | Promise<LuckyOutcome> {
+    const { gold, roller, grant, luck, units, presentation, log } = this.deps;
+    log.print('forward');
+    if (prizeList(royale).length === 0) {
+      log.print(`lucky: ${royale.id} has no prizes to draw`);
+      return 'ignored';
+    }
+    if ((gold.balance() ?? 0) < royale.casePrice)
+      return this.deps.rewards.visit(context).then(() => 'rewards' as const);
+    const unit = units.unit();
+    startWrite(log, 'lucky: charging the draw failed: ', () => gold.add(-royale.casePrice, unit));
+    const drawn = roller.roll(royale, luck.luck);
+    luck.afterLuckRoyaleDraw(drawn, context, unit);
+    rebuild();
+    const granted = grant.grant(drawn, true, context, unit);
+    startWrite(log, 'lucky: storing the draw failed: ', () => unit.commit());
+    presentDrops(presentation, log, 'lucky: ', context, [granted]);
+    return 'drawn';
+  }
+
+  /** Stops listening to the controller (the page's own, disposed with it). */
+  dispose(): void {
+    this.stopListening();
+    this.listeners.clear();
+  }
+
+  private onStatus(status: AnimationStatus): void {
+    this.deps.log.print(`animationStatus ${status}`);
+    if (status !== 'completed' || !this.running) return;
+    this.running = false;
+    this.targets = [];
+    this.deps.log.print('Resetting indices');
+    const drops = this.drops;
+    const context = this.context!;
+    this.drops = [];
+    this.emit('end');
+    presentDrops(this.deps.presentation, this.deps.log, 'lucky: ', context, drops);
+  }
+
+  private emit(phase: 'start' | 'end'): void {
+    for (const listener of [...this.listeners]) listener(phase);
+  }
+}
