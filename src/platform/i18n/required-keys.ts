@@ -23,6 +23,14 @@ export const SCREEN_KEYS = [
   'insufficientMaterials',
   'owned',
   'purchase',
+  'odds',
+  'close',
+  'oddsNothing',
+  'oddsPermanent',
+  'oddsGroup',
+  'oddsMaterials',
+  'oddsLuckNow',
+  'oddsLuckNext',
   // Inventory, upgrade and battle pass
   'contextMenuSellFor',
   'use',
@@ -61,4 +69,11 @@ export const SCREEN_KEYS = [
 ] as const;
 
 /** Keys whose text takes one argument, placed where "{{value}}" stands. */
-export const ARGUMENT_KEYS = ['contextMenuOpen', 'owned', 'activateDialog', 'taskFinished'] as const;
+export const ARGUMENT_KEYS = [
+  'contextMenuOpen',
+  'owned',
+  'activateDialog',
+  'taskFinished',
+  'oddsLuckNow',
+  'oddsLuckNext',
+] as const;

@@ -8,6 +8,7 @@ import { NO_ITEMS_TEXT } from '../armory-page/armory-page';
 import type { ShopServices } from '../shop-services';
 import { useShopScreen } from '../use-shop-screen';
 import { openRedeemDialog } from '../weapon-token-redeem/open-redeem-dialog';
+import { openOddsPanel } from '../../odds/open-odds-panel';
 import { CrateGrid } from './crate-grid';
 import { OpenButton } from './open-button';
 import './crate-page.css';
@@ -74,6 +75,14 @@ export function CratePage({ category, crates, services }: CratePageProps) {
     <div class="lq-crate-page" data-crate-page={category}>
       <div class="lq-crate-page-left">
         <CratePreview key={shown} crate={crate} catalog={catalog} onExchange={exchange} />
+        <button
+          class="lq-odds-button"
+          data-odds
+          aria-label={t('odds')}
+          onClick={() => openOddsPanel(screen, crate)}
+        >
+          % {t('odds')}
+        </button>
       </div>
       <div class="lq-crate-page-right">
         <CrateGrid category={category} tiles={tiles} selected={shown} onTap={tapTile} />
