@@ -1,24 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GAME_LOCK_NAME } from '../src/platform/browser/game-lock';
-import { launchGame, type GameBrowser } from './support/browser';
-import { startGameServer, type RunningServer } from './support/server';
+import { useSharedBrowser } from './support/fresh-browsers';
 import { callCheck as call, openPlatformCheck } from './platform-check-page';
 
-let server: RunningServer;
-let browser: GameBrowser;
-
-beforeAll(async () => {
-  server = await startGameServer();
-  browser = await launchGame(server.url);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const { browser } = useSharedBrowser();
 
 describe('browser databases', () => {
   it('keep rows across a reload and a browser relaunch', async () => {
-    let page = await openPlatformCheck(browser);
+    let page = await openPlatformCheck(browser());
     expect(await call(page, 'writeRows', ['first', "it's second"])).toBe(2);
     await page.reload();
     await page.waitForFunction(() => typeof window.platformCheck === 'object');
@@ -28,27 +17,27 @@ describe('browser databases', () => {
       message: expect.stringContaining('no such table'),
     });
 
-    await browser.relaunch();
-    page = await openPlatformCheck(browser);
+    await browser().relaunch();
+    page = await openPlatformCheck(browser());
     expect(await call(page, 'readRows')).toEqual(['first', "it's second"]);
     await page.close();
   });
 
   it('leave the first tab alone when the game opens in a second tab, which is told so', async () => {
-    const first = await openPlatformCheck(browser);
+    const first = await openPlatformCheck(browser());
     expect(await call(first, 'lock')).toBe('held');
     await call(first, 'writeRows', ['from the first tab']);
     const before = await call(first, 'readRows');
 
     // The game itself, opened in a second tab, queues for the lock instead of touching storage.
-    const game = await browser.open('/');
+    const game = await browser().open('/');
     await expect
       .poll(() => game.evaluate(async () => (await navigator.locks.query()).pending?.map((l) => l.name)))
       .toContain(GAME_LOCK_NAME);
     expect(await call(first, 'readRows')).toEqual(before);
     await game.close();
 
-    const second = await openPlatformCheck(browser);
+    const second = await openPlatformCheck(browser());
     expect(await call(second, 'lock')).toBe('elsewhere');
     expect(await call(second, 'writeRows', ['from the second tab'])).toMatchObject({ error: 'DB_LOCKED' });
     // Even a page that ignores the lock finds the pool busy, and its failed start deletes nothing.

@@ -1,23 +1,12 @@
-import { afterAll, beforeAll, it } from 'vitest';
+import { it } from 'vitest';
 import { callCheck, checkValue, openPlatformCheck } from '../../e2e/platform-check-page';
-import { launchGame, type GameBrowser } from '../../e2e/support/browser';
-import { startGameServer, type RunningServer } from '../../e2e/support/server';
+import { useSharedBrowser } from '../../e2e/support/fresh-browsers';
 import { record, summarize } from '../record';
 
-let server: RunningServer;
-let browser: GameBrowser;
-
-beforeAll(async () => {
-  server = await startGameServer();
-  browser = await launchGame(server.url);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const { browser } = useSharedBrowser();
 
 it('SQLite in the browser (OPFS pool, one worker)', async () => {
-  const page = await openPlatformCheck(browser);
+  const page = await openPlatformCheck(browser());
   checkValue(await callCheck(page, 'writeRows', ['warm-up']));
 
   // Opening after a reload: worker start, wasm, pool and schema check, then one query.
@@ -29,7 +18,7 @@ it('SQLite in the browser (OPFS pool, one worker)', async () => {
     checkValue(await callCheck(page, 'readRows'));
     opens.push(performance.now() - start);
   }
-  record({ name: 'sqlite first query after page load (browser)', value: summarize(opens).p50, unit: 'ms' });
+  record({ name: 'sqlite first query after page load (browser())', value: summarize(opens).p50, unit: 'ms' });
 
   const trips = 500;
   const tripMs = checkValue(await callCheck(page, 'roundTrips', trips));
@@ -42,7 +31,7 @@ it('SQLite in the browser (OPFS pool, one worker)', async () => {
   const rows = 300;
   const ms = checkValue(await callCheck(page, 'insertEach', rows));
   record({
-    name: 'sqlite insert (browser, one row per transaction)',
+    name: 'sqlite insert (browser(), one row per transaction)',
     value: (rows / ms) * 1000,
     unit: 'rows/s',
     note: `${(ms / rows).toFixed(2)} ms per row`,
@@ -51,7 +40,7 @@ it('SQLite in the browser (OPFS pool, one worker)', async () => {
   const batches = checkValue(await callCheck(page, 'insertElevenInOne', 40));
   const { p50, p95 } = summarize(batches);
   record({
-    name: 'sqlite 11 inserts in one transaction (browser)',
+    name: 'sqlite 11 inserts in one transaction (browser())',
     value: p50,
     unit: 'ms',
     note: `p95 ${p95.toFixed(1)} ms; compare 11 single-row transactions`,

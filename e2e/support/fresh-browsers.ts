@@ -36,3 +36,33 @@ export function useFreshBrowsers(): FreshBrowsers {
     },
   };
 }
+
+/** The server of a test file and the one browser its tests share. */
+export interface SharedBrowser {
+  server(): RunningServer;
+  browser(): GameBrowser;
+}
+
+/** Starts the game's server and one browser on a fresh profile for the test file, closed after it. */
+export function useSharedBrowser(options: { cpuThrottle?: number } = {}): SharedBrowser {
+  let server: RunningServer | undefined;
+  let browser: GameBrowser | undefined;
+  beforeAll(async () => {
+    server = await startGameServer();
+    browser = await launchGame(server.url, options);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  return {
+    server: () => {
+      if (!server) throw new Error('the server starts before the first test');
+      return server;
+    },
+    browser: () => {
+      if (!browser) throw new Error('the browser starts before the first test');
+      return browser;
+    },
+  };
+}
