@@ -25,8 +25,9 @@ export default defineConfig({
   worker: { format: 'es' },
   // Built code goes to build/, apart from the game's own assets/ (data package, translations, pictures).
   // platform-check.html and ui-check.html are pages for the browser tests of the platform layer and of the
-  // UI toolkit, drop-bench.html the benchmark page of the drop result screens, startup-floor.html the floor of
-  // the warm-start benchmark; the game never links to them.
+  // UI toolkit, drop-bench.html and inventory-bench.html the benchmark pages of the drop result screens and
+  // of the inventory's load, startup-floor.html and install-floor.html the floors of the warm start and of
+  // the install; the game never links to them.
   build: {
     target: 'es2022',
     sourcemap: true,
@@ -39,6 +40,8 @@ export default defineConfig({
         'ui-check': 'ui-check.html',
         'drop-bench': 'drop-bench.html',
         'startup-floor': 'startup-floor.html',
+        'install-floor': 'install-floor.html',
+        'inventory-bench': 'inventory-bench.html',
       },
     },
   },

@@ -1,104 +1,104 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { Uint8ArrayReader, Uint8ArrayWriter, ZipWriter } from '@zip.js/zip.js';
 import { afterAll, beforeAll, it } from 'vitest';
-import { createServer } from '../../server/app.mjs';
+import type { Route } from '../../server/app.mjs';
 import { callCheck, checkValue, openPlatformCheck } from '../../e2e/platform-check-page';
 import { launchGame, type GameBrowser } from '../../e2e/support/browser';
+import { builtPackageFiles, type PackageFile } from '../../e2e/support/package-files';
+import { startGameServer, type RunningServer } from '../../e2e/support/server';
 import { SeededRng } from '../../src/platform/random/seeded';
+import type { FloorResult } from '../pages/install-floor';
 import { record, summarize } from '../record';
+import { PLAIN_LIST, plainFilesRoute } from '../support/plain-files';
+
+// The extractor on its own (platform-check.html: the archive already in OPFS, as the unzip channel gets
+// it), on a package shaped like the real one: the built package's names and sizes, filled with
+// incompressible bytes, stored and AES-256 encrypted. Its floor, in the same run: the same files fetched
+// as plain files and written into OPFS with 16 writes in flight (install-floor.html).
 
 const PASSWORD = 'Tq8nVbR2sLy5WjGd3KpZe7Hx4';
-const FILES = 300;
 const ARCHIVE_PATH = '/bench/data-package.zip';
+const RUNS = 3;
 
+let files: PackageFile[];
 let archive: Uint8Array;
-let unpackedBytes = 0;
-let server: ReturnType<typeof createServer>;
-let baseUrl: string;
+let server: RunningServer;
 let browser: GameBrowser;
 const profile = mkdtempSync(path.join(os.tmpdir(), 'lq-bench-unzip-'));
 
-/** A package shaped like the real one: 300 picture-sized files (incompressible), in folders, AES-256. */
-async function buildPackage(): Promise<Uint8Array> {
+/** The built package's files, each replaced by random bytes of its size. */
+async function shapedLikeThePackage(): Promise<PackageFile[]> {
   const rng = new SeededRng(7);
+  return (await builtPackageFiles()).map(({ name, bytes }) => {
+    const filler = new Uint8Array(bytes.byteLength);
+    for (let i = 0; i < filler.length; i++) filler[i] = rng.nextInt(256);
+    return { name, bytes: filler };
+  });
+}
+
+async function zipped(entries: readonly PackageFile[]): Promise<Uint8Array> {
   const writer = new ZipWriter(new Uint8ArrayWriter(), {
     password: PASSWORD,
     encryptionStrength: 3,
+    level: 0,
     useWebWorkers: false,
   });
-  await writer.add('settings.json', new Uint8ArrayReader(new TextEncoder().encode('{"caseList":[]}')));
-  for (let i = 0; i < FILES - 1; i++) {
-    const bytes = new Uint8Array(40_000 + rng.nextInt(55_000));
-    for (let j = 0; j < bytes.length; j++) bytes[j] = rng.nextInt(256);
-    unpackedBytes += bytes.length;
-    const folder = i % 3 === 0 ? 'uploaded_data/rare/' : i % 3 === 1 ? 'uploaded_data/common/' : '';
-    await writer.add(`${folder}picture_${i}.png`, new Uint8ArrayReader(bytes));
-  }
+  for (const { name, bytes } of entries) await writer.add(name, new Uint8ArrayReader(bytes));
   return writer.close();
 }
 
 beforeAll(async () => {
-  archive = await buildPackage();
-  const root = path.resolve(process.env.GAME_ROOT ?? 'dist');
-  server = createServer({
-    root,
-    routes: [
-      (_req, res, url) => {
-        if (url.pathname !== ARCHIVE_PATH) return false;
-        res.writeHead(200, {
-          'content-type': 'application/octet-stream',
-          'content-length': archive.byteLength,
-        });
-        res.end(archive);
-        return true;
-      },
-    ],
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  browser = await launchGame(baseUrl, { userDataDir: profile });
+  files = await shapedLikeThePackage();
+  archive = await zipped(files);
+  const archiveRoute: Route = (_req, res, url) => {
+    if (url.pathname !== ARCHIVE_PATH) return false;
+    res
+      .writeHead(200, { 'content-type': 'application/octet-stream', 'content-length': archive.byteLength })
+      .end(archive);
+    return true;
+  };
+  server = await startGameServer(undefined, [archiveRoute, plainFilesRoute(files)]);
+  browser = await launchGame(server.url, { userDataDir: profile });
 });
 afterAll(async () => {
   await browser?.close();
-  if (server) await new Promise((resolve) => server.close(resolve));
+  await server?.close();
   rmSync(profile, { recursive: true, force: true });
 });
 
-it('data package: fetch into OPFS, then extraction in the worker', async () => {
-  const page = await openPlatformCheck(browser);
-  const mb = archive.byteLength / 1e6;
-  const fetches: number[] = [];
+it('data package: extraction into OPFS beside its floor', async () => {
+  const unpacked = files.reduce((sum, f) => sum + f.bytes.byteLength, 0);
   const extractions: number[] = [];
-  for (let run = 0; run < 3; run++) {
-    fetches.push(checkValue(await callCheck(page, 'fetchToMeta', baseUrl + ARCHIVE_PATH.slice(1))).ms);
+  const floors: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const page = await openPlatformCheck(browser);
+    checkValue(await callCheck(page, 'fetchToMeta', server.url + ARCHIVE_PATH.slice(1)));
     const { ms, progress } = checkValue(await callCheck(page, 'extractMeta', PASSWORD));
-    if (progress?.entriesDone !== FILES || progress.bytesDone < unpackedBytes)
+    if (progress?.entriesDone !== files.length || progress.bytesDone !== unpacked)
       throw new Error(`extraction stopped early: ${JSON.stringify(progress)}`);
     extractions.push(ms);
+    await page.close();
+    const floor = await browser.open(`/install-floor.html?list=${encodeURIComponent(PLAIN_LIST)}`);
+    await floor.waitForFunction(() => window.installFloor ?? window.installFloorError, null, {
+      timeout: 120_000,
+    });
+    const result = (await floor.evaluate(() => window.installFloor ?? window.installFloorError)) as
+      FloorResult | string;
+    if (typeof result !== 'object') throw new Error(`install floor page: ${result}`);
+    floors.push(result.ms);
+    await floor.close();
   }
-  const fetchMs = summarize(fetches).p50;
   const extractMs = summarize(extractions).p50;
-  const shape = `${mb.toFixed(1)} MB, ${FILES} files, AES-256`;
-  record({
-    name: `data package fetch into OPFS (${shape})`,
-    value: fetchMs / 1000,
-    unit: 's',
-    note: 'the floor',
-  });
-  record({ name: 'data package fetch into OPFS', value: mb / (fetchMs / 1000), unit: 'MB/s' });
+  const floorMs = summarize(floors).p50;
+  const mb = unpacked / 1e6;
+  const shape = `${files.length} files, ${mb.toFixed(1)} MB, the package's sizes, AES-256`;
   record({
     name: `data package extraction into OPFS (${shape})`,
     value: extractMs / 1000,
     unit: 's',
-    note: `first run ${(extractions[0]! / 1000).toFixed(2)} s; floor ${(fetchMs / 1000).toFixed(2)} s`,
+    note: `floor ${(floorMs / 1000).toFixed(2)} s (the same files as plain files, 16 writes in flight); ratio ${(extractMs / floorMs).toFixed(2)}; runs ${extractions.map((v) => (v / 1000).toFixed(2)).join(', ')}`,
   });
-  record({
-    name: 'data package extraction into OPFS',
-    value: mb / (extractMs / 1000),
-    unit: 'MB/s',
-    note: `floor ${(mb / (fetchMs / 1000)).toFixed(0)} MB/s (fetch)`,
-  });
+  record({ name: 'data package extraction into OPFS', value: mb / (extractMs / 1000), unit: 'MB/s' });
 });

@@ -1,22 +1,19 @@
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, it } from 'vitest';
-import { callCheck, openPlatformCheck } from '../../e2e/platform-check-page';
-import { launchGame, type GameBrowser } from '../../e2e/support/browser';
+import { launchGame } from '../../e2e/support/browser';
 import { startGameServer, type RunningServer } from '../../e2e/support/server';
 import { record, summarize } from '../record';
 
-// Start-up to the home screen in Chromium, each next to its floor measured in the same run: the cold
-// first start against the bare fetch, decryption and extraction of the same package into OPFS (the
-// platform check page); the warm start against a page that only reads the preferences and opens the
-// databases (startup-floor.html).
+// The warm start to the home screen in Chromium (the package installed by a first start), next to its floor
+// measured in the same run: a page that only reads the preferences and opens the databases
+// (startup-floor.html). The cold first start is measured with the install (install.bench.ts).
 
-const PASSWORD = process.env.VITE_DATA_PASSWORD || 'Tq8nVbR2sLy5WjGd3KpZe7Hx4';
 const HOME_MARK = 'lq:home-shown';
 const FLOOR_MARK = 'lq:floor-done';
-const COLD_RUNS = 3;
+const PROFILES = 3;
 const WARM_RUNS = 5;
 
 let server: RunningServer;
@@ -30,13 +27,6 @@ afterAll(async () => {
   for (const profile of profiles) rmSync(profile, { recursive: true, force: true });
 });
 
-/** A browser on a profile of its own, kept until the end of the file. */
-async function browserOnFreshProfile(): Promise<GameBrowser> {
-  const profile = mkdtempSync(path.join(os.tmpdir(), 'lq-bench-startup-'));
-  profiles.push(profile);
-  return launchGame(server.url, { userDataDir: profile });
-}
-
 /** Milliseconds from the navigation of the page to a performance mark it sets. */
 async function markTime(page: Page, mark: string): Promise<number> {
   await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, {
@@ -45,23 +35,16 @@ async function markTime(page: Page, mark: string): Promise<number> {
   return page.evaluate((name) => performance.getEntriesByName(name)[0]!.startTime, mark);
 }
 
-function value<T>(result: T | { error: string; message: string }): T {
-  if (typeof result === 'object' && result !== null && 'error' in result)
-    throw new Error(`${result.error}: ${result.message}`);
-  return result as T;
-}
-
-it('start-up to the home screen, cold and warm, beside their floors', async () => {
-  const packageMb = statSync(path.join(process.env.GAME_ROOT ?? 'dist', 'assets', 'data.bin')).size / 1e6;
-  const cold: number[] = [];
-  const coldFloor: number[] = [];
+it('warm start to the home screen beside its floor', async () => {
   const warm: number[] = [];
   const warmFloor: number[] = [];
-  for (let run = 0; run < COLD_RUNS; run++) {
-    const game = await browserOnFreshProfile();
+  for (let run = 0; run < PROFILES; run++) {
+    const profile = mkdtempSync(path.join(os.tmpdir(), 'lq-bench-startup-'));
+    profiles.push(profile);
+    const game = await launchGame(server.url, { userDataDir: profile });
     try {
       const page = await game.open('/');
-      cold.push(await markTime(page, HOME_MARK));
+      await markTime(page, HOME_MARK);
       for (let i = 0; i < WARM_RUNS; i++) {
         await page.reload();
         warm.push(await markTime(page, HOME_MARK));
@@ -76,37 +59,14 @@ it('start-up to the home screen, cold and warm, beside their floors', async () =
     } finally {
       await game.close();
     }
-    const bare = await browserOnFreshProfile();
-    try {
-      const check = await openPlatformCheck(bare);
-      const fetched = value(await callCheck(check, 'fetchToMeta', server.url + 'assets/data.bin'));
-      const extracted = value(await callCheck(check, 'extractMeta', PASSWORD));
-      coldFloor.push(fetched.ms + extracted.ms);
-    } finally {
-      await bare.close();
-    }
   }
-  const s = (ms: number) => (ms / 1000).toFixed(2);
-  const coldMs = summarize(cold).p50;
-  const coldFloorMs = summarize(coldFloor).p50;
-  record({
-    name: `start-up: cold first start to home, with the install (${packageMb.toFixed(1)} MB package)`,
-    value: coldMs / 1000,
-    unit: 's',
-    note: `floor ${s(coldFloorMs)} s (fetch + decryption + extraction into OPFS); runs ${cold.map(s).join(', ')}`,
-  });
-  record({
-    name: 'start-up: cold start floor (fetch + decryption + extraction into OPFS)',
-    value: coldFloorMs / 1000,
-    unit: 's',
-  });
   const warmStats = summarize(warm);
   const floorStats = summarize(warmFloor);
   record({
     name: 'start-up: warm start to home',
     value: warmStats.p50,
     unit: 'ms',
-    note: `floor ${floorStats.p50.toFixed(0)} ms (page with preferences and databases only); p95 ${warmStats.p95.toFixed(0)} ms`,
+    note: `floor ${floorStats.p50.toFixed(0)} ms (page with preferences and databases only), ratio ${(warmStats.p50 / floorStats.p50).toFixed(2)}; p95 ${warmStats.p95.toFixed(0)} ms`,
   });
   record({
     name: 'start-up: warm start floor (preferences, inventory.db, missions.db)',

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
-import { createServer } from '../../server/app.mjs';
+import { createServer, type Route } from '../../server/app.mjs';
 import { defaultRoutes } from '../../server/routes.mjs';
 
 export interface RunningServer {
@@ -14,12 +14,16 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-/** Serves the built game (dist/, or GAME_ROOT) on a free loopback port, with the server's own routes. */
+/**
+ * Serves the built game (dist/, or GAME_ROOT) on a free loopback port, with the server's own routes and,
+ * tried first, any a test adds.
+ */
 export async function startGameServer(
   root = path.resolve(process.env.GAME_ROOT ?? 'dist'),
+  extraRoutes: readonly Route[] = [],
 ): Promise<RunningServer> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lootquarry-server-'));
-  const server = createServer({ root, routes: defaultRoutes({ dataDir }) });
+  const server = createServer({ root, routes: [...extraRoutes, ...defaultRoutes({ dataDir })] });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
