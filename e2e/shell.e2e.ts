@@ -46,6 +46,11 @@ describe('the game shell', () => {
     expect(logical).toBe(375);
     const font = await page.locator('.lq-app').evaluate((node) => getComputedStyle(node).fontFamily);
     expect(font.startsWith('superfont')).toBe(true);
+    const face = await page.evaluate(async () => {
+      await document.fonts.load('16px superfont', 'Ёж ñ');
+      return [...document.fonts].find((f) => f.family.replace(/"/g, '') === 'superfont')?.status;
+    });
+    expect(face).toBe('loaded');
     expect(await page.textContent('[data-stage] [data-screen="loading"]')).toContain('Loading');
   });
 

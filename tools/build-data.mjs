@@ -6,16 +6,17 @@
 //   node tools/build-data.mjs --contact-sheet  also write tools/out/contact-sheet.html
 //
 // The password comes from VITE_DATA_PASSWORD (default: this build's package password).
-import { copyFile, mkdir, rename, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { APP_PICTURES } from './catalog/fixed-pictures.mjs';
 import { buildCatalog } from './catalog/index.mjs';
 import { writeArchive } from './data/archive.mjs';
 import { contactSheetHtml, groupOf } from './data/contact-sheet.mjs';
-import { GAME_FONT, GAME_FONT_LICENCE } from './data/fonts.mjs';
+import { GAME_FONT_LICENCE } from './data/fonts.mjs';
+import { gameFontWoff2 } from './data/font-subset.mjs';
 import { renderAll } from './data/render-pool.mjs';
-import { dataPassword, OUTPUT_FILES, OUTPUTS, SOURCES } from './data/settings.mjs';
+import { dataPassword, OUTPUT_FILES, OUTPUTS, SOURCES, TRANSLATIONS } from './data/settings.mjs';
 import { staleReason } from './data/staleness.mjs';
 
 const { values: args } = parseArgs({
@@ -32,6 +33,12 @@ async function writeAtomically(/** @type {string} */ path, /** @type {Uint8Array
   const temporary = `${path}.tmp-${process.pid}`;
   await writeFile(temporary, data);
   await rename(temporary, path);
+}
+
+/** The texts of every translation file: the font must hold each of their characters. */
+async function translations() {
+  const files = (await readdir(TRANSLATIONS)).filter((f) => f.endsWith('.json'));
+  return Promise.all(files.map((f) => readFile(join(TRANSLATIONS, f), 'utf8')));
 }
 
 async function main() {
@@ -56,8 +63,9 @@ async function main() {
     [...pictures, ...APP_PICTURES.map((p) => ({ ...p, name: `assets/${p.name}` }))],
     { threads },
   );
+  const settingsText = JSON.stringify(settings);
   /** @type {Map<string, Uint8Array>} */
-  const entries = new Map([['settings.json', new TextEncoder().encode(JSON.stringify(settings))]]);
+  const entries = new Map([['settings.json', new TextEncoder().encode(settingsText)]]);
   for (const p of pictures) entries.set(p.name, /** @type {Uint8Array} */ (rendered.get(p.name)));
   const archive = await writeArchive(entries, password);
   await writeAtomically(OUTPUTS.archive, archive);
@@ -66,8 +74,8 @@ async function main() {
       join(OUTPUTS.assets, p.name),
       /** @type {Uint8Array} */ (rendered.get(`assets/${p.name}`)),
     );
-  await mkdir(dirname(OUTPUTS.font), { recursive: true });
-  await copyFile(GAME_FONT, OUTPUTS.font);
+  await writeAtomically(OUTPUTS.font, await gameFontWoff2([...(await translations()), settingsText]));
+  await rm(OUTPUTS.retiredFont, { force: true });
   await copyFile(GAME_FONT_LICENCE, OUTPUTS.fontLicence);
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   console.log(

@@ -14,7 +14,7 @@ export const THEME = {
 /** The game's font family, with fallbacks for the moments before (or without) its file. */
 export const FONT_FAMILY = 'superfont';
 export const FONT_STACK = `${FONT_FAMILY}, "Exo 2", "Segoe UI", Roboto, "Noto Sans", "Helvetica Neue", Arial, sans-serif`;
-const FONT_FILE = 'assets/fonts/superfont.ttf';
+const FONT_FILE = 'assets/fonts/superfont.woff2';
 
 /** Declares the font once; "swap" shows the fallback at once and the font when its file has loaded. */
 export function installFontFace(doc: Document = document): void {
@@ -22,7 +22,7 @@ export function installFontFace(doc: Document = document): void {
   const style = doc.createElement('style');
   style.id = 'lq-font-face';
   const url = import.meta.env.BASE_URL + FONT_FILE;
-  style.textContent = `@font-face { font-family: "${FONT_FAMILY}"; src: url("${url}") format("truetype"); font-display: swap; }`;
+  style.textContent = `@font-face { font-family: "${FONT_FAMILY}"; src: url("${url}") format("woff2"); font-display: swap; }`;
   doc.head.appendChild(style);
 }
 

@@ -11,7 +11,7 @@ export function fontFiles() {
   return ['700Bold/Exo2_700Bold.ttf', '800ExtraBold/Exo2_800ExtraBold.ttf'].map((f) => join(packageDir, f));
 }
 
-/** The game's font, served as assets/fonts/superfont.ttf. */
+/** The game's font, served cut down to its languages as assets/fonts/superfont.woff2. */
 export const GAME_FONT = join(packageDir, '600SemiBold/Exo2_600SemiBold.ttf');
 
 /** The font's licence, shipped next to it. */

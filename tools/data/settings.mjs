@@ -21,15 +21,21 @@ export function dataPassword(env = process.env) {
 export const OUTPUTS = {
   archive: join(ROOT, 'public/assets/data.bin'),
   assets: join(ROOT, 'public/assets'),
-  font: join(ROOT, 'public/assets/fonts/superfont.ttf'),
+  font: join(ROOT, 'public/assets/fonts/superfont.woff2'),
+  /** The full TTF that earlier builds served; removed so that it is not shipped beside the subset. */
+  retiredFont: join(ROOT, 'public/assets/fonts/superfont.ttf'),
   fontLicence: join(ROOT, 'public/assets/fonts/OFL.txt'),
   contactSheet: join(ROOT, 'tools/out/contact-sheet.html'),
 };
 
+/** The translation files; the font subset holds their characters. */
+export const TRANSLATIONS = join(ROOT, 'public/assets/langs');
+
 /** The files and folders whose change makes the package stale. */
-export const SOURCES = ['tools/art', 'tools/catalog', 'tools/data', 'tools/build-data.mjs'].map((p) =>
-  join(ROOT, p),
-);
+export const SOURCES = [
+  ...['tools/art', 'tools/catalog', 'tools/data', 'tools/build-data.mjs'].map((p) => join(ROOT, p)),
+  TRANSLATIONS,
+];
 
 /** Every file the builder writes (the staleness check compares their age with the sources'). */
 export const OUTPUT_FILES = [
