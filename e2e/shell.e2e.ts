@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { launchGame, PHONE_LANDSCAPE, type GameBrowser } from './support/browser';
 import { startGameServer, type RunningServer } from './support/server';
 
@@ -9,6 +9,10 @@ let browser: GameBrowser;
 beforeAll(async () => {
   server = await startGameServer();
   browser = await launchGame(server.url);
+});
+// Each page takes the game lock, which a page opened after it would wait for: every test starts with none.
+afterEach(async () => {
+  for (const page of browser.context.pages()) await page.close();
 });
 afterAll(async () => {
   await browser?.close();
