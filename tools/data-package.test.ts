@@ -63,7 +63,7 @@ describe('the data package archive', () => {
       appFiles.set(name, new Uint8Array(await readFile(join(OUTPUTS.assets, name))));
     expect(await pictureProblems(appFiles, APP_ASSET_PICTURES)).toEqual([]);
     const font = await readFile(OUTPUTS.font);
-    expect([...font.subarray(0, 4)]).toEqual([0, 1, 0, 0]); // TrueType
+    expect(font.subarray(0, 4).toString('latin1')).toBe('wOF2');
     expect((await readFile(OUTPUTS.fontLicence, 'utf8')).includes('SIL Open Font License')).toBe(true);
   });
 });
