@@ -5,6 +5,7 @@ import type { PreferenceType } from '../../src/platform/prefs/preferences';
 import { PREFERENCE_PREFIX } from '../../src/platform/prefs/typed-store';
 import { PREFERENCES_DB } from '../../src/platform/prefs/sqlite-backing';
 import { INVENTORY_DB, INVENTORY_TABLE, inventoryOpenOptions } from '../../src/state/inventory-schema';
+import { MISSIONS_DB } from '../../src/state/mission-store';
 import { callCheck, checkValue } from '../platform-check-page';
 
 // The player's state as the game stored it, read from outside the game. The SQLite pool's files in the
@@ -110,4 +111,12 @@ function decodePreferences(rows: readonly Row[]): StoredPreferences {
       out[key.slice(PREFERENCE_PREFIX.length)] = (JSON.parse(String(row['value'])) as { v: never }).v;
   }
   return out;
+}
+
+/** The current progress of each mission key in missions.db (its newest row). */
+export async function missionProgress(page: Page): Promise<Record<string, number>> {
+  const rows = await poolRows(page, MISSIONS_DB, { version: 1 }, 'missions', 'rowid');
+  const progress: Record<string, number> = {};
+  for (const row of rows) progress[String(row['key'])] = Number(row['progress']);
+  return progress;
 }

@@ -189,6 +189,14 @@ describe('start-up', () => {
     expect(lines.some((l) => l.includes(PASSWORD))).toBe(false);
   });
 
+  it('starts the luck counter from the stored "luck"', async () => {
+    const s = await start({ assetsDir: await assets() }, undefined, (t) =>
+      t.services.preferences.setInt('luck', 23),
+    );
+    await s.view.home;
+    await expect.poll(() => s.t.services.luckCounter.luck).toBe(23);
+  });
+
   it.each([
     ['the current package', DATA_VERSION, false],
     ['a package of an earlier build', DATA_VERSION - 1, true],

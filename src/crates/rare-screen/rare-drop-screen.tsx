@@ -92,7 +92,7 @@ export function RareDropScreen({
   const header = t('congratulations');
 
   return (
-    <div class="lq-rare-screen" data-testid="rare-screen">
+    <div class="lq-rare-screen" data-testid="rare-screen" data-item={item.id ?? ''}>
       <div ref={bind('stage')} class="lq-rare-layer" style={LAYERS.stage(first)}>
         <RareBackdrop color={color} random={deps.random} />
         <Img

@@ -9,7 +9,7 @@ export interface BoardGridProps {
   readonly prizes: readonly ItemRecord[];
   readonly ring: BoardRing;
   readonly groupOf: (prize: ItemRecord) => DropGroup | undefined;
-  readonly spin: Pick<LuckySpin<never>, 'spinning' | 'litCells' | 'watchHighlights'>;
+  readonly spin: Pick<LuckySpin<never>, 'spinning' | 'highlightTargets' | 'litCells' | 'watchHighlights'>;
   readonly selectedCell: number;
   readonly onCellTap: (cell: number) => void;
   readonly class?: string;
@@ -53,6 +53,7 @@ export function BoardGrid({
       class={`lq-board ${className}`}
       data-board=""
       data-spinning={spin.spinning ? '' : undefined}
+      data-highlights={spin.spinning ? spin.highlightTargets.length : undefined}
     >
       <div class="lq-board-cells">
         {Array.from({ length: BOARD_CELLS }, (_, cell) => {
