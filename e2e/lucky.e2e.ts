@@ -5,12 +5,11 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ItemRecord } from '../src/data/catalog-records';
-import { CatalogRepository } from '../src/data/catalog-repository';
-import { MemoryLog } from '../src/platform/log/throttled-log';
 import { SPIN_INCUBATOR_KEYS } from '../src/progression/missions/mission-keys';
 import { Currency } from '../src/state/currency';
 import { STARTING_DIAMONDS } from '../src/state/wallet';
 import { launchGame, type GameBrowser } from './support/browser';
+import { balances, installedCatalog, openHome, outsidePage } from './support/game-pages';
 import { leaveResults, payouts, shownDrops } from './support/result-screens';
 import { startGameServer, type RunningServer } from './support/server';
 import {
@@ -19,7 +18,6 @@ import {
   storedPreferences,
   storePreferences,
   type PreferenceEntry,
-  type StoredPreferences,
 } from './support/stored-state';
 
 let server: RunningServer;
@@ -31,8 +29,6 @@ afterAll(async () => {
   await server?.close();
 });
 
-const START_TIMEOUT = 180_000;
-
 /** A fresh player: a new browser profile that closes after the test. */
 async function withPlayer(test: (player: GameBrowser) => Promise<void>): Promise<void> {
   const player = await launchGame(server.url);
@@ -43,12 +39,6 @@ async function withPlayer(test: (player: GameBrowser) => Promise<void>): Promise
   }
 }
 
-async function openHome(player: GameBrowser): Promise<Page> {
-  const page = await player.open('/');
-  await page.waitForSelector('[data-screen="home"]', { timeout: START_TIMEOUT });
-  return page;
-}
-
 async function openLucky(page: Page): Promise<void> {
   await page.locator('.lq-tab-button', { hasText: 'Lucky' }).click();
   await page.waitForSelector('[data-screen="lucky"] [data-draw-area]');
@@ -57,32 +47,6 @@ async function openLucky(page: Page): Promise<void> {
 async function selectRoyale(page: Page, id: string): Promise<void> {
   await page.locator(`[data-royale="${id}"]`).click();
   await page.waitForSelector(`[data-screen="lucky"][data-royale="${id}"]`);
-}
-
-/** A page of the game's origin that runs none of the game, to look at its storage from outside. */
-function outsidePage(player: GameBrowser): Promise<Page> {
-  return player.open('/assets/langs/en.json');
-}
-
-/** The balances by currency, as the wallet reads them (a player who never stored diamonds has 2000). */
-function balances(stored: StoredPreferences): Map<string, number> {
-  const start = (c: string) => (c === 'diamond' ? STARTING_DIAMONDS : 0);
-  return new Map(Currency.map((c) => [c, typeof stored[c] === 'number' ? (stored[c] as number) : start(c)]));
-}
-
-/** The installed catalog, read from the documents directory. */
-async function installedCatalog(page: Page): Promise<CatalogRepository> {
-  const text = await page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const data = await root.getDirectoryHandle('data');
-    return (await (await data.getFileHandle('settings.json')).getFile()).text();
-  });
-  const catalog = new CatalogRepository(
-    { readFile: async () => new TextEncoder().encode(text) },
-    new MemoryLog(),
-  );
-  await catalog.loadCatalog();
-  return catalog;
 }
 
 /** Stores balances as the wallet does, then starts the game again on the home screen. */

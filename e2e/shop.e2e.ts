@@ -5,7 +5,6 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CaseRecord, ItemRecord } from '../src/data/catalog-records';
 import type { CatalogRepository } from '../src/data/catalog-repository';
-import { currencyForMiscItem, miscAmount } from '../src/crates/drops/misc-currency';
 import { isRareDrop } from '../src/crates/presentation-rules';
 import { Currency } from '../src/state/currency';
 import { launchGame, type GameBrowser } from './support/browser';
@@ -17,6 +16,7 @@ import {
   outsidePage,
   START_TIMEOUT,
 } from './support/game-pages';
+import { dropTileIds, leaveResults, payouts, RESULT } from './support/result-screens';
 import { startGameServer, type RunningServer } from './support/server';
 import { inventoryIds, storedPreferences, storePreferences } from './support/stored-state';
 
@@ -43,53 +43,6 @@ async function withPlayer(test: (player: GameBrowser) => Promise<void>): Promise
   } finally {
     await player.close();
   }
-}
-
-/** What the stores should show after some drops: the diamonds paid back and every other payment. */
-function payouts(drops: readonly ItemRecord[]): { paid: Map<string, number>; owned: string[] } {
-  const paid = new Map<string, number>();
-  const owned: string[] = [];
-  for (const drop of drops) {
-    if (drop.category === 'misc') {
-      const currency = currencyForMiscItem(drop);
-      paid.set(currency, (paid.get(currency) ?? 0) + miscAmount(drop));
-    } else owned.push(drop.id!);
-  }
-  return { paid, owned };
-}
-
-/** The ids of the drop screen's tiles, in drop order; none when the rare show came on its own. */
-async function dropTileIds(page: Page): Promise<string[]> {
-  return page.$$eval('[data-testid="drop-tile"]', (tiles) =>
-    tiles
-      .sort((a, b) => Number(a.getAttribute('data-index')) - Number(b.getAttribute('data-index')))
-      .map((tile) => tile.getAttribute('data-item') ?? ''),
-  );
-}
-
-const RESULT = '[data-testid="drop-screen"], [data-testid="rare-screen"]';
-
-/** Leaves the result screens the way a player does: OK on every rare show, then OK on the drop screen. */
-async function leaveResults(page: Page): Promise<{ rareShows: number }> {
-  let rareShows = 0;
-  for (let step = 0; step < 40; step++) {
-    const rare = page.locator('[data-testid="rare-ok"]');
-    const ok = page.locator('[data-testid="drop-ok"]');
-    if (await rare.isVisible()) {
-      rareShows++;
-      await rare.click();
-      await page.waitForSelector('[data-testid="rare-screen"]', { state: 'detached' });
-      continue;
-    }
-    if (await ok.isVisible()) {
-      await ok.click();
-      break;
-    }
-    if ((await page.locator(RESULT).count()) === 0) break;
-    await page.waitForTimeout(250);
-  }
-  await page.waitForSelector(RESULT, { state: 'detached' });
-  return { rareShows };
 }
 
 /** Stores a diamond balance as the wallet does, then starts the game again and opens the shop. */
