@@ -48,6 +48,16 @@ describe('a weapon spin', () => {
     expect(w.platform.log.lines.filter((l) => l === 'animationStatus completed')).toHaveLength(1);
   });
 
+  it('shows the drops at once when its page goes before the run has ended', async () => {
+    const w = await luckyWorld({ diamonds: 600 });
+    w.spin.tap(TEST_PAGE, BOARD_12, 'tenPlusOne', rebuild);
+    w.ticker.advance(1000, 16);
+    w.spin.dispose();
+    w.controller.dispose();
+    expect(w.presented.map((drops) => drops.length)).toEqual([11]);
+    expect(w.spin.spinning).toBe(false);
+  });
+
   it('the single spin charges one price; the evolution spin advances no incubator key', async () => {
     const w = await luckyWorld({ diamonds: 210 });
     expect(w.spin.tap(TEST_PAGE, BOARD_12, 'once', rebuild)).toBe('spun');

@@ -179,15 +179,22 @@ export class LuckySpin<C extends MissionContext> {
     return 'drawn';
   }
 
-  /** Stops listening to the controller (the page's own, disposed with it). */
+  /**
+   * Stops listening to the controller (the page's own, disposed with it). A spin still running when its page
+   * goes is finished at once: its drops are owned already, so they are shown all the same.
+   */
   dispose(): void {
     this.stopListening();
     this.listeners.clear();
+    if (this.running) this.finish();
   }
 
   private onStatus(status: AnimationStatus): void {
     this.deps.log.print(`animationStatus ${status}`);
-    if (status !== 'completed' || !this.running) return;
+    if (status === 'completed' && this.running) this.finish();
+  }
+
+  private finish(): void {
     this.running = false;
     this.targets = [];
     this.deps.log.print('Resetting indices');

@@ -82,6 +82,16 @@ describe('LuckyTab', () => {
     expect(w.page().getAttribute('data-royale')).toBe('luckRoyaleStar');
   });
 
+  it('shows the drops of a spin whose page is closed before the run has ended', async () => {
+    const w = await mount({ diamonds: 60 });
+    fireEvent.click(w.page().querySelector('[data-open="once"]')!);
+    await w.frames(500);
+    act(() => w.navigator.pop());
+    await w.settle();
+    expect(document.querySelector('[data-screen="lucky"]')).toBeNull();
+    expect(w.presented.map((drops) => drops.length)).toEqual([1]);
+  });
+
   it('opens the exchange shops from the shortcut (the cube shop) and from the ENTER button', async () => {
     const w = await mount();
     fireEvent.click(w.page().querySelector('[data-exchange-shortcut]')!);
