@@ -41,3 +41,6 @@ export { backdropBlurStyle, blurFilter, blurPx } from './picture/blur';
 
 export { hideSystemUiOnTap } from './system/fullscreen';
 export { leaveFullscreen, restartApplication } from './system/close-app';
+
+export { VirtualList } from './list/virtual-list';
+export type { VirtualListProps } from './list/virtual-list';

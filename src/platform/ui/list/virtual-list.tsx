@@ -1,0 +1,95 @@
+import type { ComponentChild } from 'preact';
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { rowOffsets, sameRange, visibleRows, type RowRange } from './virtual-layout';
+import './virtual-list.css';
+
+export interface VirtualListProps {
+  /** How many rows the list has. */
+  readonly count: number;
+  /** The height of a row in points, for the list's width. */
+  readonly rowHeight: (index: number, width: number) => number;
+  /** A row's content; only rows on screen (and the overscan) are asked for. */
+  readonly renderRow: (index: number) => ComponentChild;
+  /** A stable key per row, so a row that moves keeps its element; the index when not given. */
+  readonly rowKey?: (index: number) => string | number;
+  /** Changes whenever rowHeight would answer otherwise for the same row and width (a new list). */
+  readonly layoutKey: unknown;
+  /** Points drawn beyond each edge of the window. */
+  readonly overscan?: number;
+  /** The size to lay out with until the list has measured itself (tests, the first frame). */
+  readonly initialSize?: { readonly width: number; readonly height: number };
+  readonly class?: string;
+}
+
+/**
+ * A vertical list that draws only the rows on screen, for lists of any length: the rows' offsets are summed
+ * once per layout, and each scroll looks the window up by binary search and redraws only when the rows in
+ * it change.
+ */
+export function VirtualList({
+  count,
+  rowHeight,
+  renderRow,
+  rowKey = (i) => i,
+  layoutKey,
+  overscan = 200,
+  initialSize = { width: 0, height: 0 },
+  class: className = '',
+}: VirtualListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState(initialSize);
+  const offsets = useMemo(
+    () => rowOffsets(count, (i) => rowHeight(i, size.width)),
+    [count, size.width, layoutKey],
+  );
+  const rangeAt = (top: number) => visibleRows(offsets, top, size.height, overscan);
+  const [range, setRange] = useState<RowRange>(() => rangeAt(0));
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const measure = () => {
+      const next = { width: element.clientWidth, height: element.clientHeight };
+      if (next.width > 0 || next.height > 0)
+        setSize((current) =>
+          current.width === next.width && current.height === next.height ? current : next,
+        );
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  // A new layout or size: the window is looked up again at the current scroll.
+  useLayoutEffect(() => {
+    const next = rangeAt(scroller.current?.scrollTop ?? 0);
+    setRange((current) => (sameRange(current, next) ? current : next));
+  }, [offsets, size.height, overscan]);
+
+  const onScroll = () => {
+    const next = rangeAt(scroller.current?.scrollTop ?? 0);
+    setRange((current) => (sameRange(current, next) ? current : next));
+  };
+
+  const rows: ComponentChild[] = [];
+  for (let i = range.start; i < Math.min(range.end, count); i++)
+    rows.push(
+      <div
+        key={rowKey(i)}
+        class="lq-virtual-row"
+        data-row={i}
+        style={{ top: `${offsets[i]}px`, height: `${offsets[i + 1]! - offsets[i]!}px` }}
+      >
+        {renderRow(i)}
+      </div>,
+    );
+  return (
+    <div ref={scroller} class={`lq-virtual-list ${className}`} onScroll={onScroll}>
+      <div class="lq-virtual-space" style={{ height: `${offsets[count] ?? 0}px` }}>
+        {rows}
+      </div>
+    </div>
+  );
+}

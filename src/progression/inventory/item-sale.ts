@@ -1,0 +1,48 @@
+import { startWrite } from '../../crates/drops/background-write';
+import type { WriteUnit } from '../../platform/db/write-unit';
+import type { DebugLog } from '../../platform/log/log';
+import type { GoldAccount } from '../../state/gold-account';
+import type { InventoryStore } from '../../state/inventory-store';
+import type { MissionContext, TaskAdvancer } from '../missions/task-advancer';
+import type { OwnedItem } from './owned-items';
+import { sellPrice } from './sell-price';
+
+/** The mission that counts diamonds earned by selling (not items sold). */
+export const SELL_ITEMS_KEY = 'sellItems';
+
+export interface ItemSaleDeps {
+  readonly inventory: Pick<InventoryStore, 'remove'>;
+  readonly gold: Pick<GoldAccount, 'add'>;
+  readonly missions: TaskAdvancer;
+  /** Where a sale's writes are grouped: the removal, the diamonds and the mission progress land together. */
+  readonly units: { unit(): WriteUnit };
+  readonly log: DebugLog;
+}
+
+/**
+ * Selling one owned copy for diamonds: the entry goes, the price at its stored level is paid, and
+ * "sellItems" advances by that price. One unit of work, which a kill at any moment keeps whole or loses
+ * whole; memory changes at once and the write is not awaited.
+ */
+export class ItemSale {
+  constructor(private readonly deps: ItemSaleDeps) {}
+
+  /** Sells the copy; answers the diamonds paid, or undefined when nothing was sold (the copy has no row). */
+  sell(context: MissionContext, owned: OwnedItem): number | undefined {
+    const { inventory, gold, missions, units, log } = this.deps;
+    const { entry, item } = owned;
+    if (entry.uid === null) {
+      // Its row was never written: selling it would pay for an item that comes back at the next start.
+      log.print(`inventory: ${entry.id} has no row yet, not sold`);
+      return undefined;
+    }
+    const price = sellPrice(item, entry.level);
+    const unit = units.unit();
+    const uid = entry.uid;
+    startWrite(log, 'inventory: removing the sold item failed: ', () => inventory.remove(uid, unit));
+    startWrite(log, 'inventory: paying the sale failed: ', () => gold.add(price, unit));
+    missions.advanceTask(context, SELL_ITEMS_KEY, price, unit);
+    startWrite(log, 'inventory: storing the sale failed: ', () => unit.commit());
+    return price;
+  }
+}
