@@ -27,7 +27,7 @@ export default defineConfig({
   // platform-check.html and ui-check.html are pages for the browser tests of the platform layer and of the
   // UI toolkit, drop-bench.html and inventory-bench.html the benchmark pages of the drop result screens and
   // of the inventory's load, startup-floor.html and install-floor.html the floors of the warm start and of
-  // the install; the game never links to them.
+  // the install, store-check.html fills the player's stores for tests; the game never links to them.
   build: {
     target: 'es2022',
     sourcemap: true,
@@ -42,6 +42,7 @@ export default defineConfig({
         'startup-floor': 'startup-floor.html',
         'install-floor': 'install-floor.html',
         'inventory-bench': 'inventory-bench.html',
+        'store-check': 'store-check.html',
       },
     },
   },

@@ -72,6 +72,12 @@ export async function inventoryIds(page: Page): Promise<string[]> {
   return rows.map((row) => String(row['id']));
 }
 
+/** inventory.db's rows as item id and level (0 for none), oldest first. */
+export async function inventoryRows(page: Page): Promise<{ id: string; level: number }[]> {
+  const rows = await poolRows(page, INVENTORY_DB, inventoryOpenOptions, INVENTORY_TABLE, 'uid');
+  return rows.map((row) => ({ id: String(row['id']), level: Number(row['level'] ?? 0) }));
+}
+
 /** The game's stored preferences. */
 export async function storedPreferences(page: Page): Promise<StoredPreferences> {
   return decodePreferences(await poolRows(page, PREFERENCES_DB, { version: 1 }, 'preferences'));

@@ -28,6 +28,11 @@ import type { MissionContext, TaskAdvancer } from '../../progression/missions/ta
 import { GoldAccount } from '../../state/gold-account';
 import { InventoryStore } from '../../state/inventory-store';
 import { MissionStore } from '../../state/mission-store';
+import { openExchangeShop } from '../../crates/exchange/exchange-shop/open-exchange-shop';
+import type { InventoryServices } from '../../progression/inventory/inventory-services';
+import { ItemSale } from '../../progression/inventory/item-sale';
+import { WeaponUpgrade } from '../../progression/weapon-upgrade/weapon-upgrade';
+import type { WeaponUpgradeServices } from '../../progression/weapon-upgrade/weapon-upgrade-services';
 import { Wallet } from '../../state/wallet';
 import { ProfileSelection } from '../profile/profile-selection';
 import { pendingAdStartup, type AdStartup } from './later-services';
@@ -291,6 +296,44 @@ export class Services {
       },
       exchangeShop: this.exchangeShop,
       redeem: { catalog: this.catalog, wallet: this.wallet, purchases: this.materialPurchases },
+      log: this.platform.log,
+    }));
+  }
+
+  /** The upgrade screen and the level preview: raising a weapon for materials. */
+  get weaponUpgrade(): WeaponUpgradeServices {
+    return this.once('weaponUpgrade', () => ({
+      catalog: this.catalog,
+      inventory: this.inventory,
+      wallet: this.wallet,
+      upgrade: new WeaponUpgrade({
+        wallet: this.wallet,
+        inventory: this.inventory,
+        missions: this.missions,
+        events: this.events,
+        interstitial: this.interstitial,
+        clock: this.platform.clock,
+        units: this.platform.databases,
+        log: this.platform.log,
+      }),
+    }));
+  }
+
+  /** What the inventory screen shows and does: the owned items, selling, upgrades, the exchange shop. */
+  get inventoryScreen(): InventoryServices {
+    return this.once('inventoryScreen', () => ({
+      catalog: this.catalog,
+      inventory: this.inventory,
+      wallet: this.wallet,
+      sale: new ItemSale({
+        inventory: this.inventory,
+        gold: this.gold,
+        missions: this.missions,
+        units: this.platform.databases,
+        log: this.platform.log,
+      }),
+      upgrade: this.weaponUpgrade,
+      openExchange: (navigator) => openExchangeShop(navigator, this.exchangeShop),
       log: this.platform.log,
     }));
   }

@@ -1,4 +1,5 @@
 import type { RouteContent } from '../../platform/ui';
+import { InventoryRoute } from './inventory-route';
 import { LuckyRoute } from './lucky-route';
 import { ShopRoute } from './shop-route';
 import type { BattlePassRecord } from '../../progression/battle-pass/battle-pass-record';
@@ -15,7 +16,7 @@ export const laterScreens = {
   /** LuckyTab: the royale boards. Nothing happens after it closes. */
   lucky: (): RouteContent => <LuckyRoute />,
   /** InventoryScreen: the home screen reads the lobby outfit again after it closes. */
-  inventory: (): RouteContent => <PendingScreen name="inventory" titleKey="tabInventory" />,
+  inventory: (): RouteContent => <InventoryRoute />,
   /** BattlePassScreen for the active pass: the home screen redraws after it closes. */
   battlePass: (_pass: BattlePassRecord): RouteContent => (
     <PendingScreen name="battle-pass" titleKey="elitePass" />

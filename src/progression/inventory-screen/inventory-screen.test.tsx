@@ -1,0 +1,172 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent } from '@testing-library/preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import { group, item } from '../../crates/drops/drop-fixtures';
+import { mountGame, TestFrame } from '../../crates/shop/testing/shop-ui';
+import type { DropGroup } from '../../data/catalog-records';
+import { setDataImageResolver } from '../../platform/ui';
+import { InventoryScreen } from './inventory-screen';
+import { inventoryUi, type InventoryUiOptions } from './testing/inventory-ui';
+
+afterEach(() => {
+  cleanup();
+  setDataImageResolver(undefined);
+});
+
+const levels = (...prices: number[]) =>
+  prices.map((price, k) => ({
+    image: `ak-lv${k + 1}.png`,
+    price,
+    priceList: k === 0 ? [] : [{ name: 'evolutionStone', value: k }],
+  }));
+const withItems = (g: DropGroup, items: Parameters<typeof item>[0][]): DropGroup => ({
+  ...g,
+  itemList: items.map((fields) => item({ dropRateId: g.id, ...fields })),
+});
+const GROUPS = [
+  withItems(group('permanent', 10, [], { days: 999, color: 0xffff0000 }), [
+    { id: 'ak-dusk', itemName: 'ak', skinName: 'Dusk', category: 'weapon', levels: levels(100, 200.9, 300) },
+    { id: 'ak-dawn', itemName: 'ak', skinName: 'Dawn', category: 'weapon', itemPrice: 50.5 },
+    { id: 'Ak-big', itemName: 'Ak', skinName: 'Big', category: 'weapon', itemPrice: 70 },
+    { id: 'bow', itemName: 'bow', category: 'weapon', itemPrice: 12, count: 2 },
+  ]),
+  withItems(group('week', 10, [], { days: 3 }), [
+    { id: 'shirt', itemName: 'shirt', category: 'outfit', itemPrice: 8 },
+    { id: 'hat', itemName: 'hat', category: 'outfit', itemPrice: 9 },
+    { id: 'ticket', itemName: 'ticket', category: 'tickets' },
+    { id: 'face', itemName: 'face', category: 'avatar' },
+    { id: 'cubeFragment3', itemName: 'Magic cube', category: 'misc' },
+  ]),
+];
+// Oldest row first; the fixture's weapons: ak-dusk at level 1, ak-dawn, Ak-big, bow, plus one gone item.
+const OWNED: InventoryUiOptions['owned'] = [
+  ['ak-dusk', 1],
+  'shirt',
+  'ak-dawn',
+  'gone-from-catalog',
+  'Ak-big',
+  'hat',
+  'bow',
+  'face',
+  'ticket',
+];
+
+async function mount(options: Partial<InventoryUiOptions> = {}) {
+  const ui = await inventoryUi({ groups: GROUPS, owned: OWNED, balances: { diamond: 1000 }, ...options });
+  const { navigator, settle } = await mountGame(ui.platform.clock, <div>home</div>);
+  act(() => void navigator.push(<InventoryScreen services={ui.services} frame={TestFrame} />));
+  await settle();
+  const screen = () => document.querySelector('[data-screen="inventory"]')!;
+  const cards = () =>
+    [...screen().querySelectorAll<HTMLElement>('[data-item]')].map(
+      (card) => `${card.dataset['item']}${card.hasAttribute('data-selected') ? '*' : ''}`,
+    );
+  const tap = async (selector: string) => {
+    fireEvent.click(screen().querySelector(selector)!);
+    await settle();
+  };
+  const detail = () => screen().querySelector('[data-detail]');
+  return { ...ui, navigator, settle, screen, cards, tap, detail };
+}
+
+describe('the inventory screen', () => {
+  it('opens on the weapons: groups by character codes, labels, arrows; entries without an item hidden', async () => {
+    const w = await mount();
+    expect(w.screen().querySelector('[data-frame]')!.getAttribute('data-frame')).toBe('Inventory');
+    const headers = [...w.screen().querySelectorAll('[data-group]')].map((h) => h.textContent);
+    expect(headers).toEqual(['Ak', 'ak', 'bow']);
+    expect(w.cards()).toEqual(['Ak-big*', 'ak-dusk', 'ak-dawn', 'bow']);
+    const card = (id: string) => w.screen().querySelector(`[data-item="${id}"]`)!;
+    expect(card('bow').querySelector('.lq-weapon-card-labels')!.textContent).toBe('Permanent x2');
+    expect(card('Ak-big').querySelector('.lq-weapon-card-labels')!.textContent).toBe('Permanent');
+    expect(card('ak-dusk').querySelector('[data-picture="uparrow.png"]')).not.toBeNull();
+    expect(card('ak-dawn').querySelector('[data-picture="uparrow.png"]')).toBeNull();
+    expect(w.detail()!.querySelector('[data-name]')!.textContent).toBe('Ak - Big');
+    expect(w.detail()!.querySelector('[data-upgrade]')).toBeNull();
+    expect(w.platform.log.lines.filter((l) => l.endsWith('Load'))).toEqual([
+      'beforeLoad',
+      'startLoad',
+      'afterLoad',
+      'endLoad',
+    ]);
+  });
+
+  it('shows a levelled weapon at its level and sells it for that level’s price, then selects per the rules', async () => {
+    const w = await mount();
+    await w.tap('[data-item="ak-dusk"]');
+    expect(w.detail()!.querySelector('[data-sell]')!.textContent).toBe('Sell for 200 ');
+    expect(w.detail()!.querySelector('[data-picture="ak-lv2.png"]')).not.toBeNull();
+    await w.tap('[data-sell]');
+    expect(w.wallet.balance('diamond')).toBe(1200.9);
+    expect(w.advanced).toEqual([{ key: 'sellItems', amount: 200.9 }]);
+    // The first copy of a group that keeps copies: the group's new first.
+    expect(w.cards()).toEqual(['Ak-big', 'ak-dawn*', 'bow']);
+    // The only copy of the first group: the first copy of the next group, now first.
+    await w.tap('[data-item="Ak-big"]');
+    await w.tap('[data-sell]');
+    expect(w.cards()).toEqual(['ak-dawn*', 'bow']);
+    // The only copy of a later group: the last copy of the group before it.
+    await w.tap('[data-item="bow"]');
+    await w.tap('[data-sell]');
+    expect(w.cards()).toEqual(['ak-dawn*']);
+    await w.tap('[data-sell]');
+    expect(w.screen().querySelector('[data-page="weapon"]')!.textContent).toBe('No Items Yet');
+    expect(w.detail()).toBeNull();
+    await w.platform.databases.settled();
+    const rows = await (await w.inventory.openDatabase()).query('inventory', { columns: ['id'] });
+    expect(rows.map((r) => r['id']).sort()).toEqual(['face', 'gone-from-catalog', 'hat', 'shirt', 'ticket']);
+    expect(w.wallet.balance('diamond')).toBeCloseTo(1000 + 200.9 + 70 + 12 + 50.5);
+  });
+
+  it('lists outfits in store order, pets empty, tickets with avatars; a sale selects the one before', async () => {
+    const w = await mount();
+    await w.tap('[data-category="outfit"]');
+    expect(w.cards()).toEqual(['shirt*', 'hat']);
+    await w.tap('[data-item="hat"]');
+    await w.tap('[data-sell]');
+    expect(w.cards()).toEqual(['shirt*']);
+    expect(w.wallet.balance('diamond')).toBe(1009);
+    await w.tap('[data-category="pet"]');
+    expect(w.screen().querySelector('[data-page="pet"]')!.textContent).toBe('No Items Yet');
+    await w.tap('[data-category="tickets"]');
+    expect(w.cards()).toEqual(['face*', 'ticket']);
+    // Back on the weapons: a fresh page, on its first copy.
+    await w.tap('[data-category="weapon"]');
+    expect(w.cards()[0]).toBe('Ak-big*');
+  });
+
+  it('lists held materials without diamonds; "use" opens the exchange and the list is made again', async () => {
+    const w = await mount({ balances: { diamond: 5, elitePassToken: 2, cubeFragment: 1, dragonScale: 3.7 } });
+    await w.tap('[data-category="misc"]');
+    const cells = () => [...w.screen().querySelectorAll<HTMLElement>('[data-material]')];
+    expect(cells().map((c) => `${c.dataset['material']} ${c.textContent}`)).toEqual([
+      'cubeFragment 1',
+      'dragonScale 3',
+    ]);
+    expect(w.detail()!.querySelector('[data-name]')!.textContent).toBe('Magic cube');
+    await w.tap('[data-material="dragonScale"]');
+    expect(w.detail()!.querySelector('[data-use]')).toBeNull();
+    expect(w.detail()!.querySelector('[data-name]')).toBeNull();
+    await w.tap('[data-material="cubeFragment"]');
+    await w.tap('[data-use]');
+    expect(w.exchanges()).toBe(1);
+    expect(cells().map((c) => c.dataset['material'])).toEqual(['dragonScale']);
+  });
+
+  it('opens the upgrade screen from the weapon page; back, the panel shows the new level', async () => {
+    const w = await mount({ balances: { evolutionStone: 5 } });
+    await w.tap('[data-item="ak-dusk"]');
+    await w.tap('[data-upgrade]');
+    const upgrade = () => document.querySelector('[data-screen="weapon-upgrade"]');
+    expect(upgrade()).not.toBeNull();
+    fireEvent.click(upgrade()!.querySelector('[data-level="2"]')!);
+    await w.settle();
+    fireEvent.click(upgrade()!.querySelector('[data-upgrade-button]')!);
+    await w.settle();
+    fireEvent.click(upgrade()!.querySelector('[aria-label="close"]')!);
+    await w.settle();
+    expect(upgrade()).toBeNull();
+    expect(w.detail()!.querySelector('[data-sell]')!.textContent).toBe('Sell for 300 ');
+    expect(w.wallet.balance('evolutionStone')).toBe(3);
+  });
+});

@@ -1,0 +1,14 @@
+import type { CatalogRepository } from '../../data/catalog-repository';
+import type { InventoryStore } from '../../state/inventory-store';
+import type { Wallet } from '../../state/wallet';
+import type { WeaponUpgrade } from './weapon-upgrade';
+
+/** What the upgrade screen and the level preview show and do. */
+export interface WeaponUpgradeServices {
+  /** The items by id, and what a name plate reads (rarity colours, category icons). */
+  readonly catalog: Pick<CatalogRepository, 'itemsById' | 'dropGroupsById' | 'categories'>;
+  /** The owned copies: the first copy of an item is the one a preview's upgrade opens. */
+  readonly inventory: Pick<InventoryStore, 'entries'>;
+  readonly wallet: Pick<Wallet, 'balance'>;
+  readonly upgrade: Pick<WeaponUpgrade, 'upgrade'>;
+}
