@@ -74,10 +74,17 @@ describe('an exchange', () => {
     expect(w.inventory.entries).toEqual([]);
   });
 
-  it('never gives away an item without a price or priced in an unknown material', async () => {
+  it('never gives away an item without a price, priced in an unknown material, or without an id', async () => {
     const w = await materialWorld({ balances: { cubeFragment: 100 } });
-    for (const free of [priced('free', []), priced('odd', [price('cubeFragment', 1), price('moonDust', 1)])])
+    const nameless = item({ id: null, redeemPrice: [price('cubeFragment', 1)] });
+    for (const free of [
+      priced('free', []),
+      priced('odd', [price('cubeFragment', 1), price('moonDust', 1)]),
+      nameless,
+    ])
       expect(w.purchases.exchange(TEST_SCREEN, free, () => undefined)).toBe(false);
+    expect(w.purchases.redeem(TEST_SCREEN, nameless, () => undefined)).toBe(false);
+    expect(w.purchases.buyArmory(TEST_SCREEN, nameless, ARMORY, () => undefined)).toBe(false);
     expect(w.steps).toEqual([]);
   });
 

@@ -28,21 +28,22 @@ export function affords(balances: BalanceReader, price: RedeemPrice): boolean {
 
 /**
  * What the exchange shop takes for an item: every entry of its price, or nothing when some entry cannot be
- * paid now (or the item has no price at all: nothing is free).
+ * paid now (or the item has no price at all: nothing is free; or no id: there would be nothing to own).
  */
 export function chargesForAll(balances: BalanceReader, item: ItemRecord): Charge[] | undefined {
   const prices = item.redeemPrice;
-  if (prices.length === 0 || !prices.every((price) => affords(balances, price))) return undefined;
+  if (item.id === null || prices.length === 0 || !prices.every((price) => affords(balances, price)))
+    return undefined;
   return prices.map((price) => ({ currency: priceCurrency(price)!, amount: price.value }));
 }
 
 /**
  * What the redeem dialog and the armory take for an item: the first entry of its price only, or nothing
- * when that entry cannot be paid now (or the item has no price).
+ * when that entry cannot be paid now (or the item has no price or no id).
  */
 export function chargeForFirst(balances: BalanceReader, item: ItemRecord): Charge | undefined {
   const first = item.redeemPrice[0];
-  if (!first || !affords(balances, first)) return undefined;
+  if (item.id === null || !first || !affords(balances, first)) return undefined;
   return { currency: priceCurrency(first)!, amount: first.value };
 }
 

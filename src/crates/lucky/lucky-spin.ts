@@ -99,8 +99,8 @@ export class LuckySpin<C extends MissionContext> {
 
   /**
    * A tap on a board's spin button. Ignored while spinning and for a board that cannot show its result.
-   * When the diamonds pay: charge, redraw, spin, all in one unit of work. When not: the rewards screen, then
-   * a redraw and "adsTime".
+   * When the diamonds pay: charge, redraw, spin, all in one unit of work, before this returns. When not: the
+   * rewards screen, then a redraw and "adsTime"; only then is the answer a promise, settled once back.
    */
   tap(
     context: C,
