@@ -1,4 +1,4 @@
-// What the game tells a player about its draws: the exact odds of a crate.
+// What the game tells a player about its draws: the exact odds of a crate, the history of openings.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { drawOdds } from '../src/crates/odds/drop-odds';
 import { launchGame, type GameBrowser } from './support/browser';
@@ -38,6 +38,34 @@ describe('the odds panel', () => {
     expect(await panel.locator('[data-odds-item]').count()).toBe(first.group.itemList.length);
     await page.keyboard.press('Escape');
     await panel.waitFor({ state: 'detached' });
+    await page.close();
+  });
+});
+
+describe('the opening history', () => {
+  it("lists an opening after a reload, with the crate's statistics", async () => {
+    let page = await openHome(player);
+    await openShop(page);
+    const crateId = await page.locator('.lq-crate-tile[data-selected]').getAttribute('data-crate');
+    await page.locator('[data-open="once"][data-affordable]').click();
+    await page.waitForSelector('[data-testid="drop-screen"], [data-testid="rare-screen"]');
+    await page.waitForTimeout(300); // the opening's unit is on disk within tens of milliseconds
+    await page.close();
+
+    page = await openHome(player);
+    await openShop(page);
+    await page.locator('[data-history-open]').click();
+    const screen = page.locator('[data-screen="history"]');
+    await expect.poll(() => screen.getAttribute('data-count')).toBe('1');
+    await page.locator('[data-history-row]').first().waitFor();
+    const summary = page.locator(`[data-history-summary="${crateId}"]`);
+    await summary.waitFor();
+    expect(await summary.locator('[data-figure="openings"]').getAttribute('data-value')).toBe('1');
+    const seen = await summary
+      .locator('[data-tally]')
+      .evaluateAll((bars) => bars.reduce((sum, bar) => sum + Number(bar.getAttribute('data-seen')), 0));
+    expect(seen).toBe(1);
+    await page.screenshot({ path: '/tmp/history.png' });
     await page.close();
   });
 });

@@ -100,10 +100,12 @@ it('opening: a SIGKILL at spread moments 0–5 s after the tap keeps all or noth
     for (let i = 0; i < KILLS; i++) {
       const delay = killDelay(i);
       const before = await storedState(player);
-      await killDuringOpening(player, crate, kind, delay);
+      const failures = await killDuringOpening(player, crate, kind, delay);
       const outcome = judgeOpening(crate, kind, before, await storedState(player));
       if (outcome === 'kept' || outcome === 'lost') counts[outcome]++;
-      else {
+      if (outcome === 'lost' && delay > 500)
+        splits.push(`+${delay} ms lost (${failures.join(' | ') || 'nothing logged'})`);
+      if (outcome !== 'kept' && outcome !== 'lost') {
         counts.split++;
         splits.push(`+${delay} ms ${outcome}`);
       }
@@ -112,7 +114,7 @@ it('opening: a SIGKILL at spread moments 0–5 s after the tap keeps all or noth
       name: `kills during a ${kind === 'once' ? 'single' : '10+1'} opening left split`,
       value: counts.split,
       unit: `of ${KILLS}`,
-      note: `kept ${counts.kept}, lost ${counts.lost}${splits.length ? `; ${splits.join('; ')}` : ''}`,
+      note: `kept ${counts.kept}, lost ${counts.lost} (kills 0–${EARLY_STEP_MS * (EARLY - 1)} ms every ${EARLY_STEP_MS} ms, then spread to ${SPREAD_MS} ms)${splits.length ? `; ${splits.join('; ')}` : ''}`,
     });
   }
 });

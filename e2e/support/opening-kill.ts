@@ -83,14 +83,21 @@ export function judgeOpening(
     : `split: ${newRows.length} rows and ${materials} materials for ${draws} draws`;
 }
 
-/** One run: the shop on the crate, a tap on an opening button, the browser killed `delayMs` later. */
+/**
+ * One run: the shop on the crate, a tap on an opening button, the browser killed `delayMs` later. Resolves
+ * with the game's diagnostic lines that report a failure, to say why an opening was not stored.
+ */
 export async function killDuringOpening(
   player: GameBrowser,
   crate: CaseRecord,
   kind: OpeningKind,
   delayMs: number,
-): Promise<void> {
+): Promise<string[]> {
   const page = await openHome(player);
+  const failures: string[] = [];
+  page.on('console', (message) => {
+    if (/fail|error/i.test(message.text())) failures.push(message.text());
+  });
   await openShop(page);
   await page.locator(`[data-category="${crate.category}"]`).click();
   await page.locator(`.lq-crate-tile[data-crate="${crate.id}"]`).click();
@@ -100,4 +107,5 @@ export async function killDuringOpening(
   await button.click({ noWaitAfter: true });
   if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
   await kill();
+  return failures;
 }

@@ -27,6 +27,10 @@ import { battlePassStep } from '../../progression/battle-pass/battle-pass-step';
 import type { MissionContext, TaskAdvancer } from '../../progression/missions/task-advancer';
 import { GoldAccount } from '../../state/gold-account';
 import { InventoryStore } from '../../state/inventory-store';
+import { OpeningHistory } from '../../state/opening-history';
+import { h } from 'preact';
+import type { RouteContent } from '../../platform/ui';
+import { HistoryRoute } from '../routes/history-route';
 import { MissionStore } from '../../state/mission-store';
 import { openExchangeShop } from '../../crates/exchange/exchange-shop/open-exchange-shop';
 import type { InventoryServices } from '../../progression/inventory/inventory-services';
@@ -113,6 +117,14 @@ export class Services {
         this.battlePassProgress.advanceTask(context, key, amount, unit),
     }));
   }
+
+  /** Every opening and spin the player made, in history.db. */
+  get openingHistory(): OpeningHistory {
+    return this.once('openingHistory', () => new OpeningHistory(this.platform.databases));
+  }
+
+  /** The history screen's route, showing a crate's or royale's statistics first. */
+  historyScreen = (source?: string): RouteContent => h(HistoryRoute, { source });
 
   /** The in-memory mirror of inventory.db. */
   get inventory(): InventoryStore {

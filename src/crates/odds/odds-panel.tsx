@@ -1,10 +1,9 @@
 import { useState } from 'preact/hooks';
-import type { CaseRecord, DropGroup } from '../../data/catalog-records';
+import type { CaseRecord } from '../../data/catalog-records';
 import { displayName } from '../../data/display-name';
 import { useT } from '../../platform/i18n';
 import { cssColor } from '../../platform/ui/picture/color';
-import { durationLabel } from '../duration-label';
-import { PERMANENT_DAYS } from '../drops/permanence';
+import { groupName } from './group-name';
 import { drawOdds, formatShare, itemShare, type DrawOdds } from './drop-odds';
 import './odds-panel.css';
 
@@ -83,13 +82,4 @@ function LuckLine({ caseRecord, luck, odds }: { caseRecord: CaseRecord; luck: nu
       {t('oddsLuckNow', formatShare(now))} · {t('oddsLuckNext', formatShare(next))}
     </div>
   );
-}
-
-/** "Materials" for a group of materials, "Permanent" or how long its items last otherwise. */
-function groupName(t: (key: string) => string, group: DropGroup): string {
-  if (group.itemList.length > 0 && group.itemList.every((item) => item.category === 'misc'))
-    return t('oddsMaterials');
-  if (group.days === PERMANENT_DAYS) return t('oddsPermanent');
-  const label = durationLabel(group.days);
-  return label === '' ? t('oddsGroup') : label;
 }

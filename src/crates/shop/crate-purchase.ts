@@ -9,6 +9,8 @@ import { RewardsVisit } from '../rewards-visit';
 import type { CrateOpening } from './crate-opening';
 import { canPay, openingPrice, type OpeningKind } from './crate-prices';
 import type { GoldPort, RewardsOpener } from './ports';
+import { DIAMOND } from '../../state/currency';
+import type { OpeningHistory } from '../../state/opening-history';
 
 export { ADS_TIME_KEY } from '../rewards-visit';
 
@@ -20,6 +22,8 @@ export interface CratePurchaseDeps<C extends MissionContext> {
   readonly clock: Pick<Clock, 'now'>;
   /** Where an opening's writes are grouped: the charge and everything it grants land together or not at all. */
   readonly units: { unit(): WriteUnit };
+  /** Where every opening is recorded, in the opening's unit. */
+  readonly history: Pick<OpeningHistory, 'record'>;
   readonly log: DebugLog;
 }
 
@@ -40,7 +44,7 @@ export class CratePurchase<C extends MissionContext> {
   }
 
   async tap(context: C, crate: CaseRecord, kind: OpeningKind, rebuild: () => void): Promise<PurchaseOutcome> {
-    const { gold, opening, units, log } = this.deps;
+    const { gold, opening, units, history, clock, log } = this.deps;
     if (!canPay(gold.balance(), crate, kind)) {
       await this.rewards.visit(context, rebuild);
       return 'rewards';
@@ -49,8 +53,21 @@ export class CratePurchase<C extends MissionContext> {
     const unit = units.unit();
     startWrite(log, 'shop: charging the crate failed: ', () => gold.add(-openingPrice(crate, kind), unit));
     rebuild();
-    if (kind === 'once') opening.openOnce(context, crate, unit);
-    else opening.openTenPlusOne(context, crate, unit);
+    const drops =
+      kind === 'once' ? opening.openOnce(context, crate, unit) : opening.openTenPlusOne(context, crate, unit);
+    startWrite(log, 'shop: recording the opening failed: ', () =>
+      history.record(
+        {
+          time: clock.now(),
+          source: crate.id ?? '',
+          kind,
+          price: openingPrice(crate, kind),
+          currency: DIAMOND,
+          drops: drops.map((drop) => drop.id),
+        },
+        unit,
+      ),
+    );
     startWrite(log, 'shop: storing the opening failed: ', () => unit.commit());
     return 'opened';
   }

@@ -5,8 +5,9 @@ import type { PlatformName } from '../../platform/identity';
 import type { WriteUnit } from '../../platform/db/write-unit';
 import type { DebugLog } from '../../platform/log/log';
 import type { PreferenceStore } from '../../platform/prefs/preferences';
-import type { AppNavigator } from '../../platform/ui';
+import type { AppNavigator, RouteContent } from '../../platform/ui';
 import type { MissionContext, TaskAdvancer } from '../../progression/missions/task-advancer';
+import type { OpeningHistory } from '../../state/opening-history';
 import type { Wallet } from '../../state/wallet';
 import type { MaterialPurchases } from '../exchange/material-purchases';
 import { CrateOpening } from './crate-opening';
@@ -48,6 +49,10 @@ export interface ShopSingletons {
   readonly storeReview: RatePrompts<ShopScreen>;
   /** What the rewards screen pays into and reports to. */
   readonly rewards: RewardsScreenDeps;
+  /** Where every opening is recorded. */
+  readonly openingHistory: Pick<OpeningHistory, 'record'>;
+  /** The history screen's route. */
+  readonly historyScreen: (source: string) => RouteContent;
   /** The weapon-token redeem and the armory. */
   readonly materialPurchases: MaterialPurchases<ShopScreen>;
 }
@@ -65,6 +70,8 @@ export interface ShopServices {
   readonly rateTile: RateTileFlow<ShopScreen>;
   /** What the shop remembers between openings while the game runs. */
   readonly memory: { categoryIndex: number };
+  /** The opening history, showing a crate's statistics first. */
+  readonly historyScreen: (source: string) => RouteContent;
   readonly log: DebugLog;
 }
 
@@ -86,6 +93,7 @@ export function createShopServices(s: ShopSingletons): ShopServices {
     preferences: s.preferences,
     clock,
     units: s.platform.databases,
+    history: s.openingHistory,
     log,
   });
   const rateTile = new RateTileFlow<ShopScreen>({
@@ -105,6 +113,7 @@ export function createShopServices(s: ShopSingletons): ShopServices {
     materials: s.materialPurchases,
     rateTile,
     memory: { categoryIndex: 0 },
+    historyScreen: s.historyScreen,
     log,
   };
 }

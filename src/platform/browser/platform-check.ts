@@ -148,6 +148,14 @@ const check = {
         await db.close();
       }
     }),
+  /** Inserts rows into a table of a game database in one unit of work (to seed benchmarks). */
+  insertRows: (name: string, table: string, rows: Record<string, string | number | null>[]) =>
+    attempt(async () => {
+      const unit = platform.databases.unit();
+      for (const values of rows) void unit.write({ database: name, op: 'insert', table, values });
+      await unit.commit();
+      return rows.length;
+    }),
   /** Stores preferences as the game does: key to [type, value], or null to remove the key. */
   setPreferences: (values: Record<string, readonly [PreferenceType, StoredValue] | null>) =>
     attempt(async () => {

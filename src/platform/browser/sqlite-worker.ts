@@ -10,7 +10,7 @@ import type { DbRequest, DbResponse, PathUnitWrite } from './sqlite-protocol';
 /** Waits between attempts to take the pool while another page still holds its files. */
 const RETRY_DELAYS_MS = [100, 250, 500];
 /** Room for every database, its journal, the units' own file and the super-journal of a unit across files. */
-const MIN_CAPACITY = 12;
+const MIN_CAPACITY = 16;
 /**
  * The main file of the connection that runs units of work. It holds nothing: the databases a unit writes are
  * attached to it, so one transaction spans them all and SQLite's super-journal makes the commit atomic.

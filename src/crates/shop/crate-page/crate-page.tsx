@@ -83,6 +83,13 @@ export function CratePage({ category, crates, services }: CratePageProps) {
         >
           % {t('odds')}
         </button>
+        <button
+          class="lq-history-button"
+          data-history-open
+          onClick={() => void screen.push(services.historyScreen(crate.id ?? ''))}
+        >
+          {t('history')}
+        </button>
       </div>
       <div class="lq-crate-page-right">
         <CrateGrid category={category} tiles={tiles} selected={shown} onTap={tapTile} />

@@ -25,6 +25,7 @@ import { Wallet } from '../../../state/wallet';
 import { DropGrant } from '../../drops/drop-grant';
 import { DropRoller } from '../../drops/drop-roller';
 import { MaterialPurchases } from '../../exchange/material-purchases';
+import { OpeningHistory } from '../../../state/opening-history';
 import { createShopServices, type ShopScreen } from '../shop-services';
 import type { ShopFrameProps } from '../shop-tab/shop-tab';
 
@@ -96,6 +97,8 @@ export async function shopUi(options: ShopUiOptions) {
   });
   const services = createShopServices({
     platform,
+    openingHistory: new OpeningHistory(platform.databases),
+    historyScreen: (source: string) => <div data-screen="history" data-source={source} />,
     preferences,
     catalog,
     wallet,

@@ -1,6 +1,7 @@
 import type { CaseRecord, ItemRecord } from '../../../data/catalog-records';
 import type { EventParams } from '../../../monetization/events';
 import type { WriteUnit } from '../../../platform/db/write-unit';
+import { OpeningHistory } from '../../../state/opening-history';
 import type { PlatformName } from '../../../platform/identity';
 import { createTestPlatform } from '../../../platform/node/test-platform';
 import type { MissionContext } from '../../../progression/missions/task-advancer';
@@ -40,6 +41,7 @@ export async function shopWorld(options: ShopWorldOptions = {}) {
   await wallet.ready();
   const gold = new GoldAccount(wallet);
   const inventory = new InventoryStore(platform.databases, platform.log);
+  const history = new OpeningHistory(platform.databases);
   const roller = new DropRoller(platform.random);
   const catalog = { casesById: new Map<string, CaseRecord>(), dropGroupsById: new Map() };
   for (const crate of options.crates ?? []) {
@@ -105,6 +107,7 @@ export async function shopWorld(options: ShopWorldOptions = {}) {
     preferences,
     clock: platform.clock,
     units: platform.databases,
+    history,
     log: platform.log,
   });
 
@@ -114,6 +117,7 @@ export async function shopWorld(options: ShopWorldOptions = {}) {
     wallet,
     gold,
     inventory,
+    history,
     opening,
     purchase,
     advanced,

@@ -1,0 +1,137 @@
+import type { Database, DatabaseFactory } from '../platform/db/database';
+import { writeInUnit, type WriteUnit } from '../platform/db/write-unit';
+
+/** The database of the player's openings and spins, beside inventory.db. */
+export const HISTORY_DB = 'history.db';
+export const OPENINGS_TABLE = 'openings';
+const CREATE_OPENINGS =
+  'CREATE TABLE openings(id INTEGER PRIMARY KEY, time INTEGER NOT NULL, source TEXT NOT NULL, ' +
+  'kind TEXT NOT NULL, price REAL NOT NULL, currency TEXT NOT NULL, drops TEXT NOT NULL)';
+const CREATE_SOURCE_INDEX = 'CREATE INDEX openings_source ON openings(source, id)';
+
+/** One opening of a crate or spin of a royale, as recorded. */
+export interface OpeningRecord {
+  /** Milliseconds since the epoch. */
+  readonly time: number;
+  /** The id of the crate or royale. */
+  readonly source: string;
+  /** "once" or "tenPlusOne" for crates; the spin's own name for royales. */
+  readonly kind: string;
+  /** What was paid, in `currency`. */
+  readonly price: number;
+  readonly currency: string;
+  /** The item ids of what was drawn, in draw order (null for a draw that gave nothing). */
+  readonly drops: readonly (string | null)[];
+}
+
+/** A record as read back, with its place in the history. */
+export interface StoredOpening extends OpeningRecord {
+  readonly id: number;
+}
+
+/**
+ * Every opening and spin the player made, newest last, recorded in the same unit of work as its charge and
+ * grants, so the history never shows an opening the player did not get (or misses one they did).
+ */
+export class OpeningHistory {
+  private opening: Promise<Database> | undefined;
+
+  constructor(private readonly databases: DatabaseFactory) {}
+
+  /** The open history.db; every call gets the same database. */
+  openDatabase(): Promise<Database> {
+    this.opening ??= this.databases
+      .open(HISTORY_DB, {
+        version: 1,
+        onCreate: async (db) => {
+          await db.execute(CREATE_OPENINGS);
+          await db.execute(CREATE_SOURCE_INDEX);
+        },
+      })
+      .catch((error: unknown) => {
+        this.opening = undefined;
+        throw error;
+      });
+    return this.opening;
+  }
+
+  /** Adds a record, in the action's unit of work when one is given. */
+  async record(entry: OpeningRecord, unit?: WriteUnit): Promise<void> {
+    const row = this.openDatabase().then(() => ({
+      database: HISTORY_DB,
+      op: 'insert' as const,
+      table: OPENINGS_TABLE,
+      values: {
+        time: entry.time,
+        source: entry.source,
+        kind: entry.kind,
+        price: entry.price,
+        currency: entry.currency,
+        drops: JSON.stringify(entry.drops),
+      },
+    }));
+    await writeInUnit(this.databases, unit, row);
+  }
+
+  /** How many records there are (of one source, when given). */
+  async count(source?: string): Promise<number> {
+    const db = await this.ready();
+    const [row] = source
+      ? await db.rawQuery(`SELECT count(*) AS n FROM ${OPENINGS_TABLE} WHERE source = ?`, [source])
+      : await db.rawQuery(`SELECT count(*) AS n FROM ${OPENINGS_TABLE}`);
+    return Number(row?.['n'] ?? 0);
+  }
+
+  /** Records newest first, skipping `offset` of them. */
+  async newestFirst(offset: number, limit: number): Promise<StoredOpening[]> {
+    const db = await this.ready();
+    const rows = await db.rawQuery(`SELECT * FROM ${OPENINGS_TABLE} ORDER BY id DESC LIMIT ? OFFSET ?`, [
+      limit,
+      offset,
+    ]);
+    return rows.map(openingOfRow);
+  }
+
+  /** Every record of a source, oldest first. */
+  async ofSource(source: string): Promise<StoredOpening[]> {
+    const db = await this.ready();
+    const rows = await db.rawQuery(`SELECT * FROM ${OPENINGS_TABLE} WHERE source = ? ORDER BY id`, [source]);
+    return rows.map(openingOfRow);
+  }
+
+  /** The sources that have records, with their counts, most used first. */
+  async sources(): Promise<{ source: string; count: number }[]> {
+    const db = await this.ready();
+    const rows = await db.rawQuery(
+      `SELECT source, count(*) AS n FROM ${OPENINGS_TABLE} GROUP BY source ORDER BY n DESC, source`,
+    );
+    return rows.map((row) => ({ source: String(row['source']), count: Number(row['n']) }));
+  }
+
+  /** The database once every unit committed before the call is in it. */
+  private async ready(): Promise<Database> {
+    const settled = this.databases.settled();
+    const db = await this.openDatabase();
+    await settled;
+    return db;
+  }
+}
+
+function openingOfRow(row: Record<string, unknown>): StoredOpening {
+  let drops: (string | null)[] = [];
+  try {
+    const parsed: unknown = JSON.parse(String(row['drops']));
+    if (Array.isArray(parsed)) drops = parsed.map((d) => (typeof d === 'string' ? d : null));
+  } catch {
+    // a damaged row shows without drops
+  }
+  return {
+    id: Number(row['id']),
+    time: Number(row['time']),
+    source: String(row['source']),
+    kind: String(row['kind']),
+    price: Number(row['price']),
+    currency: String(row['currency']),
+    drops,
+  };
+}
