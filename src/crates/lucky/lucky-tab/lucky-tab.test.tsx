@@ -143,6 +143,40 @@ describe('LuckyTab', () => {
     expect(w.presented).toHaveLength(1);
   });
 
+  it('previews a prize with upgrade levels through the level preview it is given', async () => {
+    const levelled = {
+      ...BOARD_12,
+      dropList: BOARD_12.dropList.map((g, i) =>
+        i === 0
+          ? {
+              ...g,
+              itemList: g.itemList.map((p) => ({
+                ...p,
+                levels: [{ image: 'l0.png', price: 1, priceList: [] }],
+              })),
+            }
+          : g,
+      ),
+    };
+    const world = await luckyUi({ royales: [levelled], shops: SHOPS });
+    const { navigator, settle } = await mountGame(world.platform.clock, <div>home</div>);
+    const Preview = ({ item }: { item: { id: string | null } }) => <div data-level-slot={item.id ?? ''} />;
+    act(
+      () =>
+        void navigator.push(
+          <LuckyTab services={world.services} frame={TestLuckyFrame} levelPreview={Preview} />,
+        ),
+    );
+    await settle();
+    expect(document.querySelector('[data-level-slot]')!.getAttribute('data-level-slot')).toBe(
+      'weaponRoyaleTorvik-weapon',
+    );
+    fireEvent.click(document.querySelector('[data-cell="1"]')!);
+    await settle(0);
+    expect(document.querySelector('[data-level-slot]')).toBeNull();
+    expect(document.querySelector('[data-name-plate]')).not.toBeNull();
+  });
+
   it('says so when the catalog has no royale', async () => {
     const w = await mount({ royales: [] });
     expect(w.page().textContent).toContain('No Items Yet');
