@@ -10,7 +10,10 @@ const port = Number(process.env.PORT ?? 8080);
 
 const server = createServer({
   root,
-  routes: defaultRoutes({ dataDir: process.env.SERVER_DATA ?? path.join(here, '..', '.cache', 'server') }),
+  routes: defaultRoutes({
+    dataDir: process.env.SERVER_DATA ?? path.join(here, '..', '.cache', 'server'),
+    log: console.error,
+  }),
   log: console.error,
 });
 server.listen(port, host, () => {

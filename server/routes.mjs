@@ -1,9 +1,11 @@
+import { adConfigRoute } from './ad-config-route.mjs';
 import { analyticsRoute } from './analytics-route.mjs';
 
 /**
  * The server's own endpoints, in the order they are tried. The ad-configuration answer and the analytics
  * collector join this list.
- * @param {{ dataDir: string }} options where endpoints keep what they collect
+ * @param {{ dataDir: string, log?: (line: string) => void }} options where endpoints keep what they collect
+ *   and read their settings, and where they report trouble
  * @returns {import('./app.mjs').Route[]}
  */
 export function defaultRoutes(options) {
@@ -13,6 +15,7 @@ export function defaultRoutes(options) {
       res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' }).end('ok');
       return true;
     },
+    adConfigRoute({ dataDir: options.dataDir, log: options.log }),
     analyticsRoute({ dataDir: options.dataDir }),
   ];
 }

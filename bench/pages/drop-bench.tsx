@@ -4,7 +4,6 @@ import { render } from 'preact';
 import type { DropGroup, ItemRecord } from '../../src/data/catalog-records';
 import { DropPresentation } from '../../src/crates/presentation';
 import { isRareDrop } from '../../src/crates/presentation-rules';
-import { IdleInterstitialMediator } from '../../src/monetization/interstitial/idle-interstitial-mediator';
 import { LocalizationProvider, type Localization } from '../../src/platform/i18n';
 import type { Platform } from '../../src/platform/platform';
 import { AppNavigator, NavigatorView, Stage } from '../../src/platform/ui';
@@ -99,7 +98,8 @@ export function mountDropBench(
   const navigator = new AppNavigator(<div data-screen="bench-home" />, { clock: platform.clock });
   const presentation = new DropPresentation({
     catalog,
-    interstitial: new IdleInterstitialMediator(platform.log),
+    // No ads on the bench: a request's continuation runs at once.
+    interstitial: { requestInterstitial: (continuation) => continuation() },
     log: platform.log,
     random: platform.random,
   });

@@ -9,9 +9,19 @@ import type { LuckyServices } from '../../crates/lucky/lucky-services';
 import { RewardsVisit } from '../../crates/rewards-visit';
 import { openRewardsScreen } from '../../monetization/rewards/rewards-screen';
 import { DropPresentation, type PresentationContext } from '../../crates/presentation';
-import { IdleInterstitialMediator } from '../../monetization/interstitial/idle-interstitial-mediator';
+import type { AdNetworks } from '../../monetization/ads/ad-networks';
+import { AutoViewer } from '../../monetization/ads/test-network/auto-viewer';
+import { createTestNetworks } from '../../monetization/ads/test-network/create-test-networks';
+import { RuleScript } from '../../monetization/ads/test-network/test-ad-rules';
+import type { TestAdDisplay } from '../../monetization/ads/test-network/test-ad-view';
+import { AdSettings } from '../../monetization/config/ad-settings';
+import { fetchAdConfig } from '../../monetization/config/fetch-ad-config';
+import { adStartup, type AdStartup } from '../../monetization/config/init-ads';
+import { NetworkStart } from '../../monetization/config/network-start';
 import type { InterstitialMediator } from '../../monetization/interstitial/interstitial-mediator';
-import { NO_REWARDED_ADS, type RewardedAds } from '../../monetization/rewards/rewarded-ads';
+import { WaterfallInterstitialMediator } from '../../monetization/interstitial/waterfall-interstitial-mediator';
+import { RewardedAdManager } from '../../monetization/rewarded/rewarded-ad-manager';
+import type { DebugLog } from '../../platform/log/log';
 import type { RewardsScreenDeps } from '../../monetization/rewards/rewards-screen';
 import type { AnalyticsSdk } from '../../monetization/analytics/analytics-sdk';
 import { analyticsApiKey } from '../../monetization/analytics/analytics-keys';
@@ -39,7 +49,9 @@ import { WeaponUpgrade } from '../../progression/weapon-upgrade/weapon-upgrade';
 import type { WeaponUpgradeServices } from '../../progression/weapon-upgrade/weapon-upgrade-services';
 import { Wallet } from '../../state/wallet';
 import { ProfileSelection } from '../profile/profile-selection';
-import { pendingAdStartup, type AdStartup } from './later-services';
+
+/** Where tests find the ad server when they give none (nothing listens there). */
+const DEFAULT_AD_SERVER_BASE = 'http://127.0.0.1:9/';
 
 /** The screen a game action happens on: where mission notices and result screens show. */
 export type ScreenContext = MissionContext & PresentationContext;
@@ -52,6 +64,12 @@ export interface ServicesOptions {
   readonly analytics: AnalyticsSdk;
   /** The analytics key; the build setting of the platform when not given. */
   readonly analyticsKey?: string;
+  /** Where test ads go on screen; a scripted player that watches each to its end when not given. */
+  readonly adDisplay?: TestAdDisplay;
+  /** The ad server's base URL, ending in "/". */
+  readonly adServerBase?: string;
+  /** The developer console (unthrottled); the debug log when not given. */
+  readonly console?: DebugLog;
 }
 
 /**
@@ -193,9 +211,39 @@ export class Services {
     );
   }
 
-  /** The interstitial opportunity: a mediator without ad networks until the waterfall lands. */
+  /** The five ad networks, over the test ad network of this build. */
+  get adNetworks(): AdNetworks {
+    return this.once('adNetworks', () =>
+      createTestNetworks({
+        clock: this.platform.clock,
+        script: new RuleScript(() => this.adSettings.testNetwork, this.platform.random.create()),
+        display: this.options.adDisplay ?? new AutoViewer(this.platform.clock),
+      }),
+    );
+  }
+
+  /** The effective ad configuration: built in, stored, then the ad server's. */
+  get adSettings(): AdSettings {
+    return this.once(
+      'adSettings',
+      () => new AdSettings(new NetworkStart(this.adNetworks, this.platform.log), this.platform.log),
+    );
+  }
+
+  /** The interstitial waterfall and the ad it keeps ready. */
   get interstitial(): InterstitialMediator {
-    return this.once('interstitial', () => new IdleInterstitialMediator(this.platform.log));
+    return this.once(
+      'interstitial',
+      () =>
+        new WaterfallInterstitialMediator({
+          settings: this.adSettings,
+          networks: this.adNetworks,
+          preferences: this.preferences,
+          clock: this.platform.clock,
+          platform: this.platform.name,
+          log: this.platform.log,
+        }),
+    );
   }
 
   /** The drop result screens; present() takes the navigator of the screen that shows them. */
@@ -212,9 +260,22 @@ export class Services {
     );
   }
 
-  /** The rewarded videos: a layer without ad networks until the waterfall lands. */
-  get rewardedAds(): RewardedAds {
-    return this.once('rewardedAds', () => NO_REWARDED_ADS);
+  /** The rewarded waterfall and its counters. */
+  get rewardedAds(): RewardedAdManager {
+    return this.once(
+      'rewardedAds',
+      () =>
+        new RewardedAdManager({
+          settings: this.adSettings,
+          networks: this.adNetworks,
+          interstitial: this.interstitial,
+          preferences: this.preferences,
+          clock: this.platform.clock,
+          platform: this.platform.name,
+          log: this.platform.log,
+          console: this.options.console ?? this.platform.log,
+        }),
+    );
   }
 
   /** What the rewards screen pays into and reports to. */
@@ -350,9 +411,27 @@ export class Services {
     }));
   }
 
-  /** AdSettings' start: a stand-in until the ad configuration lands. */
+  /** AdSettings' start (initAds), run once by start-up. */
   get adStartup(): AdStartup {
-    return this.once('adStartup', () => pendingAdStartup(this.platform.log));
+    return this.once('adStartup', () =>
+      adStartup({
+        settings: this.adSettings,
+        admob: this.adNetworks.admob,
+        start: new NetworkStart(this.adNetworks, this.platform.log),
+        preferences: () => this.platform.preferences(),
+        fetchAdConfig: (appName) =>
+          fetchAdConfig(
+            {
+              http: this.platform.http,
+              preferences: this.preferences,
+              log: this.platform.log,
+              serverBase: this.options.adServerBase ?? DEFAULT_AD_SERVER_BASE,
+            },
+            appName,
+          ),
+        log: this.platform.log,
+      }),
+    );
   }
 
   /** The catalog load's battle-pass step: open missions.db, parse the passes, restore the progress. */

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildZip } from '../../platform/channel/test-zip';
 import type { TestPlatformOptions } from '../../platform/node/test-platform';
 import { passJson } from '../../progression/battle-pass/testing/pass-world';
-import type { AdIdentifiers } from '../registry/later-services';
+import type { BuiltInAdValues } from '../../monetization/config/built-in-ad-values';
 import { createTestServices, TEST_ANALYTICS_KEY, type TestServices } from '../testing/test-services';
 import { DATA_VERSION, LAST_VERSION_KEY } from '../../data/install/data-package';
 import type { FailureChoice, StartupFailure } from './startup-failure';
@@ -107,7 +107,7 @@ class RecordingView implements StartupView {
 interface Start {
   readonly t: TestServices;
   readonly view: RecordingView;
-  readonly ads: { allowed: boolean; identifiers: AdIdentifiers }[];
+  readonly ads: { allowed: boolean; identifiers: BuiltInAdValues }[];
   readonly sequence: StartupSequence;
   /** The "unzip debug: " lines, without the prefix. */
   steps(): string[];
@@ -180,7 +180,10 @@ describe('start-up', () => {
     expect(analytics.activations).toEqual([TEST_ANALYTICS_KEY]);
     expect(analytics.events).toEqual([{ name: 'APP_STARTED', params: '{}' }]);
     expect(s.ads).toEqual([
-      { allowed: true, identifiers: { platform: 'android', adServerAppName: 'zalvane_arc2' } },
+      {
+        allowed: true,
+        identifiers: expect.objectContaining({ platform: 'android', adServerAppName: 'zalvane_arc2' }),
+      },
     ]);
     expect(s.view.phases).toEqual(['installing', 'loading']);
     expect(s.view.progress[0]).toBe(0);
@@ -322,7 +325,7 @@ describe('start-up', () => {
     expect(first.view.trackingAsked).toBe(1);
     expect(first.ads[0]).toEqual({
       allowed: false,
-      identifiers: { platform: 'ios', adServerAppName: 'zalvane_arc_ios' },
+      identifiers: expect.objectContaining({ platform: 'ios', adServerAppName: 'zalvane_arc_ios' }),
     });
     expect(first.t.services.preferences.getString(TRACKING_ANSWER_KEY)).toBe('denied');
     const again = await start({ ...restartOf(first, dir), name: 'ios' }, new RecordingView(true));

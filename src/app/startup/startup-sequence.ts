@@ -3,7 +3,8 @@ import type { EventReporter } from '../../monetization/event-reporter';
 import type { Platform } from '../../platform/platform';
 import type { PreferenceStore } from '../../platform/prefs/preferences';
 import type { InventoryStore } from '../../state/inventory-store';
-import { adIdentifiersFor, type AdStartup } from '../registry/later-services';
+import { builtInAdValues } from '../../monetization/config/built-in-ad-values';
+import type { AdStartup } from '../../monetization/config/init-ads';
 import { DATA_DIRECTORY, DATA_VERSION, LAST_VERSION_KEY, STARTUP_LOG } from '../../data/install/data-package';
 import { installDataPackage } from '../../data/install/install-data-package';
 import {
@@ -175,7 +176,7 @@ export class StartupSequence {
       const allowed = trackingAllowed(await tracking.requestTrackingAuthorization());
       this.background(
         'starting ads',
-        this.services.adStartup.initAds(allowed, adIdentifiersFor(this.platform.name)),
+        this.services.adStartup.initAds(allowed, builtInAdValues(this.platform.name)),
       );
       this.services.events.startAnalytics(this.services.analyticsKey);
       this.services.events.reportEvent('APP_STARTED', {});

@@ -1,15 +1,2 @@
-import type { DebugLog } from '../../platform/log/log';
-
-/**
- * Starts a write that nobody awaits. The in-memory state is already updated by the time it runs, so a
- * failure is only logged (prefix + message); it never surfaces as an unhandled rejection.
- */
-export function startWrite(log: DebugLog, prefix: string, write: () => Promise<unknown>): void {
-  const fail = (error: unknown) =>
-    log.print(prefix + (error instanceof Error ? error.message : String(error)));
-  try {
-    write().catch(fail);
-  } catch (error) {
-    fail(error);
-  }
-}
+// Writes nobody awaits: shared with the other game folders through the platform's log helpers.
+export { startWrite } from '../../platform/log/start-write';

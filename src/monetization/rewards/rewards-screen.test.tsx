@@ -9,9 +9,10 @@ import { MemoryLog } from '../../platform/log/throttled-log';
 import { MapBacking, TypedPreferenceStore } from '../../platform/prefs/typed-store';
 import { AppNavigator, NavigatorView, TestTicker, TickerContext } from '../../platform/ui';
 import type { Currency } from '../../state/currency';
-import type { RewardEvent } from './rewarded-ads';
-import { NO_REWARDED_ADS } from './rewarded-ads';
+import type { RewardEvent } from '../rewarded/rewarded-ads';
 import { openRewardsScreen, type RewardsScreenDeps } from './rewards-screen';
+
+const NO_REWARDED_ADS: RewardsScreenDeps['rewarded'] = { requestRewarded: (onEvent) => onEvent('failed') };
 
 afterEach(cleanup);
 

@@ -4,7 +4,7 @@ import { AlertDialog, Img, useRoute, type AppNavigator } from '../../platform/ui
 import type { Wallet } from '../../state/wallet';
 import type { AnalyticsEventName, EventParams } from '../events';
 import { VIDEO_CARDS, type RewardCard } from './reward-cards';
-import type { RewardedAds } from './rewarded-ads';
+import type { RewardedAds } from '../rewarded/rewarded-ads';
 import './rewards-screen.css';
 
 export interface RewardsScreenDeps {

@@ -45,6 +45,13 @@ export class FakeClock implements Clock {
     const index = this.pending.findIndex((t) => t.id === handle.id);
     if (index >= 0) this.pending.splice(index, 1);
   }
+  /** When the earliest pending timer falls due; undefined when none is pending. */
+  nextDue(): Milliseconds | undefined {
+    let due: number | undefined;
+    for (const timer of this.pending) if (due === undefined || timer.due < due) due = timer.due;
+    return due;
+  }
+
   /** Moves time forward, firing every timer that falls due, earliest first. */
   advance(ms: Milliseconds): void {
     const end = this.current + ms;

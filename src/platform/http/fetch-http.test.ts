@@ -27,11 +27,14 @@ afterAll(() => {
 describe('HTTP GET client', () => {
   it('answers with status and body, error statuses included', async () => {
     const client = new FetchHttpClient();
-    expect(await client.get(`${base}/app/lootquarry/`)).toEqual({
+    const answer = await client.get(`${base}/app/lootquarry/`);
+    expect(answer).toMatchObject({
       status: 200,
       body: '{"interstitialFloors":[]}',
+      contentType: 'application/json',
     });
-    expect(await client.get(`${base}/missing`)).toEqual({ status: 404, body: 'no such app' });
+    expect(new TextDecoder().decode(answer.bytes)).toBe(answer.body);
+    expect(await client.get(`${base}/missing`)).toMatchObject({ status: 404, body: 'no such app' });
   });
 
   it('rejects with TIMEOUT when the body does not arrive in time and NETWORK when nothing listens', async () => {

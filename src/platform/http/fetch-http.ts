@@ -13,7 +13,10 @@ export class FetchHttpClient implements HttpClient {
     const timer = globalThis.setTimeout(() => controller.abort(), timeoutMs);
     try {
       const response = await this.fetchImpl(url, { method: 'GET', signal: controller.signal });
-      return { status: response.status, body: await response.text() };
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      const answer: HttpResponse = { status: response.status, body: new TextDecoder().decode(bytes), bytes };
+      const contentType = response.headers.get('content-type');
+      return contentType === null ? answer : { ...answer, contentType };
     } catch (error) {
       if (controller.signal.aborted)
         throw new HttpError('TIMEOUT', `GET ${url}: no answer within ${timeoutMs} ms`);

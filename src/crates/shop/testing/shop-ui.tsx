@@ -6,7 +6,6 @@ import { CatalogRepository } from '../../../data/catalog-repository';
 import type { CaseRecord, ItemRecord } from '../../../data/catalog-records';
 import { inventoryCategories } from '../../../data/inventory-categories';
 import type { AnalyticsEventName, EventParams } from '../../../monetization/events';
-import { NO_REWARDED_ADS } from '../../../monetization/rewards/rewarded-ads';
 import type { FakeClock } from '../../../platform/clock/system-clock';
 import { Localization, LocalizationProvider } from '../../../platform/i18n';
 import type { PlatformName } from '../../../platform/identity';
@@ -113,7 +112,8 @@ export async function shopUi(options: ShopUiOptions) {
     rewards: {
       wallet,
       events: { reportEvent: () => undefined },
-      rewarded: NO_REWARDED_ADS,
+      // No ad network: every video request fails, as when no floor has an ad.
+      rewarded: { requestRewarded: (onEvent) => onEvent('failed') },
       log: platform.log,
     },
     storeReview: {
