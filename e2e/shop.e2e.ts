@@ -7,18 +7,21 @@ import type { CaseRecord, ItemRecord } from '../src/data/catalog-records';
 import type { CatalogRepository } from '../src/data/catalog-repository';
 import { isRareDrop } from '../src/crates/presentation-rules';
 import { Currency } from '../src/state/currency';
-import { launchGame, type GameBrowser } from './support/browser';
+import type { GameBrowser } from './support/browser';
 import {
   balances,
+  goldShown,
   installedCatalog,
   openHome,
   openShop,
   outsidePage,
+  restartWithDiamonds,
   START_TIMEOUT,
+  withPlayer as withGamePlayer,
 } from './support/game-pages';
 import { dropTileIds, leaveResults, payouts, RESULT } from './support/result-screens';
 import { startGameServer, type RunningServer } from './support/server';
-import { inventoryIds, storedPreferences, storePreferences } from './support/stored-state';
+import { inventoryIds, storedPreferences } from './support/stored-state';
 
 let server: RunningServer;
 
@@ -29,37 +32,10 @@ afterAll(async () => {
   await server?.close();
 });
 
-/** The store pages the game opens, answered here: the machine has no way out. */
-const STORE_PAGES = /^https:\/\/(play\.google\.com|apps\.apple\.com)\//;
-
-/** A fresh player: a new browser profile that closes after the test. */
-async function withPlayer(test: (player: GameBrowser) => Promise<void>): Promise<void> {
-  const player = await launchGame(server.url);
-  await player.context.route(STORE_PAGES, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }),
-  );
-  try {
-    await test(player);
-  } finally {
-    await player.close();
-  }
-}
-
-/** Stores a diamond balance as the wallet does, then starts the game again and opens the shop. */
-async function restartWithDiamonds(player: GameBrowser, game: Page, diamonds: number): Promise<Page> {
-  await storePreferences(game, { diamond: ['double', diamonds] });
-  await game.close();
-  const page = await openHome(player);
-  await openShop(page);
-  return page;
-}
+const withPlayer = (test: (player: GameBrowser) => Promise<void>) => withGamePlayer(server, test);
 
 async function shownPrice(page: Page, kind: 'once' | 'tenPlusOne'): Promise<number> {
   return Number(await page.locator(`[data-open="${kind}"] [data-price]`).textContent());
-}
-
-async function goldShown(page: Page): Promise<string> {
-  return (await page.locator('[data-screen="shop"] [data-gold]').getAttribute('data-gold')) ?? '';
 }
 
 describe('the crate shop', () => {

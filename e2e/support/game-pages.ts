@@ -3,8 +3,9 @@ import { CatalogRepository } from '../../src/data/catalog-repository';
 import { MemoryLog } from '../../src/platform/log/throttled-log';
 import { Currency } from '../../src/state/currency';
 import { STARTING_DIAMONDS } from '../../src/state/wallet';
-import type { GameBrowser } from './browser';
-import type { StoredPreferences } from './stored-state';
+import { launchGame, type GameBrowser } from './browser';
+import type { RunningServer } from './server';
+import { storePreferences, type StoredPreferences } from './stored-state';
 
 /** How long a first start may take (it installs the data package). */
 export const START_TIMEOUT = 180_000;
@@ -53,4 +54,42 @@ export async function installedCatalog(page: Page): Promise<CatalogRepository> {
   );
   await catalog.loadCatalog();
   return catalog;
+}
+
+/** The store pages the game opens, answered here: the machine has no way out. */
+export const STORE_PAGES = /^https:\/\/(play\.google\.com|apps\.apple\.com)\//;
+
+/** A fresh player of the served game: a new browser profile that closes after the test. */
+export async function withPlayer(
+  server: RunningServer,
+  test: (player: GameBrowser) => Promise<void>,
+): Promise<void> {
+  const player = await launchGame(server.url);
+  await player.context.route(STORE_PAGES, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }),
+  );
+  try {
+    await test(player);
+  } finally {
+    await player.close();
+  }
+}
+
+/** Stores a diamond balance as the wallet does, then starts the game again and opens the shop. */
+export async function restartWithDiamonds(
+  player: GameBrowser,
+  game: Page,
+  diamonds: number,
+  pathAndQuery = '/',
+): Promise<Page> {
+  await storePreferences(game, { diamond: ['double', diamonds] });
+  await game.close();
+  const page = await openHome(player, pathAndQuery);
+  await openShop(page);
+  return page;
+}
+
+/** The diamond balance the shop's top bar shows. */
+export async function goldShown(page: Page): Promise<string> {
+  return (await page.locator('[data-screen="shop"] [data-gold]').getAttribute('data-gold')) ?? '';
 }

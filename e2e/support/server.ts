@@ -5,6 +5,7 @@ import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import { createServer, type Route } from '../../server/app.mjs';
 import { defaultRoutes } from '../../server/routes.mjs';
+import { NO_ADS, writeAdConfigFile, type AdConfigChange } from './ad-config';
 
 export interface RunningServer {
   url: string;
@@ -16,13 +17,16 @@ export interface RunningServer {
 
 /**
  * Serves the built game (dist/, or GAME_ROOT) on a free loopback port, with the server's own routes and,
- * tried first, any a test adds.
+ * tried first, any a test adds. Its ad configuration fills no ad unless a test says otherwise (the tests of
+ * ads write their own), so no interstitial covers a screen another test is looking at.
  */
 export async function startGameServer(
   root = path.resolve(process.env.GAME_ROOT ?? 'dist'),
   extraRoutes: readonly Route[] = [],
+  ads: AdConfigChange = NO_ADS,
 ): Promise<RunningServer> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'lootquarry-server-'));
+  writeAdConfigFile(dataDir, ads);
   const server = createServer({ root, routes: [...extraRoutes, ...defaultRoutes({ dataDir })] });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

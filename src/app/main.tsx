@@ -3,6 +3,8 @@ import { beaconTransport } from '../monetization/analytics/beacon-transport';
 import { ServerAnalyticsSdk } from '../monetization/analytics/server-analytics';
 import { analyticsApiKey } from '../monetization/analytics/analytics-keys';
 import { packagePassword } from '../data/install/data-package';
+import { navigatorAdDisplay } from '../monetization/ads/test-ad-screen/test-ad-screen';
+import { adServerBase } from '../monetization/config/built-in-ad-values';
 import { createBrowserPlatform } from '../platform/browser/create-browser-platform';
 import type { Platform } from '../platform/platform';
 import type { PreferenceStore } from '../platform/prefs/preferences';
@@ -23,12 +25,15 @@ export async function main(): Promise<void> {
   const platform = createBrowserPlatform({ secrets });
   if ((await platform.acquireGameLock()) === 'elsewhere') await waitForTheOtherTab(platform, root);
   const localization = await startLocalization(platform);
+  const navigator = new AppNavigator(<LoadingScreen />, { clock: platform.clock });
   const services = new Services({
     platform,
     preferences: await storedOrMemoryPreferences(platform),
     analytics: new ServerAnalyticsSdk(beaconTransport()),
+    adDisplay: navigatorAdDisplay(navigator),
+    adServerBase: adServerBase(location),
+    console: { print: (line) => console.log(line) },
   });
-  const navigator = new AppNavigator(<LoadingScreen />, { clock: platform.clock });
   render(<AppRoot localization={localization} navigator={navigator} services={services} />, root);
 }
 

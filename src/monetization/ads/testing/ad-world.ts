@@ -11,7 +11,9 @@ import type { AdKind, NetworkName } from '../ad-networks';
 import { AutoViewer, type ViewerHabit } from '../test-network/auto-viewer';
 import { createTestNetworks, type TestNetworks } from '../test-network/create-test-networks';
 import { defaultPlan, type TestAdPlan, type TestAdScript } from '../test-network/test-ad-plan';
-import type { TestAdView } from '../test-network/test-ad-view';
+import type { TestAdDisplay, TestAdView } from '../test-network/test-ad-view';
+import type { Clock } from '../../../platform/clock/clock';
+import type { PreferenceStore } from '../../../platform/prefs/preferences';
 import { NETWORK_NAMES } from '../ad-networks';
 
 /** Plans by placement id (IronSource, which passes none, by its network name); the default plan otherwise. */
@@ -42,20 +44,21 @@ export interface AdWorldOptions {
   readonly habit?: (view: TestAdView) => ViewerHabit;
 }
 
-/**
- * The ad layer on a fake clock: settings, the five test networks (every one initialised), both mediators,
- * a scripted viewer and Map-backed preferences.
- */
-export function createAdWorld(options: AdWorldOptions = {}) {
-  const clock = new FakeClock();
-  const log = new MemoryLog();
-  const preferences = new TypedPreferenceStore(new MapBacking());
-  const script = new PlacementScript();
-  const viewer = new AutoViewer(clock, options.habit);
-  const networks: TestNetworks = createTestNetworks({ clock, script, display: viewer });
+export interface AdLayerParts {
+  readonly clock: Clock;
+  readonly script: TestAdScript;
+  readonly display: TestAdDisplay;
+  readonly preferences: PreferenceStore;
+  readonly log: MemoryLog;
+  readonly platform: PlatformName;
+}
+
+/** Settings, the five test networks (every one initialised) and both waterfalls over them. */
+export function createAdLayer(parts: AdLayerParts) {
+  const { clock, script, display, preferences, log, platform } = parts;
+  const networks: TestNetworks = createTestNetworks({ clock, script, display });
   for (const network of NETWORK_NAMES) networks.engine.initialize(network);
   const settings = new AdSettings(new NetworkStart(networks, log), log);
-  const platform = options.platform ?? 'android';
   const interstitial = new WaterfallInterstitialMediator({
     settings,
     networks,
@@ -73,6 +76,27 @@ export function createAdWorld(options: AdWorldOptions = {}) {
     platform,
     log,
     console: log,
+  });
+  return { networks, settings, interstitial, rewarded };
+}
+
+/**
+ * The ad layer on a fake clock: settings, the five test networks (every one initialised), both mediators,
+ * a scripted viewer and Map-backed preferences.
+ */
+export function createAdWorld(options: AdWorldOptions = {}) {
+  const clock = new FakeClock();
+  const log = new MemoryLog();
+  const preferences = new TypedPreferenceStore(new MapBacking());
+  const script = new PlacementScript();
+  const viewer = new AutoViewer(clock, options.habit);
+  const { networks, settings, interstitial, rewarded } = createAdLayer({
+    clock,
+    script,
+    display: viewer,
+    preferences,
+    log,
+    platform: options.platform ?? 'android',
   });
 
   /** Lets every timer up to ms from now fire, with the promise work each of them starts. */

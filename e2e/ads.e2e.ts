@@ -1,0 +1,162 @@
+// Ads in the real game on a landscape phone, with the game's server as the ad server and its test ad
+// network: an interstitial after a 10+1 opening and none again within the interval, the stored
+// configuration in force when the ad server cannot be reached, and a rewarded video that pays only once
+// watched to its end.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { writeAdConfig, type AdConfigChange } from './support/ad-config';
+import type { GameBrowser } from './support/browser';
+import { goldShown, openHome, restartWithDiamonds, withPlayer as withGamePlayer } from './support/game-pages';
+import { leaveResults, RESULT } from './support/result-screens';
+import { startGameServer, type RunningServer } from './support/server';
+import { storedPreferences } from './support/stored-state';
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startGameServer();
+});
+afterAll(async () => {
+  await server?.close();
+});
+
+const withPlayer = (test: (player: GameBrowser) => Promise<void>) => withGamePlayer(server, test);
+
+const AD = '[data-screen="test-ad"]';
+const floor = (name: string, networkName: string, placement: string) => [
+  { name, mediationPlacements: [{ networkName, placement }] },
+];
+
+/** The lines the game prints to the console from now on, in any of the player's pages. */
+function consoleLines(player: GameBrowser): string[] {
+  const lines: string[] = [];
+  player.context.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+/** Opens a 10+1 of the selected crate and leaves its result screens with OK. */
+async function openTenPlusOne(page: Page): Promise<void> {
+  await page.locator('[data-open="tenPlusOne"]').click();
+  await page.waitForSelector(RESULT);
+  await leaveResults(page);
+}
+
+/** Waits for the test ad's close button and taps it; the ad leaves and the screen under it is back. */
+async function closeAd(page: Page): Promise<void> {
+  await page.locator('[data-testid="test-ad-close"]').click({ timeout: 20_000 });
+  await page.waitForSelector(AD, { state: 'detached' });
+}
+
+describe('interstitials', () => {
+  const INTERSTITIAL: AdConfigChange = {
+    interstitialFloors: floor('only', 'admob', 'ca-app-pub-0/e2e-inter'),
+    testNetwork: {
+      rules: [
+        { kind: 'interstitial', answer: 'fill', latencyMs: 50, durationMs: 1500, closableAfterMs: 1500 },
+        { answer: 'noFill', latencyMs: 50 },
+      ],
+    },
+  };
+  beforeEach(() => writeAdConfig(server, INTERSTITIAL));
+
+  it(
+    'a 10+1 opening’s OK shows a test interstitial, the shop is back after it, and a second within the interval shows none',
+    { timeout: 300_000 },
+    () =>
+      withPlayer(async (player) => {
+        let page = await openHome(player);
+        page = await restartWithDiamonds(player, page, 1_000_000);
+        await openTenPlusOne(page);
+        const ad = page.locator(AD);
+        await ad.waitFor();
+        expect([await ad.getAttribute('data-network'), await ad.getAttribute('data-ad-kind')]).toEqual([
+          'admob',
+          'interstitial',
+        ]);
+        await expect.poll(() => page.locator(AD).textContent()).toContain('TEST AD');
+        await closeAd(page);
+        await page.locator('[data-screen="shop"] [data-open="tenPlusOne"]').waitFor();
+        expect(typeof (await storedPreferences(page))['adsTime']).toBe('number');
+
+        // A new ad has loaded meanwhile, but the last one was shown less than two minutes ago.
+        await page.waitForTimeout(500);
+        await openTenPlusOne(page);
+        await page.waitForTimeout(1500);
+        expect(await page.locator(AD).count()).toBe(0);
+        await page.locator('[data-open="once"]').click();
+        await page.waitForSelector(RESULT);
+        await leaveResults(page);
+      }),
+  );
+
+  it(
+    'with the ad server out of reach, the configuration it gave before stays in force on the next start',
+    { timeout: 300_000 },
+    () =>
+      withPlayer(async (player) => {
+        writeAdConfig(server, {
+          interstitialFloors: floor('stored', 'applovin', 'zone-stored-7'),
+          applovinEnabled: true,
+          testNetwork: {
+            rules: [{ kind: 'interstitial', latencyMs: 50, durationMs: 1000, closableAfterMs: 1000 }],
+          },
+        });
+        let page = await openHome(player);
+        await expect
+          .poll(async () => String((await storedPreferences(page))['sdkConfig'] ?? ''), { timeout: 20_000 })
+          .toContain('zone-stored-7');
+
+        await player.context.route('**/app/**', (route) => route.abort('connectionrefused'));
+        await page.goto(new URL('/assets/langs/en.json', server.url).toString());
+        const lines = consoleLines(player);
+        page = await restartWithDiamonds(player, page, 1_000_000);
+        await openTenPlusOne(page);
+        // The built-in floors have no AppLovin placement: only the stored configuration names one.
+        await page.locator(`${AD}[data-network="applovin"]`).waitFor();
+        await closeAd(page);
+        expect(lines.some((line) => line.startsWith('Failed to load sdk data '))).toBe(true);
+      }),
+  );
+});
+
+describe('rewarded videos', () => {
+  beforeEach(() =>
+    writeAdConfig(server, {
+      rewardedFloors: floor('video', 'admob', 'ca-app-pub-0/e2e-reward'),
+      testNetwork: {
+        rules: [
+          { kind: 'rewarded', answer: 'fill', latencyMs: 50, durationMs: 2500, closableAfterMs: 500 },
+          { answer: 'noFill', latencyMs: 50 },
+        ],
+      },
+    }),
+  );
+
+  it(
+    'the rewards screen’s diamond card pays 1200 only for a video watched to its end',
+    { timeout: 300_000 },
+    () =>
+      withPlayer(async (player) => {
+        let page = await openHome(player);
+        page = await restartWithDiamonds(player, page, 0);
+        await page.locator('[data-open="once"]').click();
+        await page.waitForSelector('[data-screen="rewards"]');
+
+        // Closed as soon as it may be: no reward, and the rewards screen stays.
+        await page.locator('[data-reward-card="diamondVideo"]').click();
+        await page.locator(`${AD}[data-ad-kind="rewarded"]`).waitFor();
+        await closeAd(page);
+        await page.waitForTimeout(300);
+        expect(await page.locator('[data-screen="rewards"]').count()).toBe(1);
+        expect((await storedPreferences(page))['diamond']).toBe(0);
+
+        // Watched to the end: 1200 diamonds, and the screen closes.
+        await page.locator('[data-reward-card="diamondVideo"]').click();
+        await page.locator(`${AD}[data-completed="true"]`).waitFor({ timeout: 20_000 });
+        await closeAd(page);
+        await page.waitForSelector('[data-screen="rewards"]', { state: 'detached' });
+        await expect.poll(() => goldShown(page)).toBe('1200');
+        await expect.poll(async () => (await storedPreferences(page))['diamond']).toBe(1200);
+      }),
+  );
+});

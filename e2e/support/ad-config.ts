@@ -1,0 +1,40 @@
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { defaultAdConfigs } from '../../server/ad-config-defaults.mjs';
+import { AD_CONFIG_FILE } from '../../server/ad-config-route.mjs';
+import type { RunningServer } from './server';
+
+/** One rule of the test ad network (see "testNetwork" in the ad configuration). */
+export interface TestAdRule {
+  network?: string;
+  kind?: 'interstitial' | 'rewarded';
+  placement?: string;
+  answer?: 'fill' | 'noFill' | 'silent';
+  fillRate?: number;
+  latencyMs?: number;
+  show?: 'ok' | 'fail';
+  durationMs?: number;
+  closableAfterMs?: number;
+  rewardOrder?: 'beforeClose' | 'afterClose';
+}
+
+/** What a test changes of the server's default configuration (every application name gets the same). */
+export type AdConfigChange = Record<string, unknown> & { testNetwork?: { rules: TestAdRule[] } };
+
+/**
+ * Writes the ad server's configuration file into a data directory: the defaults of every application name
+ * with the change laid over them. The server reads it on its next request.
+ */
+export function writeAdConfigFile(dataDir: string, change: AdConfigChange): void {
+  const configs = defaultAdConfigs() as Record<string, Record<string, unknown>>;
+  for (const name of Object.keys(configs)) configs[name] = { ...configs[name], ...change };
+  writeFileSync(path.join(dataDir, AD_CONFIG_FILE), JSON.stringify(configs, null, 2));
+}
+
+/** The same for a running server. */
+export function writeAdConfig(server: Pick<RunningServer, 'dataDir'>, change: AdConfigChange): void {
+  writeAdConfigFile(server.dataDir, change);
+}
+
+/** No network ever fills: the game runs as without ads. */
+export const NO_ADS: AdConfigChange = { testNetwork: { rules: [{ answer: 'noFill', latencyMs: 50 }] } };
