@@ -196,7 +196,8 @@ describe('start-up in the browser', () => {
     const prompt = tab.page.locator('[data-tracking-prompt]');
     await prompt.getByRole('button', { name: 'Ask App Not to Track' }).click();
     await reachesHome(tab.page);
-    expect(tab.lines).toContain('ads: start pending (tracking refused, ios)');
+    // The answer reaches the ad start: Meta is told tracking is not allowed.
+    expect(tab.lines).toContain('facebook init called, iOSAdvertiserTrackingEnabled false');
     await reload(tab);
     await reachesHome(tab.page);
     expect(await prompt.count()).toBe(0);

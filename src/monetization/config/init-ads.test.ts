@@ -99,6 +99,7 @@ describe('initAds', () => {
     expect(s.preferences.getInt(REWARDED_COUNT_KEY)).toBe(0);
     expect(s.lines).toContain('ironsource init called ');
     expect(s.lines).toContain('Yandex init called');
+    expect(s.lines).toContain('facebook init called, iOSAdvertiserTrackingEnabled true');
     expect(s.lines).toContain('ADS status: test network: ready');
     expect(s.lines.find((l) => l.startsWith('Failed to load sdk data '))).toMatch(
       /^Failed to load sdk data HttpError: GET/,

@@ -15,6 +15,7 @@ export class NetworkStart {
   /** Without a testingId when none is given. */
   meta(testingId: string | undefined, trackingAllowed: boolean): void {
     const tracking = trackingAllowed ? 'true' : 'false';
+    this.log.print(`facebook init called, iOSAdvertiserTrackingEnabled ${tracking}`);
     this.networks.meta.init(
       testingId === undefined
         ? { iOSAdvertiserTrackingEnabled: tracking }
