@@ -365,6 +365,8 @@ export class Services {
         presentation: this.dropPresentation,
         rewards: this.rewardsVisit,
         units: this.platform.databases,
+        history: this.openingHistory,
+        clock: this.platform.clock,
         log: this.platform.log,
       },
       exchangeShop: this.exchangeShop,

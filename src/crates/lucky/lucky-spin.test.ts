@@ -10,6 +10,26 @@ import { luckyWorld, scriptedDraws, TEST_PAGE } from './testing/lucky-world';
 
 const rebuild = () => undefined;
 
+describe('the history of spins', () => {
+  it('records each paid spin and draw with the prizes drawn from the board, in its unit', async () => {
+    const w = await luckyWorld({ diamonds: 5000, cases: [CAPSULE] });
+    w.spin.tap(TEST_PAGE, BOARD_12, 'tenPlusOne', rebuild);
+    const prizes = prizeList(BOARD_12);
+    const drawn = w.spin.highlightTargets.map((j) => prizes[j]!.id);
+    w.ticker.advance(3000, 16);
+    w.spin.drawLuckRoyale(TEST_PAGE, LUCK_ROYALE, rebuild);
+    const [luck, ten] = await w.history.newestFirst(0, 10);
+    expect(ten).toMatchObject({
+      source: BOARD_12.id,
+      kind: 'tenPlusOne',
+      price: 10 * BOARD_12.casePrice,
+      drops: drawn,
+    });
+    expect(luck).toMatchObject({ source: LUCK_ROYALE.id, kind: 'luck', price: LUCK_ROYALE.casePrice });
+    expect(luck!.drops).toHaveLength(1);
+  });
+});
+
 describe('a weapon spin', () => {
   it('"10+1" charges ten prices, draws and grants eleven pulls at once, and shows them when the run ends', async () => {
     const w = await luckyWorld({ diamonds: 600, cases: [CAPSULE] });

@@ -1,7 +1,10 @@
 import type { CaseRecord, ItemRecord } from '../../data/catalog-records';
 import { eventItemId } from '../../monetization/events';
 import type { WriteUnit } from '../../platform/db/write-unit';
+import type { Clock } from '../../platform/clock/clock';
 import type { DebugLog } from '../../platform/log/log';
+import { DIAMOND } from '../../state/currency';
+import type { OpeningHistory } from '../../state/opening-history';
 import type { AnimationController, AnimationStatus } from '../../platform/ui/animation/controller';
 import { SPIN_INCUBATOR_KEYS } from '../../progression/missions/mission-keys';
 import type { MissionContext, TaskAdvancer } from '../../progression/missions/task-advancer';
@@ -39,6 +42,9 @@ export interface LuckySpinDeps<C extends MissionContext> {
   readonly rewards: Pick<RewardsVisit<C>, 'visit'>;
   /** Each paid spin or draw is one unit of work: the charge, the grants, the luck and the missions. */
   readonly units: { unit(): WriteUnit };
+  /** Where every paid spin or draw is recorded, in its unit, with the prizes drawn from the board. */
+  readonly history: Pick<OpeningHistory, 'record'>;
+  readonly clock: Pick<Clock, 'now'>;
   readonly log: DebugLog;
 }
 
@@ -122,7 +128,8 @@ export class LuckySpin<C extends MissionContext> {
       gold.add(-openingPrice(royale, spin.price), unit),
     );
     rebuild();
-    this.spin(context, royale, spin.pulls, spin.incubator, unit);
+    const drawn = this.spin(context, royale, spin.pulls, spin.incubator, unit);
+    this.record(royale, kind, openingPrice(royale, spin.price), drawn, unit);
     startWrite(log, 'lucky: storing the spin failed: ', () => unit.commit());
     return 'spun';
   }
@@ -131,9 +138,16 @@ export class LuckySpin<C extends MissionContext> {
    * The animated spin of a weapon board (pulls 1 or 11): every pull is drawn without luck, counted for the
    * incubator missions when asked, and granted with case prizes expanded before the animation starts.
    */
-  spin(context: C, royale: CaseRecord, pulls: number, incubator: boolean, unit?: WriteUnit): void {
+  spin(
+    context: C,
+    royale: CaseRecord,
+    pulls: number,
+    incubator: boolean,
+    unit?: WriteUnit,
+  ): readonly ItemRecord[] {
     const { roller, grant, missions, events, log } = this.deps;
-    if (this.running) return;
+    if (this.running) return [];
+    const drawnPrizes: ItemRecord[] = [];
     log.print('forward');
     this.targets = [];
     this.drops = [];
@@ -148,10 +162,36 @@ export class LuckySpin<C extends MissionContext> {
       if (incubator) for (const key of SPIN_INCUBATOR_KEYS) missions.advanceTask(context, key, 1, unit);
       this.controller.reset();
       const drawn = roller.rollPlain(royale);
+      drawnPrizes.push(drawn);
       this.targets.push(prizes.indexOf(drawn));
       this.drops.push(grant.grant(drawn, true, context, unit));
     }
     void this.controller.forward(0);
+    return drawnPrizes;
+  }
+
+  /** Records a paid spin or draw with the prizes it drew from the board (before a case prize is opened). */
+  private record(
+    royale: CaseRecord,
+    kind: string,
+    price: number,
+    drawn: readonly ItemRecord[],
+    unit: WriteUnit,
+  ): void {
+    const { history, clock, log } = this.deps;
+    startWrite(log, 'lucky: recording the spin failed: ', () =>
+      history.record(
+        {
+          time: clock.now(),
+          source: royale.id ?? '',
+          kind,
+          price,
+          currency: DIAMOND,
+          drops: drawn.map((item) => item.id),
+        },
+        unit,
+      ),
+    );
   }
 
   /**
@@ -172,6 +212,7 @@ export class LuckySpin<C extends MissionContext> {
     startWrite(log, 'lucky: charging the draw failed: ', () => gold.add(-royale.casePrice, unit));
     const drawn = roller.roll(royale, luck.luck);
     luck.afterLuckRoyaleDraw(drawn, context, unit);
+    this.record(royale, 'luck', royale.casePrice, [drawn], unit);
     rebuild();
     const granted = grant.grant(drawn, true, context, unit);
     startWrite(log, 'lucky: storing the draw failed: ', () => unit.commit());

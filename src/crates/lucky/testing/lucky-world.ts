@@ -1,3 +1,4 @@
+import { OpeningHistory } from '../../../state/opening-history';
 import type { CaseRecord, ItemRecord } from '../../../data/catalog-records';
 import type { EventParams } from '../../../monetization/events';
 import { createTestPlatform } from '../../../platform/node/test-platform';
@@ -70,6 +71,7 @@ export async function luckyWorld(options: LuckyWorldOptions = {}) {
   });
   const ticker = new TestTicker();
   const controller = new AnimationController({ duration: SPIN_MS, ticker });
+  const history = new OpeningHistory(platform.databases);
   const spinDeps: LuckySpinDeps<MissionContext> = {
     gold,
     roller,
@@ -85,11 +87,14 @@ export async function luckyWorld(options: LuckyWorldOptions = {}) {
       log: platform.log,
     }),
     units: platform.databases,
+    history,
+    clock: platform.clock,
     log: platform.log,
   };
   const spin = new LuckySpin<MissionContext>(spinDeps, controller);
   return {
     platform,
+    history,
     preferences,
     wallet,
     gold,
