@@ -14,8 +14,13 @@ export function MissionRow({ task, divider }: { task: PassTask; divider: boolean
       {divider && <Img class="lq-mission-divider" src="missons_divider.png" fit="fill" />}
       <span class="lq-mission-title">{t(task.key)}</span>
       <span class="lq-mission-badge">
-        <Img src="item_background_drop.png" tint={{ paint: BADGE_TINT, mode: 'multiply' }} />
-        <Img src="elitePassBadges.png" />
+        <Img
+          src="item_background_drop.png"
+          width="100%"
+          height="100%"
+          tint={{ paint: BADGE_TINT, mode: 'multiply' }}
+        />
+        <Img src="elitePassBadges.png" width="100%" height="100%" />
         <span class="lq-mission-points">{`x${task.rewardPoints}`}</span>
       </span>
       <span class="lq-mission-state">
