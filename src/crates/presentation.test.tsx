@@ -3,6 +3,8 @@ import { act, cleanup, fireEvent } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setDataImageResolver } from '../platform/ui/picture/data-images';
 import { EMPTY_ITEM } from './drops/empty-item';
+import { DROP_SCREEN_PICTURES } from './drop-screen/drop-screen';
+import { PICTURE_WAIT_MS } from './presentation';
 import {
   byTestId,
   drop,
@@ -115,6 +117,38 @@ describe('the drop screen', () => {
     expect(revealed().every(Boolean)).toBe(true);
     expect(byTestId('drop-screen')!.dataset.phase).toBe('done');
     expect(byTestId('drop-ok')).not.toBeNull();
+  });
+
+  it('starts the crate falling only once its first pictures are decoded, showing the backdrop colour meanwhile', async () => {
+    const asked: { names: readonly string[]; limit: number }[] = [];
+    let decoded!: () => void;
+    const firstPictures = new Promise<void>((resolve) => (decoded = resolve));
+    const pictures = {
+      decode: (names: readonly string[], limit: number) => {
+        asked.push({ names, limit });
+        return limit > 0 ? firstPictures : Promise.resolve();
+      },
+    };
+    const { present, advance, settle } = await mountResultScreens({ pictures });
+    await present([drop('cap', 'day')]);
+    const screen = byTestId('drop-screen')!;
+    const scene = document.querySelector<HTMLElement>('.lq-drop-scene')!;
+    expect(screen.dataset.scene).toBe('waiting');
+    expect(scene.style.visibility).toBe('hidden');
+    await advance(2000);
+    expect(screen.dataset.phase).toBe('entrance');
+    expect(revealed()).toEqual([false]);
+
+    decoded();
+    await settle();
+    expect(screen.dataset.scene).toBe('shown');
+    expect(scene.style.visibility).toBe('');
+    await advance(BEFORE_TILES + TILE + 20);
+    expect(revealed()).toEqual([true]);
+    // the screen waits, within a limit, only for what its first frames draw; the rest loads meanwhile
+    const waited = asked.filter((call) => call.limit > 0);
+    expect(waited).toEqual([{ names: DROP_SCREEN_PICTURES, limit: PICTURE_WAIT_MS }]);
+    expect(asked.some((call) => call.limit === 0 && call.names.includes('cap.png'))).toBe(true);
   });
 
   it('the back action closes a rare show inside a batch like its OK button, and the batch goes on', async () => {

@@ -3,7 +3,10 @@ import type { InterstitialMediator } from '../monetization/interstitial/intersti
 import type { DebugLog } from '../platform/log/log';
 import type { RandomSource } from '../platform/random/random';
 import type { AppNavigator, PageOptions } from '../platform/ui/navigator/navigator';
+import type { PictureDecoder } from '../platform/ui/picture/picture-decoder';
+import { DROP_SCREEN_LATER_PICTURES, DROP_SCREEN_PICTURES } from './drop-screen/drop-screen';
 import { dropScreenRoute } from './drop-screen/drop-screen-route';
+import { RARE_SCREEN_PICTURES } from './rare-screen/rare-drop-screen';
 import { rareScreenRoute } from './rare-screen/rare-screen-route';
 import { chooseDropScreen, dropGroupOf, isRareDrop, type DropGroupLookup } from './presentation-rules';
 
@@ -17,7 +20,12 @@ export interface DropPresentationDeps {
   readonly log: DebugLog;
   /** Places the sparkles of the rare show. */
   readonly random: RandomSource;
+  /** Decodes the screens' pictures ahead; without it the screens draw them as they arrive. */
+  readonly pictures?: PictureDecoder;
 }
+
+/** How long the drop screen waits for its first pictures before its entrance starts regardless. */
+export const PICTURE_WAIT_MS = 300;
 
 /** The rare show opens over the screen it celebrates on, which stays visible behind its veil. */
 const RARE_PAGE: PageOptions = { seeThrough: true, transition: 'none' };
@@ -30,6 +38,17 @@ const DROP_PAGE: PageOptions = { transition: 'none' };
  */
 export class DropPresentation {
   constructor(private readonly deps: DropPresentationDeps) {}
+
+  /**
+   * Decodes the pictures every result screen draws, in the background, so that the first screen after a
+   * start has them in its first frame.
+   */
+  warmUp(): void {
+    void this.deps.pictures?.decode(
+      [...DROP_SCREEN_PICTURES, ...DROP_SCREEN_LATER_PICTURES, ...RARE_SCREEN_PICTURES],
+      0,
+    );
+  }
 
   /**
    * Opens the result screen for a list of drops (empty draws are left out): the rare show for a single
@@ -51,11 +70,18 @@ export class DropPresentation {
           group: dropGroupOf(item, groups),
           rare: isRareDrop(item, groups),
         }));
+        const pictures = this.deps.pictures;
+        // The tiles stay hidden during the crate's fall, so their pictures may arrive meanwhile.
+        void pictures?.decode(
+          [...DROP_SCREEN_LATER_PICTURES, ...pictureNames(choice.drops.map((item) => item.skinImg))],
+          0,
+        );
         await context.push(
           dropScreenRoute(entries, {
             interstitial: this.deps.interstitial,
             log: this.deps.log,
             openRare: (item) => this.openRare(context, item, dropGroupOf(item, groups)),
+            picturesReady: pictures?.decode(DROP_SCREEN_PICTURES, PICTURE_WAIT_MS),
           }),
           DROP_PAGE,
         );
@@ -69,6 +95,12 @@ export class DropPresentation {
     item: ItemRecord,
     group: DropGroup | undefined,
   ): Promise<void> {
+    void this.deps.pictures?.decode([...RARE_SCREEN_PICTURES, ...pictureNames([item.skinImg])], 0);
     await context.push(rareScreenRoute(item, group, { random: this.deps.random }), RARE_PAGE);
   }
+}
+
+/** The picture names among item pictures that may be missing. */
+function pictureNames(names: readonly (string | null)[]): string[] {
+  return names.filter((name): name is string => !!name);
 }

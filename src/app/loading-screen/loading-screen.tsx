@@ -26,7 +26,11 @@ export function LoadingScreen() {
           dataDirectory: (path) => setDataImageResolver(directoryResolver(services.platform.files, path)),
           askTracking: () => askTrackingPermission(navigator, t),
           showFailure: (failure) => showStartupFailure(navigator, t, failure),
-          openHome: () => void navigator.pushReplacement(<HomeScreen />),
+          openHome: () => {
+            void navigator.pushReplacement(<HomeScreen />);
+            // The first result screen after a start then has its pictures from its first frame.
+            services.dropPresentation.warmUp();
+          },
           closeApp: () => navigator.closeApp(),
         },
         packagePassword(),

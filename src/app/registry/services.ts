@@ -30,6 +30,7 @@ import { createStoreReview } from '../../monetization/rate/create-store-review';
 import type { StoreReview } from '../../monetization/rate/store-review';
 import type { WriteUnit } from '../../platform/db/write-unit';
 import type { Platform } from '../../platform/platform';
+import { browserPictureDecoder } from '../../platform/ui/picture/picture-decoder';
 import type { PreferenceStore } from '../../platform/prefs/preferences';
 import { BattlePassCatalog } from '../../progression/battle-pass/battle-pass-catalog';
 import { BattlePassProgress } from '../../progression/battle-pass/battle-pass-progress';
@@ -256,6 +257,7 @@ export class Services {
           interstitial: this.interstitial,
           log: this.platform.log,
           random: this.platform.random,
+          pictures: browserPictureDecoder,
         }),
     );
   }

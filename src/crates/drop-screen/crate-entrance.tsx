@@ -5,6 +5,10 @@ import { Img } from '../../platform/ui/picture/img';
 import { entrancePose, entranceSizes } from './entrance-motion';
 import { useFrames } from './use-frames';
 
+/** The falling crate and the cracks it leaves in the floor. */
+export const CRATE_PICTURE = 'IMG_0825.PNG';
+export const CRACKS_PICTURE = 'cracks.png';
+
 /**
  * The crate falling onto the floor at the top centre, with its cracks behind it; both are bottom-aligned
  * in one group that the entrance moves down.
@@ -37,8 +41,8 @@ export function CrateEntrance({
       data-testid="drop-crate"
       style={{ left: (width - groupWidth) / 2, width: groupWidth, height: groupHeight }}
     >
-      <GroundedPart partRef={cracks} picture="cracks.png" size={sizes.cracks} groupWidth={groupWidth} />
-      <GroundedPart partRef={crate} picture="IMG_0825.PNG" size={sizes.crate} groupWidth={groupWidth} />
+      <GroundedPart partRef={cracks} picture={CRACKS_PICTURE} size={sizes.cracks} groupWidth={groupWidth} />
+      <GroundedPart partRef={crate} picture={CRATE_PICTURE} size={sizes.crate} groupWidth={groupWidth} />
     </div>
   );
 }
@@ -61,7 +65,7 @@ function GroundedPart({
       class="lq-crate-part"
       style={{ left: (groupWidth - size.width) / 2, width: size.width, height: size.height }}
     >
-      <Img src={picture} fit="fill" width="100%" height="100%" />
+      <Img src={picture} fit="fill" width="100%" height="100%" decoding="sync" />
     </div>
   );
 }

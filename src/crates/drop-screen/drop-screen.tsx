@@ -13,8 +13,8 @@ import { linearGradient } from '../../platform/ui/picture/paint';
 import { useStage } from '../../platform/ui/stage/stage';
 import { useT } from '../../platform/i18n/localization-context';
 import type { InterstitialMediator } from '../../monetization/interstitial/interstitial-mediator';
-import { DropTile } from '../drop-tile/drop-tile';
-import { CrateEntrance } from './crate-entrance';
+import { DROP_TILE_PICTURES, DropTile } from '../drop-tile/drop-tile';
+import { CRACKS_PICTURE, CRATE_PICTURE, CrateEntrance } from './crate-entrance';
 import { ENTRANCE_MS } from './entrance-motion';
 import { PictureButton } from './picture-button';
 import { RevealSequence } from './reveal-sequence';
@@ -34,6 +34,13 @@ const BLUR_SIGMA = 10;
 /** Share of the width kept free at each side of the tile area. */
 const SIDE_MARGIN = 0.04;
 
+const BACKGROUND = 'ShowBG_BG_Cobra_NMM.png';
+/** What the screen's first frames draw; the entrance waits until they are decoded (see picturesReady). */
+export const DROP_SCREEN_PICTURES: readonly string[] = [BACKGROUND, CRATE_PICTURE, CRACKS_PICTURE];
+const OK_BUTTON = 'buttonWhite.png';
+/** What the screen draws later: the tiles' own pictures and the OK button. */
+export const DROP_SCREEN_LATER_PICTURES: readonly string[] = [...DROP_TILE_PICTURES, OK_BUTTON];
+
 const GOLD = linearGradient([0xfffff6c2, 0xffffd54f, 0xffe0a200, 0xffa86a00], {
   stops: [0, 0.4, 0.7, 1],
   angle: 180,
@@ -45,6 +52,11 @@ export interface DropScreenDeps {
   readonly log: DebugLog;
   /** Opens the rare show for one drop over this screen; settles once the player has closed it. */
   readonly openRare: (item: ItemRecord) => Promise<void>;
+  /**
+   * Settles once DROP_SCREEN_PICTURES are decoded (or have been waited for long enough); until then the
+   * screen shows only its backdrop colour and the entrance has not started. Starts at once when not given.
+   */
+  readonly picturesReady?: Promise<void>;
 }
 
 /** One drop with what its tile and the reveal need. */
@@ -74,6 +86,7 @@ export function DropScreen({
   const { width: W, height: H } = useStage();
   const ticker = useTicker();
   const [phase, setPhase] = useState<Phase>('entrance');
+  const [scene, setScene] = useState<'waiting' | 'shown'>(deps.picturesReady ? 'waiting' : 'shown');
   const left = useRef(false);
 
   const [tileGrowth] = useState(() =>
@@ -86,7 +99,7 @@ export function DropScreen({
     },
   });
   const entrance = useAnimationController(ENTRANCE_MS, {
-    autoStart: 'forward',
+    autoStart: deps.picturesReady ? false : 'forward',
     onStatus: (status) => {
       if (status !== 'completed' || left.current) return;
       setPhase('revealing');
@@ -110,6 +123,17 @@ export function DropScreen({
       ),
     [],
   );
+  useEffect(() => {
+    let live = true;
+    void deps.picturesReady?.then(() => {
+      if (!live || left.current) return;
+      setScene('shown');
+      void entrance.forward();
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   useEffect(
     () => () => {
       sequence.stop();
@@ -143,9 +167,9 @@ export function DropScreen({
   const rects = useMemo(() => layoutTiles(drops.length, areaWidth, areaHeight), [drops.length, W, H]);
 
   return (
-    <div class="lq-drop-screen" data-testid="drop-screen" data-phase={phase}>
-      <div class="lq-drop-scene">
-        <Img src="ShowBG_BG_Cobra_NMM.png" fit="cover" class="lq-drop-background" />
+    <div class="lq-drop-screen" data-testid="drop-screen" data-phase={phase} data-scene={scene}>
+      <div class="lq-drop-scene" style={scene === 'waiting' ? { visibility: 'hidden' } : undefined}>
+        <Img src={BACKGROUND} fit="cover" class="lq-drop-background" decoding="sync" />
         <CrateEntrance entrance={entrance} width={W} height={H} />
       </div>
       {/* Built with the screen, so the tiles are in place (and their pictures loading) during the fall. */}
@@ -181,7 +205,7 @@ export function DropScreen({
               class="lq-drop-ok-slide"
               style={{ transform: `translate3d(0, ${(1 - slide(button.value)) * (H / 3)}px, 0)` }}
             >
-              <PictureButton picture="buttonWhite.png" label={t('ok')} testId="drop-ok" onClick={leave} />
+              <PictureButton picture={OK_BUTTON} label={t('ok')} testId="drop-ok" onClick={leave} />
             </div>
           )}
         </div>

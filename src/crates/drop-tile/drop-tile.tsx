@@ -4,8 +4,12 @@ import { displayName } from '../../data/display-name';
 import type { AnimationController } from '../../platform/ui/animation/controller';
 import { Img } from '../../platform/ui/picture/img';
 import type { TileRect } from '../drop-screen/tile-layout';
-import { countLabel, durationBadge } from './duration-badge';
+import { BADGE_PICTURE_NAMES, countLabel, durationBadge } from './duration-badge';
 import './drop-tile.css';
+
+const TILE_BACKGROUND = 'itemBackground.png';
+/** Every picture a tile draws besides its item's. */
+export const DROP_TILE_PICTURES: readonly string[] = [TILE_BACKGROUND, ...BADGE_PICTURE_NAMES];
 
 /** Tint of a tile whose drop group the catalog does not know. */
 export const UNKNOWN_GROUP_COLOR = 0xff9e9e9e;
@@ -60,7 +64,7 @@ export function DropTile({ item, group, growth, rect, index }: DropTileProps) {
       style={{ left: rect.x, top: rect.y, width: rect.width, height: rect.height, transform: 'scale(0)' }}
     >
       <Img
-        src="itemBackground.png"
+        src={TILE_BACKGROUND}
         fit="fill"
         class="lq-drop-tile-fill"
         tint={{ paint: group?.color ?? UNKNOWN_GROUP_COLOR, mode: 'multiply' }}

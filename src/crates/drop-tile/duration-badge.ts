@@ -12,6 +12,9 @@ const BADGE_PICTURES: Readonly<Record<number, string>> = {
   999: '0d.png',
 };
 
+/** Every badge picture a drop tile may show. */
+export const BADGE_PICTURE_NAMES: readonly string[] = [...new Set(Object.values(BADGE_PICTURES))];
+
 /**
  * The badge for a drop group's `days`. The data package has pictures for 0, 1, 3, 7 and 999 (permanent,
  * which shares the 0-day picture); any other whole number of days gets the same wording drawn as text

@@ -6,6 +6,9 @@ import { radialGradient } from '../../platform/ui/picture/paint';
 import { useFrames } from '../drop-screen/use-frames';
 import { sparkleOpacity, type SparklePlace } from './backdrop-motion';
 
+/** The sparkle's shape, tinted by its gradient. */
+export const HEX_PICTURE = 'uploaded_data/rare/hex.png';
+
 /** One pulsing hexagon of the rare backdrop; `cycle` is the shared 4-second repeating animation. */
 export function HexSparkle({
   color,
@@ -36,7 +39,7 @@ export function HexSparkle({
       }}
     >
       <Img
-        src="uploaded_data/rare/hex.png"
+        src={HEX_PICTURE}
         width="100%"
         height="100%"
         tint={{

@@ -7,10 +7,14 @@ import { radialGradient } from '../../platform/ui/picture/paint';
 import { useStage } from '../../platform/ui/stage/stage';
 import { useFrames } from '../drop-screen/use-frames';
 import { placeSparkles, SPARKLE_CYCLE_MS, SWEEP_MS, sweepRadius } from './backdrop-motion';
-import { HexSparkle } from './hex-sparkle';
+import { HEX_PICTURE, HexSparkle } from './hex-sparkle';
 import './rare-backdrop.css';
 
+const SHOWROOM = 'uploaded_data/rare/background_for_weapon.png';
 const GRID = 'uploaded_data/rare/grid.png';
+const FLASH = 'uploaded_data/rare/flash.png';
+/** Every picture the backdrop draws. */
+export const RARE_BACKDROP_PICTURES: readonly string[] = [SHOWROOM, GRID, FLASH, HEX_PICTURE];
 
 /**
  * The rare show's background in the rarity colour: the showroom picture, the grid with a ring of colour
@@ -23,10 +27,10 @@ export function RareBackdrop({ color, random }: { color: Argb; random: RandomSou
   const [sparkles] = useState(() => placeSparkles(random.create(), H));
   return (
     <div class="lq-rare-backdrop" data-testid="rare-backdrop">
-      <Img src="uploaded_data/rare/background_for_weapon.png" fit="cover" class="lq-rare-fill" />
+      <Img src={SHOWROOM} fit="cover" class="lq-rare-fill" />
       <SweepingGrid color={color} width={W} height={H} sweep={sweep} />
       <Img
-        src="uploaded_data/rare/flash.png"
+        src={FLASH}
         fit="cover"
         class="lq-rare-fill"
         tint={{

@@ -9,14 +9,18 @@ import { withAlpha } from '../../platform/ui/picture/color';
 import { Img } from '../../platform/ui/picture/img';
 import { linearGradient, paintImage } from '../../platform/ui/picture/paint';
 import { useStage } from '../../platform/ui/stage/stage';
+import { FitText } from '../../platform/ui/text/fit-text';
 import { UNKNOWN_GROUP_COLOR } from '../drop-tile/drop-tile';
 import { PictureButton } from '../drop-screen/picture-button';
 import { useFrames } from '../drop-screen/use-frames';
-import { RareBackdrop } from './rare-backdrop';
+import { RARE_BACKDROP_PICTURES, RareBackdrop } from './rare-backdrop';
 import { rareFrame, RARE_SHOW_MS, type RareFrame } from './rare-timeline';
 import './rare-drop-screen.css';
 
 const RARE1 = 'uploaded_data/rare/rare1.png';
+const OK_BUTTON = 'buttonYellow.png';
+/** Every picture of the show besides the item's own. */
+export const RARE_SCREEN_PICTURES: readonly string[] = [RARE1, OK_BUTTON, ...RARE_BACKDROP_PICTURES];
 /** Width : height of the light band and of the flare stretched along it. */
 const BAND_ASPECT = 9.142857142857142;
 const YELLOW = 0xffffd600;
@@ -33,7 +37,7 @@ type Layer =
 /** How each layer shows a frame of the timeline, as CSS properties. */
 const LAYERS: Readonly<Record<Layer, (f: RareFrame) => Record<string, string>>> = {
   stage: (f) => ({ opacity: `${f.stageOpacity}` }),
-  panel: (f) => ({ transform: `translate3d(${f.panelOffsetX}px, 0, 0)` }),
+  panel: (f) => ({ transform: `translate3d(${f.panelOffsetX}px, 0, 0)`, opacity: `${f.panelOpacity}` }),
   ok: (f) => ({ transform: `translate3d(0, ${f.okOffsetY}px, 0)` }),
   band: (f) => ({ transform: `scaleX(${f.bandStretch})`, opacity: `${f.bandOpacity}` }),
   flareBand: (f) => ({ transform: `scaleX(${f.flareBandStretch})`, opacity: `${f.flareBandOpacity}` }),
@@ -112,7 +116,7 @@ export function RareDropScreen({
             ),
           }}
         >
-          {t('gotRareItem')}
+          <FitText text={t('gotRareItem')} size={16} minSize={12} />
         </div>
         <div
           class="lq-rare-panel-name"
@@ -120,12 +124,12 @@ export function RareDropScreen({
             backgroundImage: paintImage(linearGradient([0xcc5a5a5a, 0x005a5a5a], { angle: 90 })),
           }}
         >
-          {displayName(item)}
+          <FitText text={displayName(item)} size={22} minSize={14} />
         </div>
       </div>
       <div ref={bind('ok')} class="lq-rare-ok" style={LAYERS.ok(first)}>
         <PictureButton
-          picture="buttonYellow.png"
+          picture={OK_BUTTON}
           label={t('ok')}
           testId="rare-ok"
           class="lq-rare-ok-button"

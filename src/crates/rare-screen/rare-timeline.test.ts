@@ -27,13 +27,16 @@ describe('rare show timeline', () => {
     expect(rareFrame(0.35).ghostOpacity).toBe(0);
   });
 
-  it('backdrop and item fade in over 0.55–0.75; panel and OK slide in over 0.6–0.7', () => {
+  it('backdrop and item fade in over 0.55–0.75; panel and OK slide in over 0.6–0.7, the panel fading in', () => {
     expect(rareFrame(0.55).stageOpacity).toBe(0);
     expect(rareFrame(0.65).stageOpacity).toBeCloseTo(0.5, 9);
     expect(rareFrame(0.75).stageOpacity).toBe(1);
     expect(rareFrame(0.5).panelOffsetX).toBe(-200);
     expect(rareFrame(0.65).panelOffsetX).toBeCloseTo(-100, 9);
     expect(rareFrame(0.7).panelOffsetX).toBe(0);
+    expect(rareFrame(0.6).panelOpacity).toBe(0);
+    expect(rareFrame(0.65).panelOpacity).toBeCloseTo(0.5, 9);
+    expect(rareFrame(0.7).panelOpacity).toBe(1);
     expect(rareFrame(0.5).okOffsetY).toBe(100);
     expect(rareFrame(0.65).okOffsetY).toBeCloseTo(50, 9);
     expect(rareFrame(0.7).okOffsetY).toBe(0);

@@ -10,6 +10,11 @@ export interface RareFrame {
   readonly stageOpacity: number;
   /** The "gotRareItem" panel, in points (negative: to the left of its place). */
   readonly panelOffsetX: number;
+  /**
+   * The panel fades in while it slides, so nothing of it shows at its start place, where the slide
+   * would leave its right-hand end (and a scrap of the name) on screen.
+   */
+  readonly panelOpacity: number;
   /** The OK button, in points (positive: below its place). */
   readonly okOffsetY: number;
   readonly bandOpacity: number;
@@ -46,6 +51,7 @@ function over(begin: number, end: number, value: Tween, curve: Curve = linear): 
 
 const stageOpacity = over(0.55, 0.75, tween(0, 1));
 const panelOffsetX = over(0.6, 0.7, tween(-200, 0));
+const panelOpacity = over(0.6, 0.7, tween(0, 1));
 const okOffsetY = over(0.6, 0.7, tween(100, 0));
 const bandOpacity = over(0.5, 0.65, tween(1, 0));
 const bandStretch = over(0.2, 0.65, riseHoldFall(1, 25, 50, 25), ease);
@@ -75,6 +81,7 @@ export function rareFrame(t: number): RareFrame {
   return {
     stageOpacity: stageOpacity(t),
     panelOffsetX: panelOffsetX(t),
+    panelOpacity: panelOpacity(t),
     okOffsetY: okOffsetY(t),
     bandOpacity: bandOpacity(t),
     bandStretch: bandStretch(t),

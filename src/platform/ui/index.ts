@@ -31,12 +31,17 @@ export type { StageLayout } from './stage/stage-layout';
 export { Img, usePictureUrl } from './picture/img';
 export type { Fit, ImgProps, Tint, TintMode } from './picture/img';
 export { dataImage, directoryResolver, setDataImageResolver } from './picture/data-images';
+export { browserPictureDecoder } from './picture/picture-decoder';
+export type { PictureDecoder } from './picture/picture-decoder';
 export type { DataImageResolver } from './picture/data-images';
 export { alphaOf, argb, cssColor, withAlpha } from './picture/color';
 export type { Argb } from './picture/color';
 export { linearGradient, paintBackground, paintImage, radialGradient } from './picture/paint';
 export type { Gradient, LinearGradient, Paint, RadialGradient } from './picture/paint';
 export { GradientText } from './picture/gradient-text';
+export { FitText } from './text/fit-text';
+export { fitTextSize } from './text/fit-text-size';
+export type { TextFit } from './text/fit-text-size';
 export { backdropBlurStyle, blurFilter, blurPx } from './picture/blur';
 
 export { hideSystemUiOnTap } from './system/fullscreen';

@@ -13,6 +13,7 @@ import { TestTicker } from '../../../platform/ui/animation/ticker';
 import { AppNavigator } from '../../../platform/ui/navigator/navigator';
 import { NavigatorView } from '../../../platform/ui/navigator/navigator-view';
 import { setDataImageResolver } from '../../../platform/ui/picture/data-images';
+import type { PictureDecoder } from '../../../platform/ui/picture/picture-decoder';
 import { StageContext } from '../../../platform/ui/stage/stage';
 import { computeStageLayout } from '../../../platform/ui/stage/stage-layout';
 import { item } from '../../drops/drop-fixtures';
@@ -58,7 +59,7 @@ export function drop(id: string, group: keyof typeof GROUPS, fields: Partial<Ite
  * The game's navigator, ticker and translations around a home screen, with the drop presentation over a
  * catalog of the GROUPS. Time moves only through `advance`.
  */
-export async function mountResultScreens() {
+export async function mountResultScreens(options: { pictures?: PictureDecoder } = {}) {
   setDataImageResolver(async (name) => `data:${name}`);
   const ticker = new TestTicker();
   const clock = new FakeClock();
@@ -70,6 +71,7 @@ export async function mountResultScreens() {
     interstitial,
     log,
     random: new SeededRandomSource(7),
+    pictures: options.pictures,
   });
   const translations = await localization();
   render(

@@ -28,6 +28,11 @@ export interface ImgProps {
   class?: string;
   style?: JSX.CSSProperties;
   alt?: string;
+  /**
+   * "sync" for a picture decoded ahead (PictureDecoder) that must be in the first frame that shows it;
+   * "async" (the default) lets the frame go without it.
+   */
+  decoding?: 'sync' | 'async';
 }
 
 /** The URL of a picture by name; undefined until a data picture has been resolved (or when it fails). */
@@ -71,6 +76,7 @@ export function Img({
   class: className,
   style,
   alt = '',
+  decoding = 'async',
 }: ImgProps) {
   const url = usePictureUrl(src);
   const box: JSX.CSSProperties = { width: length(width), height: length(height), ...style };
@@ -82,7 +88,7 @@ export function Img({
         src={url}
         alt={alt}
         draggable={false}
-        decoding="async"
+        decoding={decoding}
         data-picture={src ?? ''}
         style={{ objectFit: fit === 'none' ? undefined : fit, ...box }}
       />
