@@ -171,6 +171,11 @@ describe('the validator', () => {
       'reward gone names no item',
     ],
     [
+      'an item name too long for the name bands',
+      (s) => (firstItem(s, 'caseList').skinName = 'Midnight Thunderstorm Deluxe'),
+      'longer than the screens show',
+    ],
+    [
       'a repeated item id',
       (s) => s.caseList[1].dropList[0].itemList.push(firstItem(s, 'caseList')),
       'item id also used',

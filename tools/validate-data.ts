@@ -7,7 +7,9 @@ import { BlobReader, ERR_ENCRYPTED, ERR_INVALID_PASSWORD, Uint8ArrayWriter, ZipR
 import sharp from 'sharp';
 import { parseCaseList } from '../src/data/catalog-parser';
 import type { CaseRecord, ItemRecord } from '../src/data/catalog-records';
+import { displayName } from '../src/data/display-name';
 import { isObject, type JsonObject } from '../src/data/json-members';
+import { MAX_CASE_NAME_LENGTH, MAX_ITEM_NAME_LENGTH } from '../src/data/name-limits';
 import { parseBattlePassList } from '../src/progression/battle-pass/battle-pass-parser';
 import type { BattlePassRecord } from '../src/progression/battle-pass/battle-pass-record';
 import { isMissionKey } from '../src/progression/missions/mission-keys';
@@ -178,6 +180,8 @@ export function catalogProblems(catalog: ParsedCatalog): string[] {
       else if (seenCases.has(c.id)) fail(where, 'case id used twice');
       else seenCases.add(c.id);
       if (!c.caseName) fail(where, 'no caseName');
+      else if (c.caseName.length > MAX_CASE_NAME_LENGTH)
+        fail(where, `caseName longer than the screens show (${c.caseName.length} > ${MAX_CASE_NAME_LENGTH})`);
       const rates = c.dropList.reduce((sum, g) => sum + (g.rate ?? 0), 0);
       if (rates !== 10000) fail(where, `rates add up to ${rates}, not 10000`);
       if (c.dropList.length === 0) fail(where, 'empty drop table');
@@ -198,6 +202,12 @@ export function catalogProblems(catalog: ParsedCatalog): string[] {
             fail(iw, `bad category ${item.category}`);
           if (!item.skinImg) fail(iw, 'no skinImg');
           if (!item.itemName && !item.skinName) fail(iw, 'no name');
+          const name = displayName(item);
+          if (name.length > MAX_ITEM_NAME_LENGTH)
+            fail(
+              iw,
+              `name "${name}" longer than the screens show (${name.length} > ${MAX_ITEM_NAME_LENGTH})`,
+            );
           if (item.itemPrice < 0) fail(iw, 'negative price');
           if (item.category === 'case' && !fakeCases.has(item.id))
             fail(iw, 'case prize names no case of fakeCaseList');
