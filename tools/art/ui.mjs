@@ -219,10 +219,13 @@ export function plateSvg(w, h, c) {
   return svgDoc({ w, h, defs, body });
 }
 
-/** A duration badge with its literal text ("24h", "3d", "7d", "0d"). */
-export function badgeSvg(/** @type {string} */ text, /** @type {string} */ color) {
-  const w = 104;
-  const h = 52;
+const BADGE_W = 104;
+const BADGE_H = 52;
+
+/** A duration badge's pill in a colour, with its mark drawn over the middle. */
+function badgePill(/** @type {string} */ color, /** @type {string} */ mark) {
+  const w = BADGE_W;
+  const h = BADGE_H;
   const defs = linear('dFace', [
     [0, lighten(color, 0.35)],
     [1, darken(color, 0.3)],
@@ -230,8 +233,31 @@ export function badgeSvg(/** @type {string} */ text, /** @type {string} */ color
   const body =
     `<rect x="3" y="3" width="${w - 6}" height="${h - 6}" rx="${h / 2 - 3}" fill="url(#dFace)" stroke="${OUTLINE}" stroke-width="4"/>` +
     `<rect x="12" y="8" width="${w - 24}" height="12" rx="6" fill="#fff" opacity="0.35"/>` +
-    label(text, w / 2, 37, 30, { sw: 6 });
+    mark;
   return svgDoc({ w, h, defs, body });
+}
+
+/** A duration badge with its literal text ("24h", "3d", "7d"). */
+export function badgeSvg(/** @type {string} */ text, /** @type {string} */ color) {
+  return badgePill(color, label(text, BADGE_W / 2, 37, 30, { sw: 6 }));
+}
+
+/**
+ * The badge of an item that never runs out (also used for 0 days): an infinity loop, no digits, so it
+ * cannot be read as a time that has run out.
+ */
+export function permanentBadgeSvg() {
+  const cx = BADGE_W / 2;
+  const cy = BADGE_H / 2 + 1;
+  const loop =
+    `M${cx} ${cy} C${cx - 8} ${cy - 13} ${cx - 27} ${cy - 13} ${cx - 27} ${cy} ` +
+    `C${cx - 27} ${cy + 13} ${cx - 8} ${cy + 13} ${cx} ${cy} ` +
+    `C${cx + 8} ${cy - 13} ${cx + 27} ${cy - 13} ${cx + 27} ${cy} ` +
+    `C${cx + 27} ${cy + 13} ${cx + 8} ${cy + 13} ${cx} ${cy} Z`;
+  const mark =
+    `<path d="${loop}" fill="none" stroke="${OUTLINE}" stroke-width="13" stroke-linejoin="round"/>` +
+    `<path d="${loop}" fill="none" stroke="#fff" stroke-width="7" stroke-linejoin="round"/>`;
+  return badgePill('#e0a526', mark);
 }
 
 /** The exchange button: orange plate with two swap arrows, no text. */

@@ -78,7 +78,7 @@ export const FIXED_PICTURES = [
   ui('50button.png', 'drawButton'),
   ui('IMG_0825.PNG', 'dropCrate'),
   ui('cracks.png', 'cracks'),
-  ui('0d.png', 'badge0d'),
+  ui('0d.png', 'badgePermanent'),
   ui('24h.png', 'badge24h'),
   ui('3d.png', 'badge3d'),
   ui('7d.png', 'badge7d'),
