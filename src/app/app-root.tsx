@@ -11,6 +11,7 @@ import {
   Stage,
   type AppNavigator,
 } from '../platform/ui';
+import { TurnPhoneHint } from './furniture/turn-phone-hint';
 import { ServicesProvider } from './registry/services-context';
 import type { Services } from './registry/services';
 import { APP_TITLE, installFontFace, THEME_STYLE } from './theme';
@@ -43,7 +44,7 @@ export function AppRoot({ localization, navigator, services }: AppRootProps) {
   return (
     <LocalizationProvider localization={localization}>
       <MaybeServices services={services}>
-        <Stage>
+        <Stage portraitHint={<TurnPhoneHint />}>
           <div class="lq-app" style={THEME_STYLE}>
             <NavigatorView
               navigator={navigator}

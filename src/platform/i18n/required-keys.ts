@@ -74,6 +74,8 @@ export const SCREEN_KEYS = [
   'trackingText',
   'trackingDeny',
   'trackingAllow',
+  // A phone held upright
+  'turnPhoneHint',
 ] as const;
 
 /** Keys whose text takes one argument, placed where "{{value}}" stands. */

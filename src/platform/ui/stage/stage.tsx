@@ -10,6 +10,9 @@ export function useStage(): StageLayout {
   return useContext(StageContext);
 }
 
+/** The least height, in CSS pixels, of the band above the game that a portrait hint is shown in. */
+const MIN_HINT_BAND = 48;
+
 function windowSize(): [number, number] {
   return [window.innerWidth, window.innerHeight];
 }
@@ -21,9 +24,12 @@ function windowSize(): [number, number] {
 export function Stage({
   children,
   measure = windowSize,
+  portraitHint,
 }: {
   children: ComponentChildren;
   measure?: () => [number, number];
+  /** Shown in the band above the game while the window is upright; it never covers the game. */
+  portraitHint?: ComponentChildren;
 }) {
   const [layout, setLayout] = useState(() => computeStageLayout(...measure()));
   useEffect(() => {
@@ -54,6 +60,11 @@ export function Stage({
       >
         <StageContext.Provider value={layout}>{children}</StageContext.Provider>
       </div>
+      {layout.portrait && portraitHint && layout.top >= MIN_HINT_BAND && (
+        <div class="lq-stage-hint" data-portrait-hint="" style={{ height: `${layout.top}px` }}>
+          {portraitHint}
+        </div>
+      )}
     </div>
   );
 }
