@@ -28,6 +28,7 @@ export default defineConfig({
   // UI toolkit, drop-bench.html and inventory-bench.html the benchmark pages of the drop result screens and
   // of the inventory's load, startup-floor.html and install-floor.html the floors of the warm start and of
   // the install, store-check.html fills the player's stores for tests; the game never links to them.
+  // screen-check.html is the whole game with hooks that open screens it does not reach yet, for tests.
   build: {
     target: 'es2022',
     sourcemap: true,
@@ -38,6 +39,7 @@ export default defineConfig({
         index: 'index.html',
         'platform-check': 'platform-check.html',
         'ui-check': 'ui-check.html',
+        'screen-check': 'screen-check.html',
         'drop-bench': 'drop-bench.html',
         'startup-floor': 'startup-floor.html',
         'install-floor': 'install-floor.html',

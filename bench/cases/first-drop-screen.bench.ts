@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, it } from 'vitest';
 import { launchGame, type GameBrowser } from '../../e2e/support/browser';
+import { storePreferences } from '../../e2e/support/stored-state';
 import { startGameServer, type RunningServer } from '../../e2e/support/server';
 import { record, summarize } from '../record';
 
@@ -59,7 +60,7 @@ it('first drop screen after a start: entrance wait for its pictures (Chromium, 4
   const install = await browser.open('/');
   await install.waitForSelector('[data-screen="home"]', { timeout: 180_000 });
   // Enough diamonds for every round.
-  await install.evaluate(() => localStorage.setItem('lq:diamond', JSON.stringify({ t: 'double', v: 1e7 })));
+  await storePreferences(install, { diamond: ['double', 1e7] });
   await install.close();
   const waits: number[] = [];
   let decoded = 0;

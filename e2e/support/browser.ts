@@ -33,11 +33,20 @@ export interface GameBrowser {
   close(): Promise<void>;
 }
 
+/** The same phone held upright: 390 x 844 CSS pixels. */
+export const PHONE_PORTRAIT = { ...PHONE_LANDSCAPE, viewport: { width: 390, height: 844 } } as const;
+
+export interface LaunchOptions {
+  userDataDir?: string;
+  cpuThrottle?: number;
+  /** The screen; a landscape phone when not given. */
+  device?: typeof PHONE_LANDSCAPE | typeof PHONE_PORTRAIT;
+  /** The browser's language, such as "ru-RU"; the machine's when not given. */
+  locale?: string;
+}
+
 /** Starts Chromium on a fresh profile that persists across reloads and relaunches. */
-export async function launchGame(
-  baseUrl: string,
-  options: { userDataDir?: string; cpuThrottle?: number } = {},
-): Promise<GameBrowser> {
+export async function launchGame(baseUrl: string, options: LaunchOptions = {}): Promise<GameBrowser> {
   const executablePath = findChromium();
   const userDataDir = options.userDataDir ?? mkdtempSync(path.join(os.tmpdir(), 'lootquarry-e2e-'));
   const start = () =>
@@ -45,7 +54,8 @@ export async function launchGame(
       executablePath,
       headless: true,
       args: CHROMIUM_ARGS,
-      ...PHONE_LANDSCAPE,
+      ...(options.device ?? PHONE_LANDSCAPE),
+      ...(options.locale ? { locale: options.locale } : {}),
     });
   let context = await start();
   const game: GameBrowser = {

@@ -16,8 +16,14 @@ import { LoadingScreen } from './loading-screen/loading-screen';
 import { LockedElsewhereScreen } from './loading-screen/locked-elsewhere-screen';
 import { Services } from './registry/services';
 
+/** The game once it has been handed to the toolkit. */
+export interface RunningGame {
+  readonly services: Services;
+  readonly navigator: AppNavigator;
+}
+
 /** Program entry: brings up the localisation layer, then hands the application to the toolkit. */
-export async function main(): Promise<void> {
+export async function main(): Promise<RunningGame> {
   const root = document.getElementById('app');
   if (!root) throw new Error('missing #app element');
   // Settings that must never reach the console, whatever a diagnostic line happens to include.
@@ -35,6 +41,7 @@ export async function main(): Promise<void> {
     console: { print: (line) => console.log(line) },
   });
   render(<AppRoot localization={localization} navigator={navigator} services={services} />, root);
+  return { services, navigator };
 }
 
 /**
@@ -62,4 +69,5 @@ async function waitForTheOtherTab(platform: Platform, root: HTMLElement): Promis
   render(null, root);
 }
 
-void main();
+/** The running game, for pages of the browser tests that build on it (screen-check.html). */
+export const running: Promise<RunningGame> = main();
