@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './server/precompress.mjs';
 
 /** Writes brotli and gzip copies of the build's text, wasm and font files for the server to send. */
@@ -18,8 +19,60 @@ function precompressBuild(): Plugin {
   };
 }
 
+/** The installed game's icons, written by the data package builder under public/assets/icons/. */
+const ICONS = [
+  { src: 'assets/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+  { src: 'assets/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+  { src: 'assets/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+];
+
+/**
+ * The installable, offline game: a web app manifest, and a service worker (Workbox, built from
+ * src/platform/browser/offline/service-worker.ts) whose precache holds everything the game needs to start
+ * and play without the network. The page registers the worker itself (src/platform/browser/offline).
+ */
+function offlineGame(): Plugin[] {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/platform/browser/offline',
+    filename: 'service-worker.ts',
+    injectRegister: false,
+    // The icons are in the precache through the patterns below.
+    includeManifestIcons: false,
+    manifest: {
+      name: 'Lootquarry',
+      short_name: 'Lootquarry',
+      description: 'Open crates, spin prize boards and collect weapons, outfits and pets.',
+      start_url: './',
+      scope: './',
+      display: 'fullscreen',
+      orientation: 'landscape',
+      background_color: '#393939',
+      theme_color: '#393939',
+      icons: ICONS,
+    },
+    injectManifest: {
+      // The game's page and code, the wasm, the font, translations, the app's own pictures and the data
+      // package; not the test and benchmark pages, source maps or precompressed copies.
+      globPatterns: [
+        'index.html',
+        'build/*.{js,css,wasm}',
+        'assets/langs/*.json',
+        'assets/fonts/*.ttf',
+        'assets/*.png',
+        'assets/icons/*.png',
+        'assets/data.bin',
+      ],
+      globIgnores: ['build/{platform-check,ui-check,drop-bench,startup-floor}-*.js'],
+      // Hashed build files carry their content in their name.
+      dontCacheBustURLsMatching: /^build\//,
+      maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
+    },
+  });
+}
+
 export default defineConfig({
-  plugins: [preact(), precompressBuild()],
+  plugins: [preact(), offlineGame(), precompressBuild()],
   // The SQLite WASM package loads its own worker and wasm; pre-bundling breaks the relative URLs.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

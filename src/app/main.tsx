@@ -6,10 +6,12 @@ import { packagePassword } from '../data/install/data-package';
 import { navigatorAdDisplay } from '../monetization/ads/test-ad-screen/test-ad-screen';
 import { adServerBase } from '../monetization/config/built-in-ad-values';
 import { createBrowserPlatform } from '../platform/browser/create-browser-platform';
+import { ServiceWorkerUpdates, startWaitingBuild } from '../platform/browser/offline/worker-updates';
 import type { Platform } from '../platform/platform';
 import type { PreferenceStore } from '../platform/prefs/preferences';
 import { MapBacking, TypedPreferenceStore } from '../platform/prefs/typed-store';
-import { AppNavigator } from '../platform/ui';
+
+import { AppNavigator, restartApplication } from '../platform/ui';
 import { AppRoot } from './app-root';
 import { startLocalization } from './boot';
 import { LoadingScreen } from './loading-screen/loading-screen';
@@ -29,6 +31,11 @@ export async function main(): Promise<RunningGame> {
   // Settings that must never reach the console, whatever a diagnostic line happens to include.
   const secrets = [packagePassword(), analyticsApiKey('android'), analyticsApiKey('ios')];
   const platform = createBrowserPlatform({ secrets });
+  // A build installed during an earlier run takes over before anything of the game starts.
+  if (await startWaitingBuild(platform.log)) {
+    restartApplication();
+    return;
+  }
   if ((await platform.acquireGameLock()) === 'elsewhere') await waitForTheOtherTab(platform, root);
   const localization = await startLocalization(platform);
   const navigator = new AppNavigator(<LoadingScreen />, { clock: platform.clock });
@@ -39,6 +46,7 @@ export async function main(): Promise<RunningGame> {
     adDisplay: navigatorAdDisplay(navigator),
     adServerBase: adServerBase(location),
     console: { print: (line) => console.log(line) },
+    updates: new ServiceWorkerUpdates(platform.log),
   });
   render(<AppRoot localization={localization} navigator={navigator} services={services} />, root);
   return { services, navigator };

@@ -1,5 +1,6 @@
 // One entry point for all art: a picture is described by plain data (an "art" object with a kind), so that
 // the catalog can name pictures and the render workers can draw them.
+import { appIconSvg, gearGlyphSvg } from './app-icon.mjs';
 import { avatarSvg, figureCropSvg, figureLayers, figureSvg, FIGURE_H, FIGURE_W } from './characters.mjs';
 import {
   capsuleSvg,
@@ -133,6 +134,8 @@ export function draw(/** @type {Art} */ art) {
       return { svg: passPreviewSvg(/** @type {any} */ ({ ...art, prize: itemLayers(art.prize) })) };
     case 'ui':
       return { svg: drawUi(art.name) };
+    case 'appIcon':
+      return { svg: appIconSvg(art.size, { maskable: art.maskable }) };
     default:
       throw new Error(`unknown art kind ${art.kind}`);
   }
@@ -153,6 +156,7 @@ const UI = {
   padlock: () => ui.ICONS.lock(72),
   card: () => ui.ICONS.card(78),
   close: () => ui.GLYPHS.close(72),
+  gear: () => gearGlyphSvg(72),
   fastforward: () => ui.GLYPHS.fastforward(64),
   uparrow: () => ui.GLYPHS.uparrow(72),
   elitePassBadges: () => ui.GLYPHS.elitePassBadges(96),

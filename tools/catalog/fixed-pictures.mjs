@@ -104,6 +104,14 @@ export const FIXED_PICTURES = [
     .map(([currency, name]) => pic(name, { kind: 'material', key: currency }, { format: 'png' })),
 ];
 
+/** The icon files of the installed game, under public/assets/, with their pixel size. */
+export const APP_ICONS = [
+  { file: 'icons/icon-192.png', size: 192, maskable: false },
+  { file: 'icons/icon-512.png', size: 512, maskable: false },
+  { file: 'icons/icon-maskable-512.png', size: 512, maskable: true },
+  { file: 'icons/apple-touch-icon.png', size: 180, maskable: true },
+];
+
 /** The application's own pictures, written under public/assets/. @type {Picture[]} */
 export const APP_PICTURES = [
   ui('Character_BG1.png', 'characterBackdrop'),
@@ -111,4 +119,9 @@ export const APP_PICTURES = [
   ui('Icon_diamond02.png', 'diamondHeap'),
   ui('passToken.png', 'passToken'),
   ui('elitePassBadges.png', 'elitePassBadges'),
+  ui('gear.png', 'gear'),
+  // The installed game's icons (the web app manifest and the iOS home screen).
+  ...APP_ICONS.map(({ file, size, maskable }) =>
+    pic(file, { kind: 'appIcon', size, maskable }, { fullColour: true }),
+  ),
 ];

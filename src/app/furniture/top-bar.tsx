@@ -3,6 +3,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { Img, linearGradient, paintImage, useNavigator, useRoute } from '../../platform/ui';
 import { useMissionContext } from '../../progression/missions-screen/mission-notice';
 import { AvatarSelectScreen } from '../profile/picker-screens';
+import { SettingsScreen } from '../settings/settings-screen';
 import { useServices } from '../registry/services-context';
 import { GoldCounter } from './gold-counter';
 import './furniture.css';
@@ -14,13 +15,15 @@ export interface TopBarProps {
   title?: string;
   /** An element shown before the title. */
   extra?: ComponentChild;
+  /** Shows the gear that opens the settings screen (the home screen's bar). */
+  showSettings?: boolean;
 }
 
 const CLOSE_COLOR = 0xffff4903;
 const CLOSE_GLOW = linearGradient([0x99ff4903, 0x00ff4903], { angle: 90 });
 
 /** The bar at the top of most screens: avatar, diamond balance, extra element, title and close control. */
-export function TopBar({ showClose = false, title, extra }: TopBarProps) {
+export function TopBar({ showClose = false, title, extra, showSettings = false }: TopBarProps) {
   const { profile } = useServices();
   const navigator = useNavigator();
   const route = useRoute();
@@ -55,6 +58,17 @@ export function TopBar({ showClose = false, title, extra }: TopBarProps) {
       <div class="lq-top-bar-space" />
       {extra}
       {title !== undefined && <div class="lq-top-bar-title">{title}</div>}
+      {showSettings && (
+        <button
+          type="button"
+          class="lq-settings-gear"
+          aria-label="settings"
+          data-open-settings=""
+          onClick={() => void navigator.push(<SettingsScreen />)}
+        >
+          <Img src="assets/gear.png" width={22} height={22} />
+        </button>
+      )}
       {showClose && (
         <button type="button" class="lq-close-band" aria-label="close" onClick={() => route.close()}>
           <span class="lq-close-glow" style={{ backgroundImage: paintImage(CLOSE_GLOW) }}>

@@ -9,6 +9,7 @@ import { laterScreens } from '../routes/later-screens';
 import { LobbyCharacter } from './lobby-character';
 import { PassPanel } from './pass-panel';
 import { TabButton } from './tab-button';
+import { UpdateNotice } from './update-notice/update-notice';
 import './home.css';
 
 /** The moment the home screen first shows, as a performance mark (read by the start-up benchmark). */
@@ -49,7 +50,7 @@ export function HomeScreen() {
   return (
     <div class="lq-home" data-screen="home">
       <Img class="lq-home-background" src={PICKER_BACKGROUND} fit="cover" />
-      <TopBar />
+      <TopBar showSettings />
       <div class="lq-home-row">
         <div class="lq-home-tabs">
           <TabButton
@@ -90,6 +91,7 @@ export function HomeScreen() {
           </button>
         </div>
       </div>
+      <UpdateNotice />
     </div>
   );
 }

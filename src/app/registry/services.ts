@@ -32,6 +32,7 @@ import type { WriteUnit } from '../../platform/db/write-unit';
 import type { Platform } from '../../platform/platform';
 import { browserPictureDecoder } from '../../platform/ui/picture/picture-decoder';
 import type { PreferenceStore } from '../../platform/prefs/preferences';
+import { NO_UPDATES, type AppUpdates } from '../../platform/updates/app-updates';
 import { BattlePassCatalog } from '../../progression/battle-pass/battle-pass-catalog';
 import { BattlePassProgress } from '../../progression/battle-pass/battle-pass-progress';
 import { battlePassStep } from '../../progression/battle-pass/battle-pass-step';
@@ -53,6 +54,9 @@ import { ProfileSelection } from '../profile/profile-selection';
 
 /** Where tests find the ad server when they give none (nothing listens there). */
 const DEFAULT_AD_SERVER_BASE = 'http://127.0.0.1:9/';
+import { backupRules } from '../backup/backup-rules';
+import { PlayerBackup } from '../backup/player-backup';
+import { DATA_VERSION } from '../../data/install/data-package';
 
 /** The screen a game action happens on: where mission notices and result screens show. */
 export type ScreenContext = MissionContext & PresentationContext;
@@ -71,6 +75,8 @@ export interface ServicesOptions {
   readonly adServerBase?: string;
   /** The developer console (unthrottled); the debug log when not given. */
   readonly console?: DebugLog;
+  /** New builds of the game; none arrive when not given. */
+  readonly updates?: AppUpdates;
 }
 
 /**
@@ -89,6 +95,11 @@ export class Services {
 
   get preferences(): PreferenceStore {
     return this.options.preferences;
+  }
+
+  /** New builds of the game, installed beside the running one. */
+  get updates(): AppUpdates {
+    return this.options.updates ?? NO_UPDATES;
   }
 
   get analyticsKey(): string {
@@ -416,6 +427,25 @@ export class Services {
   }
 
   /** AdSettings' start (initAds), run once by start-up. */
+  /** The player's whole state as a backup file, and a backup file back into it. */
+  get backup(): PlayerBackup {
+    return this.once(
+      'backup',
+      () =>
+        new PlayerBackup({
+          preferences: this.preferences,
+          inventory: this.inventory,
+          missions: this.missionStore,
+          databases: this.platform.databases,
+          rules: backupRules(this.catalog, this.battlePassCatalog),
+          dataVersion: DATA_VERSION,
+          clock: this.platform.clock,
+          log: this.platform.log,
+        }),
+    );
+  }
+
+  /** AdSettings' start: a stand-in until the ad configuration lands. */
   get adStartup(): AdStartup {
     return this.once('adStartup', () =>
       adStartup({

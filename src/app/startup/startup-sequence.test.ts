@@ -213,6 +213,8 @@ describe('start-up', () => {
     await again.view.home;
     expect(again.steps()).toEqual(installs ? [...INSTALL, ...LOAD] : ['load', 'no unzip', ...LOAD]);
     expect(again.t.services.preferences.getInt(LAST_VERSION_KEY)).toBe(installs ? DATA_VERSION : version);
+    // Persistent storage is asked for at every start, installing or not.
+    await expect.poll(() => again.t.platform.log.lines.includes('storage: persistence granted')).toBe(true);
   });
 
   it('installs again after a process ended during the extraction (copy present, no version)', async () => {

@@ -119,9 +119,10 @@ export class StartupSequence {
       await this.fail('copy', error);
       return;
     }
+    // Asked at every start: a browser that refused may grant it later (an installed or often played game).
+    this.askForPersistentStorage();
     if (lastVersion < DATA_VERSION) {
       this.log(`${STARTUP_LOG}start`);
-      this.askForPersistentStorage();
       await this.install(prefs);
     } else {
       this.log(`${STARTUP_LOG}no unzip`);

@@ -76,6 +76,29 @@ export const SCREEN_KEYS = [
   'trackingAllow',
   // A phone held upright
   'turnPhoneHint',
+  // The home screen's new-version notice; the settings screen with its storage and backup entries
+  'updateReady',
+  'updateRestart',
+  'settings',
+  'settingsStorageTitle',
+  'storagePersistent',
+  'storageNotPersistent',
+  'settingsBackupTitle',
+  'settingsBackupText',
+  'backupExport',
+  'backupImport',
+  'backupExported',
+  'backupExportFailed',
+  'backupImportConfirm',
+  'backupReplace',
+  'backupImporting',
+  'backupNotBackup',
+  'backupNewer',
+  'backupDamaged',
+  'backupUnknownItems',
+  'backupBadValues',
+  'backupUnreadable',
+  'backupImportFailed',
 ] as const;
 
 /** Keys whose text takes one argument, placed where "{{value}}" stands. */
@@ -86,4 +109,6 @@ export const ARGUMENT_KEYS = [
   'taskFinished',
   'oddsLuckNow',
   'oddsLuckNext',
+  'backupExported',
+  'backupImportConfirm',
 ] as const;

@@ -49,3 +49,4 @@ export { leaveFullscreen, restartApplication } from './system/close-app';
 
 export { VirtualList } from './list/virtual-list';
 export type { VirtualListProps } from './list/virtual-list';
+export { saveTextFile } from './system/save-file';

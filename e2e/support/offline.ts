@@ -1,0 +1,28 @@
+import type { Page } from 'playwright-core';
+
+/**
+ * Waits until the game's service worker is active and controls the page: its precache (the whole build,
+ * data package included) is complete, so the game can start from it with the network gone.
+ */
+export async function waitForOfflineReady(page: Page, timeout = 120_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const ready = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return registration?.active?.state === 'activated' && navigator.serviceWorker.controller !== null;
+    });
+    if (ready) return;
+    if (Date.now() > deadline) throw new Error('the service worker did not become active');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The game's home screen, waited for; says where the start stopped otherwise. */
+export async function waitForHome(page: Page, timeout = 180_000): Promise<void> {
+  try {
+    await page.waitForSelector('[data-screen="home"]', { timeout });
+  } catch (error) {
+    const shown = await page.textContent('[data-stage]').catch(() => null);
+    throw new Error(`no home screen; the stage shows: ${shown}`, { cause: error });
+  }
+}

@@ -1,0 +1,128 @@
+import { useRef, useState } from 'preact/hooks';
+import { useT, type Translate } from '../../platform/i18n';
+import { AlertDialog, restartApplication, useNavigator, type AppNavigator } from '../../platform/ui';
+import { BACKUP_ERROR_TEXT, BackupError } from '../backup/backup-error';
+import type { BackupBody } from '../backup/backup-format';
+import { Spinner } from '../loading-screen/spinner';
+import { useServices } from '../registry/services-context';
+import { SettingsButton, SettingsCard } from './settings-card';
+import { useBackupExport } from './use-export';
+
+/** The backup entry: export the whole state to a file, or replace it by a backup file. */
+export function BackupEntry() {
+  const t = useT();
+  const navigator = useNavigator();
+  const { backup, platform } = useServices();
+  const { exporting, exportBackup } = useBackupExport();
+  const input = useRef<HTMLInputElement>(null);
+  const [importing, setImporting] = useState(false);
+
+  const chosen = async (file: File) => {
+    let checked: BackupBody;
+    try {
+      checked = backup.check(await readText(file));
+    } catch (error) {
+      platform.log.print(`backup: refused: ${String(error)}`);
+      await showMessage(navigator, t, error);
+      return;
+    }
+    if (!(await confirmReplace(navigator, t, checked))) return;
+    const progress = showImporting(navigator, t);
+    try {
+      await backup.replaceState(checked);
+    } catch (error) {
+      progress.close();
+      // Nothing was stored, but the running game no longer writes: it starts again on the old state.
+      await showMessage(navigator, t, error);
+    }
+    restartApplication();
+  };
+
+  const pick = (event: Event) => {
+    const target = event.currentTarget as HTMLInputElement;
+    const file = target.files?.[0];
+    target.value = ''; // the same file can be chosen again
+    if (!file || importing) return;
+    setImporting(true);
+    void chosen(file).finally(() => setImporting(false));
+  };
+
+  return (
+    <SettingsCard name="backup" title={t('settingsBackupTitle')} text={t('settingsBackupText')}>
+      <SettingsButton name="export" label={t('backupExport')} disabled={exporting} onClick={exportBackup} />
+      <SettingsButton
+        name="import"
+        label={t('backupImport')}
+        disabled={importing}
+        onClick={() => input.current?.click()}
+      />
+      <input
+        ref={input}
+        type="file"
+        accept=".json,application/json"
+        class="lq-settings-file"
+        data-backup-file=""
+        onChange={pick}
+      />
+    </SettingsCard>
+  );
+}
+
+async function readText(file: File): Promise<string> {
+  try {
+    return await file.text();
+  } catch (error) {
+    throw new BackupError('UNREADABLE', String(error));
+  }
+}
+
+function showMessage(navigator: AppNavigator, t: Translate, error: unknown): Promise<unknown> {
+  const code = error instanceof BackupError ? error.code : 'UNREADABLE';
+  return navigator.showDialog((route) => (
+    <div data-backup-error={code}>
+      <AlertDialog title={t('backupImport')} actions={[{ label: t('ok'), onClick: () => route.close() }]}>
+        {t(BACKUP_ERROR_TEXT[code])}
+      </AlertDialog>
+    </div>
+  ));
+}
+
+async function confirmReplace(navigator: AppNavigator, t: Translate, backup: BackupBody): Promise<boolean> {
+  const made = new Date(backup.createdAt).toLocaleString();
+  const answer = await navigator.showDialog<boolean>((route) => (
+    <div data-backup-confirm="">
+      <AlertDialog
+        title={t('backupImport')}
+        actions={[
+          { label: t('cancel'), onClick: () => route.close(false) },
+          { label: t('backupReplace'), onClick: () => route.close(true) },
+        ]}
+      >
+        {t('backupImportConfirm', made)}
+      </AlertDialog>
+    </div>
+  ));
+  return answer === true;
+}
+
+/** The modal wait while the backup is stored; the game restarts when it is done. */
+function showImporting(navigator: AppNavigator, t: Translate): { close(): void } {
+  let close = () => undefined as void;
+  void navigator.showDialog(
+    (route) => {
+      close = () => route.close();
+      return (
+        <div data-backup-importing="">
+          <AlertDialog title={t('backupImport')}>
+            <div class="lq-settings-wait">
+              <Spinner />
+              <span>{t('backupImporting')}</span>
+            </div>
+          </AlertDialog>
+        </div>
+      );
+    },
+    { dismissible: false, closeOnBack: false },
+  );
+  return { close: () => close() };
+}
