@@ -2,7 +2,9 @@
 // game starts and plays with the server gone.
 import { afterEach, describe, expect, it } from 'vitest';
 import { launchGame, type GameBrowser } from './support/browser';
-import { waitForHome, waitForOfflineReady } from './support/offline';
+import { openHome, openShop } from './support/game-pages';
+import { waitForOfflineReady } from './support/offline';
+import { RESULT } from './support/result-screens';
 import { startGameServer, type RunningServer } from './support/server';
 
 let server: RunningServer | undefined;
@@ -23,8 +25,7 @@ describe('offline', () => {
         res.on('finish', () => packageAnswers.push(res.statusCode));
     });
     player = await launchGame(server.url);
-    const page = await player.open('/');
-    await waitForHome(page);
+    const page = await openHome(player);
     await waitForOfflineReady(page);
     const manifest = await page.evaluate(async () => (await fetch('/manifest.webmanifest')).json());
     expect(manifest).toMatchObject({ name: 'Lootquarry', display: 'fullscreen', orientation: 'landscape' });
@@ -35,13 +36,11 @@ describe('offline', () => {
 
     // A new start of the browser, as the next day's play would be.
     await player.relaunch();
-    const offline = await player.open('/');
-    await waitForHome(offline, 60_000);
-    await offline.locator('.lq-tab-button', { hasText: 'Shop' }).click();
-    await offline.waitForSelector('[data-screen="shop"] [data-crate-page]');
+    const offline = await openHome(player);
+    await openShop(offline);
     // An opening charges and shows its drop without the network (the ad and analytics calls just fail).
     await offline.locator('[data-open="once"]').click();
-    await offline.waitForSelector('[data-testid="drop-screen"], [data-testid="rare-screen"]');
+    await offline.waitForSelector(RESULT);
     // Charged 150 (a drop of diamonds may pay some back).
     await expect.poll(async () => Number(await offline.textContent('.lq-gold-amount'))).toBeLessThan(2000);
   });

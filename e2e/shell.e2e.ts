@@ -30,8 +30,13 @@ async function visibleDialogs(page: Page): Promise<number> {
   return page.locator('[data-dialog]:not(.lq-leaving)').count();
 }
 
+let lastCheck: Page | undefined;
+
+/** A new check page; the one before it closes first, as each holds the game's storage while it is open. */
 async function openCheck(): Promise<Page> {
+  await lastCheck?.close();
   const page = await browser.open('/ui-check.html');
+  lastCheck = page;
   await page.waitForSelector('[data-screen="check-home"]');
   // A first gesture, as a player's tap: the history entries for Back are made from then on.
   await page.getByRole('button', { name: 'count' }).click();
@@ -56,6 +61,8 @@ describe('the game shell', () => {
     });
     expect(face).toBe('loaded');
     expect(await page.textContent('[data-stage] [data-screen="loading"]')).toContain('Loading');
+    // The check pages below read preferences, which wait for the game tab to let go of the game's storage.
+    await page.close();
   });
 
   it('opens and closes dialogs, with and without tap-outside dismissal', async () => {

@@ -16,13 +16,3 @@ export async function waitForOfflineReady(page: Page, timeout = 120_000): Promis
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
-
-/** The game's home screen, waited for; says where the start stopped otherwise. */
-export async function waitForHome(page: Page, timeout = 180_000): Promise<void> {
-  try {
-    await page.waitForSelector('[data-screen="home"]', { timeout });
-  } catch (error) {
-    const shown = await page.textContent('[data-stage]').catch(() => null);
-    throw new Error(`no home screen; the stage shows: ${shown}`, { cause: error });
-  }
-}

@@ -126,3 +126,8 @@ export async function missionProgress(page: Page): Promise<Record<string, number
   for (const row of rows) progress[String(row['key'])] = Number(row['progress']);
   return progress;
 }
+
+/** The rows of missions.db (key and progress), in the order they were written. */
+export async function missionRows(page: Page): Promise<Row[]> {
+  return poolRows(page, MISSIONS_DB, { version: 1 }, 'missions', 'rowid');
+}

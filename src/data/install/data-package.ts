@@ -1,5 +1,23 @@
-/** The version of the data package (assets/data.bin) this build ships; a build with a new package raises it. */
-export const DATA_VERSION = 8;
+/** The version of the data package (assets/data.bin) that ships with this source; a new package raises it. */
+const SHIPPED_DATA_VERSION = 8;
+
+/** The build setting that raises the data version of a build (one that stands for a later release). */
+export interface DataVersionSettings {
+  readonly VITE_DATA_VERSION?: string;
+}
+
+/**
+ * The data version of a build: this source's, or a higher one from the build setting VITE_DATA_VERSION
+ * (the browser test of an update builds "the next release" so). A setting at or below the shipped version
+ * changes nothing, so no build can skip installing the package it ships.
+ */
+export function dataVersionOf(settings: DataVersionSettings): number {
+  const raised = Number(settings.VITE_DATA_VERSION);
+  return Number.isSafeInteger(raised) && raised > SHIPPED_DATA_VERSION ? raised : SHIPPED_DATA_VERSION;
+}
+
+/** The version of the data package this build installs; compared with "lastVersion" at every start. */
+export const DATA_VERSION = dataVersionOf(import.meta.env as DataVersionSettings);
 
 /** Preference (int): the DATA_VERSION of the package that was last extracted completely. */
 export const LAST_VERSION_KEY = 'lastVersion';
