@@ -19,6 +19,23 @@ function precompressBuild(): Plugin {
   };
 }
 
+/** The pages of the build: the game, and the check and benchmark pages of the tests. */
+const PAGES = {
+  index: 'index.html',
+  'platform-check': 'platform-check.html',
+  'ui-check': 'ui-check.html',
+  'screen-check': 'screen-check.html',
+  'drop-bench': 'drop-bench.html',
+  'startup-floor': 'startup-floor.html',
+  'install-floor': 'install-floor.html',
+  'inventory-bench': 'inventory-bench.html',
+  'store-check': 'store-check.html',
+};
+/** The entry chunks of the pages that are not the game, which the offline game leaves out. */
+const TEST_PAGE_CHUNKS = `build/{${Object.keys(PAGES)
+  .filter((name) => name !== 'index')
+  .join(',')}}-*.js`;
+
 /** The installed game's icons, written by the data package builder under public/assets/icons/. */
 const ICONS = [
   { src: 'assets/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
@@ -58,12 +75,12 @@ function offlineGame(): Plugin[] {
         'index.html',
         'build/*.{js,css,wasm}',
         'assets/langs/*.json',
-        'assets/fonts/*.ttf',
+        'assets/fonts/*.{woff2,ttf}',
         'assets/*.png',
         'assets/icons/*.png',
         'assets/data.bin',
       ],
-      globIgnores: ['build/{platform-check,ui-check,drop-bench,startup-floor}-*.js'],
+      globIgnores: [TEST_PAGE_CHUNKS],
       // Hashed build files carry their content in their name.
       dontCacheBustURLsMatching: /^build\//,
       maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
@@ -88,17 +105,7 @@ export default defineConfig({
     assetsDir: 'build',
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
-      input: {
-        index: 'index.html',
-        'platform-check': 'platform-check.html',
-        'ui-check': 'ui-check.html',
-        'screen-check': 'screen-check.html',
-        'drop-bench': 'drop-bench.html',
-        'startup-floor': 'startup-floor.html',
-        'install-floor': 'install-floor.html',
-        'inventory-bench': 'inventory-bench.html',
-        'store-check': 'store-check.html',
-      },
+      input: PAGES,
     },
   },
 });
