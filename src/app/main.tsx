@@ -10,7 +10,6 @@ import { ServiceWorkerUpdates, startWaitingBuild } from '../platform/browser/off
 import type { Platform } from '../platform/platform';
 import type { PreferenceStore } from '../platform/prefs/preferences';
 import { MapBacking, TypedPreferenceStore } from '../platform/prefs/typed-store';
-
 import { AppNavigator, restartApplication } from '../platform/ui';
 import { AppRoot } from './app-root';
 import { startLocalization } from './boot';
@@ -34,7 +33,7 @@ export async function main(): Promise<RunningGame> {
   // A build installed during an earlier run takes over before anything of the game starts.
   if (await startWaitingBuild(platform.log)) {
     restartApplication();
-    return;
+    return new Promise<never>(() => undefined); // the page is reloading into the new build
   }
   if ((await platform.acquireGameLock()) === 'elsewhere') await waitForTheOtherTab(platform, root);
   const localization = await startLocalization(platform);
