@@ -7,7 +7,7 @@ import { launchGame, type GameBrowser } from './support/browser';
 import { installedCatalog, openHome, openShop, outsidePage } from './support/game-pages';
 import { judgeOpening, killDuringOpening, readableCrate, storedState } from './support/opening-kill';
 import { startGameServer, type RunningServer } from './support/server';
-import { storedPreferences, storePreferences } from './support/stored-state';
+import { poolFileNames, storedPreferences, storePreferences } from './support/stored-state';
 
 let server: RunningServer;
 const players: GameBrowser[] = [];
@@ -67,6 +67,10 @@ describe('a kill during an opening', () => {
     expect(outcomes.filter((o) => !/: (kept|lost)$/.test(o))).toEqual([]);
     // The last kills come long after the writes: those openings must be there.
     expect(outcomes.at(-1)).toMatch(/kept$/);
+    // A start leaves no journal of a cut-off transaction behind to fill the pool.
+    const game = await openHome(player);
+    expect((await poolFileNames(game)).filter((name) => /-mj|-journal$/.test(name))).toEqual([]);
+    await game.close();
   });
 });
 

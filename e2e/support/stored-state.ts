@@ -48,6 +48,31 @@ async function poolImage(page: Page, name: string): Promise<Uint8Array | null> {
   return image === null ? null : Uint8Array.from(Buffer.from(image, 'base64'));
 }
 
+/** The names of the files the SQLite pool holds (databases, journals), as SQLite knows them. */
+export async function poolFileNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    type Dir = FileSystemDirectoryHandle & { values(): AsyncIterable<FileSystemHandle> };
+    const root = await navigator.storage.getDirectory();
+    const folders: Dir[] = [(await root.getDirectoryHandle('.databases')) as Dir];
+    const names: string[] = [];
+    for (let folder = folders.pop(); folder; folder = folders.pop()) {
+      for await (const handle of folder.values()) {
+        if (handle.kind === 'directory') {
+          folders.push(handle as Dir);
+          continue;
+        }
+        const head = new Uint8Array(
+          await (await (handle as FileSystemFileHandle).getFile()).slice(0, 512).arrayBuffer(),
+        );
+        const end = head.indexOf(0);
+        const name = new TextDecoder().decode(head.subarray(0, end < 0 ? 0 : end));
+        if (name) names.push(name);
+      }
+    }
+    return names.sort();
+  });
+}
+
 /** Every row of a table of a pool database, in the given order; none when the file is not there. */
 async function poolRows(
   page: Page,

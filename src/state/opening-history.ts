@@ -24,6 +24,15 @@ export interface OpeningRecord {
   readonly drops: readonly (string | null)[];
 }
 
+/** What a source's records add up to (see OpeningHistory.aggregate). */
+export interface SourceAggregate {
+  readonly openings: number;
+  readonly draws: number;
+  readonly diamondsSpent: number;
+  readonly itemCounts: ReadonlyMap<string | null, number>;
+  readonly watchedAt: readonly number[];
+}
+
 /** A record as read back, with its place in the history. */
 export interface StoredOpening extends OpeningRecord {
   readonly id: number;
@@ -92,11 +101,42 @@ export class OpeningHistory {
     return rows.map(openingOfRow);
   }
 
-  /** Every record of a source, oldest first. */
-  async ofSource(source: string): Promise<StoredOpening[]> {
+  /**
+   * The figures of a source's records, counted in SQLite so that a history of any length costs the screen
+   * only the answer: openings, draws, diamonds spent, draws per item id (null for nothing), and the
+   * positions (0-based, oldest first) of the draws that gave one of `watched`.
+   */
+  async aggregate(source: string, watched: readonly string[]): Promise<SourceAggregate> {
     const db = await this.ready();
-    const rows = await db.rawQuery(`SELECT * FROM ${OPENINGS_TABLE} WHERE source = ? ORDER BY id`, [source]);
-    return rows.map(openingOfRow);
+    const [totals] = await db.rawQuery(
+      `SELECT count(*) AS openings, coalesce(sum(json_array_length(drops)), 0) AS draws,
+         coalesce(sum(CASE WHEN currency = 'diamond' THEN price ELSE 0 END), 0) AS spent
+       FROM ${OPENINGS_TABLE} WHERE source = ?`,
+      [source],
+    );
+    const counts = await db.rawQuery(
+      `SELECT j.value AS id, count(*) AS n FROM ${OPENINGS_TABLE} o, json_each(o.drops) j
+       WHERE o.source = ? GROUP BY j.value`,
+      [source],
+    );
+    const hits = await db.rawQuery(
+      `WITH o AS (
+         SELECT drops, sum(json_array_length(drops)) OVER (ORDER BY id ROWS UNBOUNDED PRECEDING)
+           - json_array_length(drops) AS start
+         FROM ${OPENINGS_TABLE} WHERE source = ?)
+       SELECT o.start + j.key AS pos FROM o, json_each(o.drops) j
+       WHERE j.value IN (SELECT value FROM json_each(?)) ORDER BY pos`,
+      [source, JSON.stringify(watched)],
+    );
+    return {
+      openings: Number(totals?.['openings'] ?? 0),
+      draws: Number(totals?.['draws'] ?? 0),
+      diamondsSpent: Number(totals?.['spent'] ?? 0),
+      itemCounts: new Map(
+        counts.map((row) => [row['id'] === null ? null : String(row['id']), Number(row['n'])]),
+      ),
+      watchedAt: hits.map((row) => Number(row['pos'])),
+    };
   }
 
   /** The sources that have records, with their counts, most used first. */

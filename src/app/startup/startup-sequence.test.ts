@@ -128,6 +128,7 @@ async function start(
       platform: services.platform,
       catalog: services.catalog,
       inventory: services.inventory,
+      openingHistory: services.openingHistory,
       events: services.events,
       adStartup: { initAds: async (allowed, identifiers) => void ads.push({ allowed, identifiers }) },
       analyticsKey: services.analyticsKey,

@@ -3,6 +3,7 @@ import type { EventReporter } from '../../monetization/event-reporter';
 import type { Platform } from '../../platform/platform';
 import type { PreferenceStore } from '../../platform/prefs/preferences';
 import type { InventoryStore } from '../../state/inventory-store';
+import type { OpeningHistory } from '../../state/opening-history';
 import { builtInAdValues } from '../../monetization/config/built-in-ad-values';
 import type { AdStartup } from '../../monetization/config/init-ads';
 import { DATA_DIRECTORY, DATA_VERSION, LAST_VERSION_KEY, STARTUP_LOG } from '../../data/install/data-package';
@@ -39,6 +40,8 @@ export interface StartupServices {
   readonly platform: Platform;
   readonly catalog: CatalogRepository;
   readonly inventory: Pick<InventoryStore, 'load' | 'openDatabase'>;
+  /** Opened at start, so a transaction a kill cut off in it is rolled back before anything else. */
+  readonly openingHistory: Pick<OpeningHistory, 'openDatabase'>;
   readonly events: Pick<EventReporter, 'startAnalytics' | 'reportEvent'>;
   readonly adStartup: AdStartup;
   readonly analyticsKey: string;
@@ -208,6 +211,7 @@ export class StartupSequence {
       },
       (error: unknown) => this.log(`${STARTUP_LOG}preferences unreadable: ${describeError(error)}`),
     );
+    this.background('opening the history', this.services.openingHistory.openDatabase());
     await this.loadInventory();
   }
 

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { displayName } from '../../data/display-name';
 import { useT } from '../../platform/i18n';
-import { Img } from '../../platform/ui';
+import type { ItemRecord } from '../../data/catalog-records';
+import { cssColor } from '../../platform/ui';
 import type { StoredOpening } from '../../state/opening-history';
 import type { HistoryServices } from './history-services';
 import { pagesOf, visibleRange } from './virtual-rows';
@@ -16,20 +17,25 @@ const PAGE_SIZE = 100;
 export function HistoryList({ services, count }: { services: HistoryServices; count: number }) {
   const t = useT();
   const box = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState({ top: 0, height: 300 });
+  const [view, setView] = useState(() => visibleRange(0, 300, ROW_HEIGHT, count));
   const [pages, setPages] = useState(() => new Map<number, StoredOpening[]>());
   const asked = useRef(new Set<number>());
 
   useEffect(() => {
     const element = box.current;
     if (!element) return;
-    const measure = () => setView({ top: element.scrollTop, height: element.clientHeight });
+    // Redraw only when the rows in view change, not on every scroll event.
+    const measure = () =>
+      setView((held) => {
+        const next = visibleRange(element.scrollTop, element.clientHeight, ROW_HEIGHT, count);
+        return next.first === held.first && next.last === held.last ? held : next;
+      });
     measure();
     element.addEventListener('scroll', measure, { passive: true });
     return () => element.removeEventListener('scroll', measure);
-  }, []);
+  }, [count]);
 
-  const { first, last } = visibleRange(view.top, view.height, ROW_HEIGHT, count);
+  const { first, last } = view;
   useEffect(() => {
     for (const page of pagesOf(first, last, PAGE_SIZE)) {
       if (asked.current.has(page)) continue;
@@ -67,8 +73,15 @@ export function HistoryList({ services, count }: { services: HistoryServices; co
   );
 }
 
+/** One opening: when, what, the price, a mark in its group's colour per drop, and its best drop's name. */
 function HistoryRow({ record, services }: { record: StoredOpening; services: HistoryServices }) {
-  const source = services.catalog.casesById.get(record.source);
+  const { casesById, itemsById, dropGroupsById } = services.catalog;
+  const source = casesById.get(record.source);
+  const drops = record.drops.map((id) => (id === null ? undefined : itemsById.get(id)));
+  const best = drops.reduce<ItemRecord | undefined>(
+    (top, item) => (item && (item.itemPrice ?? 0) > (top?.itemPrice ?? -1) ? item : top),
+    undefined,
+  );
   const when = new Date(record.time);
   return (
     <>
@@ -79,19 +92,19 @@ function HistoryRow({ record, services }: { record: StoredOpening; services: His
       <span class="lq-history-price">
         {Math.trunc(record.price)} {record.currency === 'diamond' ? '◆' : record.currency}
       </span>
-      <span class="lq-history-drops">
-        {record.drops.map((id, i) => {
-          const item = id === null ? undefined : services.catalog.itemsById.get(id);
+      <span class="lq-history-drops" aria-hidden="true">
+        {drops.map((item, i) => {
+          const group = item?.dropRateId ? dropGroupsById.get(item.dropRateId) : undefined;
           return (
-            <Img
+            <span
               key={i}
               class="lq-history-drop"
-              src={item?.skinIcon ?? item?.skinImg ?? undefined}
-              alt={item ? displayName(item) : ''}
+              style={{ background: group ? cssColor(group.color) : '#555' }}
             />
           );
         })}
       </span>
+      <span class="lq-history-best-name">{best ? displayName(best) : ''}</span>
     </>
   );
 }

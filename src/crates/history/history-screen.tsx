@@ -4,7 +4,7 @@ import { useT } from '../../platform/i18n';
 import { HistoryList } from './history-list';
 import type { HistoryServices } from './history-services';
 import { HistorySummary } from './history-summary';
-import { summarizeSource, type SourceSummary } from './opening-stats';
+import { rarestItems, summarizeSource, type SourceSummary } from './opening-stats';
 import './history-screen.css';
 
 export interface HistoryScreenProps {
@@ -35,8 +35,8 @@ export function HistoryScreen({ services, source, frame: Frame }: HistoryScreenP
   useEffect(() => {
     setSummary(undefined);
     if (!crate?.id) return;
-    services.history.ofSource(crate.id).then(
-      (records) => setSummary(summarizeSource(crate, records, services.catalog.itemsById)),
+    services.history.aggregate(crate.id, rarestItems(crate)).then(
+      (aggregate) => setSummary(summarizeSource(crate, aggregate, services.catalog.itemsById)),
       (error: unknown) => services.log.print(`history: reading failed: ${String(error)}`),
     );
   }, [crate, services]);

@@ -1,8 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { ItemRecord } from '../../data/catalog-records';
-import type { OpeningRecord } from '../../state/opening-history';
+import { MemoryDatabaseFactory } from '../../platform/node/sqlite-node';
+import { OpeningHistory, type OpeningRecord } from '../../state/opening-history';
 import { crate, group, item } from '../drops/drop-fixtures';
-import { summarizeSource } from './opening-stats';
+import { rarestItems, summarizeSource } from './opening-stats';
+
+/** The summary of a recorded history, counted by the history store's own queries. */
+async function summaryOf(records: readonly OpeningRecord[]) {
+  const history = new OpeningHistory(new MemoryDatabaseFactory());
+  for (const record of records) await history.record(record);
+  await history.record({ ...records[0]!, source: 'elsewhere' }).catch(() => undefined); // another crate's
+  return summarizeSource(table, await history.aggregate('box', rarestItems(table)), items);
+}
 
 // Rates: rare 100 (101 values), common 9 000, nothing 900.
 const table = crate('box', [group('common', 9000, ['c1', 'c2']), group('rare', 100, ['r1', 'r2'])]);
@@ -22,13 +31,13 @@ const opened = (drops: (string | null)[], price = 100, currency = 'diamond'): Op
 });
 
 describe('summarizeSource', () => {
-  it('tallies a recorded history against the odds', () => {
+  it('tallies a recorded history against the odds', async () => {
     const history = [
       opened(['c1']),
       opened(['c2', 'r1', 'c1', null, 'c1', 'c1', 'c2', 'r2', 'c1', 'c1', 'c2'], 1000),
       opened(['stranger'], 5, 'cubeFragment'),
     ];
-    const summary = summarizeSource(table, history, items);
+    const summary = await summaryOf(history);
     expect(summary).toMatchObject({
       openings: 3,
       draws: 13,
@@ -47,8 +56,9 @@ describe('summarizeSource', () => {
     expect(summary.longestWithoutRarest).toBe(5);
   });
 
-  it('is empty before any opening', () => {
-    const summary = summarizeSource(table, [], items);
+  it('is empty before any opening', async () => {
+    const history = new OpeningHistory(new MemoryDatabaseFactory());
+    const summary = summarizeSource(table, await history.aggregate('box', rarestItems(table)), items);
     expect(summary).toMatchObject({ openings: 0, draws: 0, best: null, longestWithoutRarest: 0 });
     expect(summary.tallies.every((t) => t.seen === 0 && t.expected === 0)).toBe(true);
   });

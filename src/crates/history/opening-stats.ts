@@ -1,6 +1,5 @@
 import type { CaseRecord, DropGroup, ItemRecord } from '../../data/catalog-records';
-import { DIAMOND } from '../../state/currency';
-import type { OpeningRecord } from '../../state/opening-history';
+import type { SourceAggregate } from '../../state/opening-history';
 import { drawOdds } from '../odds/drop-odds';
 
 /** Seen against expected, for one drop group or for draws that gave nothing. */
@@ -29,14 +28,21 @@ export interface SourceSummary {
   readonly sinceRarest: number;
 }
 
+/** The rarest group of a source (the first the draw can reach) and its item ids: what the history watches. */
+export function rarestItems(caseRecord: CaseRecord): string[] {
+  const rarest = drawOdds(caseRecord).groups.find((g) => g.values > 0)?.group;
+  return (rarest?.itemList ?? []).flatMap((item) => (item.id === null ? [] : [item.id]));
+}
+
 /**
- * Tallies a source's records (oldest first) against its drop table: each drop is counted in the group of
- * the source's table that holds it (drops outside the table, such as the inner item of a case prize, count
- * with no group); expected counts come from the exact odds of one draw (without luck).
+ * Tallies what a source's records add up to against its drop table: each drawn item counts in the group of
+ * the table that holds it (items outside the table, such as the inner item of a case prize, count apart);
+ * expected counts come from the exact odds of one draw (without luck). `aggregate.watchedAt` must hold the
+ * positions of the draws of `rarestItems(caseRecord)`.
  */
 export function summarizeSource(
   caseRecord: CaseRecord,
-  records: readonly OpeningRecord[],
+  aggregate: SourceAggregate,
   itemsById: ReadonlyMap<string, ItemRecord>,
 ): SourceSummary {
   const odds = drawOdds(caseRecord);
@@ -44,35 +50,28 @@ export function summarizeSource(
   for (const { group } of odds.groups)
     for (const item of group.itemList)
       if (item.id !== null && !groupOfItem.has(item.id)) groupOfItem.set(item.id, group);
-  const rarest = odds.groups.find((g) => g.values > 0)?.group ?? null;
   const rank = new Map(odds.groups.map((g, i) => [g.group, i]));
 
   const seen = new Map<DropGroup | null, number>();
   let outside = 0;
-  let draws = 0;
-  let diamondsSpent = 0;
   let best: ItemRecord | null = null;
   let bestRank = Infinity;
-  let run = 0;
-  let longest = 0;
-  for (const record of records) {
-    if (record.currency === DIAMOND) diamondsSpent += record.price;
-    for (const id of record.drops) {
-      draws++;
-      const group = id === null ? null : (groupOfItem.get(id) ?? undefined);
-      if (group === undefined) outside++;
-      else seen.set(group, (seen.get(group) ?? 0) + 1);
-      if (group !== null && group === rarest) run = 0;
-      else longest = Math.max(longest, ++run);
-      const item = id === null ? undefined : itemsById.get(id);
-      if (!item || !group) continue;
-      const r = rank.get(group) ?? Infinity;
-      if (r < bestRank || (r === bestRank && (item.itemPrice ?? 0) > (best?.itemPrice ?? 0))) {
-        best = item;
-        bestRank = r;
-      }
+  for (const [id, count] of aggregate.itemCounts) {
+    const group = id === null ? null : groupOfItem.get(id);
+    if (group === undefined) {
+      outside += count;
+      continue;
+    }
+    seen.set(group, (seen.get(group) ?? 0) + count);
+    const item = id === null ? undefined : itemsById.get(id);
+    if (!item || !group || count === 0) continue;
+    const r = rank.get(group) ?? Infinity;
+    if (r < bestRank || (r === bestRank && (item.itemPrice ?? 0) > (best?.itemPrice ?? 0))) {
+      best = item;
+      bestRank = r;
     }
   }
+  const { draws, watchedAt } = aggregate;
   const tallies: GroupTally[] = odds.groups.map(({ group, share }) => ({
     group,
     seen: seen.get(group) ?? 0,
@@ -82,13 +81,27 @@ export function summarizeSource(
   if (nothing > 0 || odds.nothingValues > 0)
     tallies.push({ group: null, seen: nothing, expected: draws * odds.nothingShare });
   return {
-    openings: records.length,
+    openings: aggregate.openings,
     draws,
-    diamondsSpent,
+    diamondsSpent: aggregate.diamondsSpent,
     tallies,
     outside,
     best,
-    longestWithoutRarest: longest,
-    sinceRarest: run,
+    ...droughts(draws, watchedAt),
   };
+}
+
+/** The longest run of draws between (and around) the watched positions, and the run since the last one. */
+function droughts(
+  draws: number,
+  at: readonly number[],
+): { longestWithoutRarest: number; sinceRarest: number } {
+  let longest = 0;
+  let previous = -1;
+  for (const position of at) {
+    longest = Math.max(longest, position - previous - 1);
+    previous = position;
+  }
+  const since = draws - previous - 1;
+  return { longestWithoutRarest: Math.max(longest, since), sinceRarest: since };
 }

@@ -3,6 +3,7 @@ import { DatabaseError, type Row } from '../db/database';
 import { SqliteEngine, type Oo1Database } from '../db/sqlite-engine';
 import { DATABASE_POOL_DIRECTORY } from '../files/opfs';
 import { unitStatement } from '../db/sql-builder';
+import { removeOrphanSuperJournals } from '../db/super-journals';
 import type { DbRequest, DbResponse, PathUnitWrite } from './sqlite-protocol';
 
 // The one SQLite worker of the page: every database lives in the OPFS SAH pool and is served from here.
@@ -167,6 +168,8 @@ async function installPool(): Promise<SAHPoolUtil> {
         ...({ forceReinitIfPreviouslyFailed: failedBefore } as object),
       });
       await util.reserveMinimumCapacity(MIN_CAPACITY);
+      for (const name of removeOrphanSuperJournals(util))
+        console.log(`sqlite: removed the orphaned super-journal ${name}`);
       return util;
     } catch (error) {
       failedBefore = true;
