@@ -1,22 +1,30 @@
-import type { ComponentChild } from 'preact';
 import type { BattlePassRecord } from '../../progression/battle-pass/battle-pass-record';
+import { PassLevelStrip } from '../../progression/pass-level-strip/pass-level-strip';
+import { usePassChanges } from '../../progression/pass-screens/use-pass-changes';
+import { useServices } from '../registry/services-context';
 
 /**
- * What the battle pass panel draws in its box: the level strip of the active pass (aspect ratio 1.8). The
- * strip takes no taps; the panel around it opens the pass screen. The pass screens replace this stand-in,
- * which draws the strip's empty place.
+ * The battle pass panel of the home screen: the level strip of the active pass (aspect ratio 1.8) in a box
+ * of aspect ratio 1.48. The strip takes no taps; a tap anywhere on the panel opens the pass screen. Empty
+ * when the data has no pass. It follows the points (a mission finished from the top bar's avatar choice).
  */
-export type PassPanelContent = (pass: BattlePassRecord) => ComponentChild;
-
-export const passPanelContent: PassPanelContent = (pass) => (
-  <div class="lq-pass-strip" data-pass={pass.id} style={{ aspectRatio: '1.8' }} />
-);
-
-/** The box of the pass panel (aspect ratio 1.48); empty when the data has no pass. */
 export function PassPanel({ pass, onOpen }: { pass: BattlePassRecord | null; onOpen: () => void }) {
+  const { passScreens } = useServices();
+  usePassChanges(passScreens);
   return (
     <div class="lq-pass-panel" data-pass-panel="" onClick={pass ? onOpen : undefined}>
-      {pass && <div class="lq-pass-strip-holder">{passPanelContent(pass)}</div>}
+      {pass && (
+        <div class="lq-pass-strip-holder">
+          <PassLevelStrip
+            key={pass.id}
+            pass={pass}
+            rules={passScreens.rules}
+            items={passScreens.catalog.itemsById}
+            aspectRatio={1.8}
+            inert
+          />
+        </div>
+      )}
     </div>
   );
 }

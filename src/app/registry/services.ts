@@ -36,7 +36,9 @@ import { NO_UPDATES, type AppUpdates } from '../../platform/updates/app-updates'
 import { BattlePassCatalog } from '../../progression/battle-pass/battle-pass-catalog';
 import { BattlePassProgress } from '../../progression/battle-pass/battle-pass-progress';
 import { battlePassStep } from '../../progression/battle-pass/battle-pass-step';
+import type { PassScreenServices } from '../../progression/pass-screens/pass-screen-services';
 import type { MissionContext, TaskAdvancer } from '../../progression/missions/task-advancer';
+import { PASS_TOKEN } from '../../state/currency';
 import { GoldAccount } from '../../state/gold-account';
 import { InventoryStore } from '../../state/inventory-store';
 import { OpeningHistory } from '../../state/opening-history';
@@ -138,6 +140,22 @@ export class Services {
           log: this.platform.log,
         }),
     );
+  }
+
+  /** What the battle pass screens show and run: the pass rules, the passes, the catalog, tokens, rewards. */
+  get passScreens(): PassScreenServices {
+    return this.once('passScreens', () => ({
+      rules: this.battlePassProgress,
+      passes: this.battlePassCatalog,
+      catalog: this.catalog,
+      tokens: {
+        addListener: (listener) => this.wallet.addListener(PASS_TOKEN, listener),
+        removeListener: (listener) => this.wallet.removeListener(PASS_TOKEN, listener),
+      },
+      events: this.events,
+      rewards: this.rewardsVisit,
+      log: this.platform.log,
+    }));
   }
 
   /** Where every game action advances missions (the battle pass's task board). */

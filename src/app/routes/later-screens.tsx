@@ -4,6 +4,7 @@ import { LuckyRoute } from './lucky-route';
 import { ShopRoute } from './shop-route';
 import type { BattlePassRecord } from '../../progression/battle-pass/battle-pass-record';
 import { PendingScreen } from './pending-screen';
+import { BattlePassRoute, PassSelectRoute } from './pass-routes';
 
 /**
  * The screens of later issues that the home screen and the top bar open, each pushed as a full page and
@@ -18,9 +19,7 @@ export const laterScreens = {
   /** InventoryScreen: the home screen reads the lobby outfit again after it closes. */
   inventory: (): RouteContent => <InventoryRoute />,
   /** BattlePassScreen for the active pass: the home screen redraws after it closes. */
-  battlePass: (_pass: BattlePassRecord): RouteContent => (
-    <PendingScreen name="battle-pass" titleKey="elitePass" />
-  ),
+  battlePass: (pass: BattlePassRecord): RouteContent => <BattlePassRoute pass={pass} />,
   /** PassSelectScreen: the home screen redraws after it closes. */
-  passSelect: (): RouteContent => <PendingScreen name="pass-select" titleKey="selectPass" />,
+  passSelect: (): RouteContent => <PassSelectRoute />,
 };

@@ -20,3 +20,20 @@ export function useMissionContext(): MissionContext {
   const t = useT();
   return useMemo(() => noticeContext(navigator, t), [navigator, t]);
 }
+
+/** The screen a player action runs on: its mission notices, and the navigator results and dialogs open on. */
+export type ActionScreen = MissionContext & Pick<AppNavigator, 'push' | 'showDialog'>;
+
+/** The action screen of the screen this component is on. */
+export function useActionScreen(): ActionScreen {
+  const navigator = useNavigator();
+  const t = useT();
+  return useMemo<ActionScreen>(
+    () => ({
+      ...noticeContext(navigator, t),
+      push: (content, options) => navigator.push(content, options),
+      showDialog: (content, options) => navigator.showDialog(content, options),
+    }),
+    [navigator, t],
+  );
+}

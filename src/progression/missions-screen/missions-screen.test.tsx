@@ -17,6 +17,7 @@ import { passJson, PassWorld, task } from '../battle-pass/testing/pass-world';
 import type { MissionContext } from '../missions/task-advancer';
 import { useMissionContext } from './mission-notice';
 import { MissionsScreen } from './missions-screen';
+import { TestFrame } from '../testing/test-frame';
 
 afterEach(() => {
   cleanup();
@@ -52,7 +53,12 @@ async function mount() {
     </LocalizationProvider>,
   );
   const pass = game.progress.activePass!;
-  act(() => void navigator.push(<MissionsScreen pass={pass} progress={game.progress} log={game.log} />));
+  act(
+    () =>
+      void navigator.push(
+        <MissionsScreen pass={pass} progress={game.progress} log={game.log} frame={TestFrame} />,
+      ),
+  );
   await act(() => clock.advance(1000));
   const advance = (key: string, amount: number) =>
     act(() => game.progress.advanceTask(context!, key, amount));

@@ -67,11 +67,14 @@ export interface WorldOptions {
   caseDraws?: Readonly<Record<string, ItemRecord>>;
   /** Diamonds a fresh installation holds (stored before the first start). */
   diamonds?: number;
+  /** Awaited by every grant before it answers: a test holds claims in flight with it. */
+  grantGate?: () => Promise<void>;
 }
 
 /** One run of the game over an installation's databases and preferences. */
 export interface PassSession {
-  readonly progress: BattlePassProgress<NoticeContext>;
+  /** Claims take any screen context: the notice context below, or a screen's in screen tests. */
+  readonly progress: BattlePassProgress<MissionContext>;
   readonly passes: BattlePassCatalog;
   readonly store: MissionStore;
   readonly prefs: TypedPreferenceStore;
@@ -111,7 +114,8 @@ export class PassWorld {
     const grants: PassSession['grants'] = [];
     const presented: PassSession['presented'] = [];
     const caseDraws = this.options.caseDraws ?? {};
-    const progress = new BattlePassProgress<NoticeContext>({
+    const gate = this.options.grantGate;
+    const progress = new BattlePassProgress<MissionContext>({
       passes,
       missions: store,
       wallet,
@@ -121,7 +125,8 @@ export class PassWorld {
       grant: {
         grant: (item, expand) => {
           grants.push({ item, expand });
-          return (item.category === 'case' && item.id !== null && caseDraws[item.id]) || item;
+          const received = (item.category === 'case' && item.id !== null && caseDraws[item.id]) || item;
+          return gate ? gate().then(() => received) : received;
         },
       },
       presentation: { present: (_context, items) => void presented.push(items) },

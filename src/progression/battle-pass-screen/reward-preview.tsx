@@ -1,0 +1,40 @@
+import type { ItemRecord } from '../../data/catalog-records';
+import { CratePreview } from '../../crates/shop/crate-preview/crate-preview';
+import { ItemNamePlate } from '../../crates/shop/item-name-plate/item-name-plate';
+import { Img } from '../../platform/ui';
+import type { BattlePassRecord } from '../battle-pass/battle-pass-record';
+import type { PassScreenCatalog } from '../pass-screens/pass-screen-services';
+
+/**
+ * The right half of the pass screen: the pass's key art until a reward is tapped; then the contents of a
+ * crate reward, or the reward's picture with its name plate.
+ */
+export function RewardPreview({
+  pass,
+  item,
+  catalog,
+}: {
+  pass: BattlePassRecord;
+  item: ItemRecord | null;
+  catalog: PassScreenCatalog;
+}) {
+  if (!item)
+    return (
+      <div class="lq-reward-preview" data-preview="pass">
+        <Img class="lq-pass-key-art" src={pass.preview} fit="contain" />
+      </div>
+    );
+  const crate = item.category === 'case' && item.id !== null ? catalog.casesById.get(item.id) : undefined;
+  if (crate)
+    return (
+      <div class="lq-reward-preview" data-preview="crate">
+        <CratePreview key={crate.id} crate={crate} catalog={catalog} />
+      </div>
+    );
+  return (
+    <div class="lq-reward-preview" data-preview={item.id ?? ''}>
+      <Img class="lq-reward-picture" src={item.skinImg} fit="contain" />
+      <ItemNamePlate class="lq-reward-name" item={item} catalog={catalog} />
+    </div>
+  );
+}
