@@ -9,6 +9,7 @@ import { useFreshBrowsers } from './support/fresh-browsers';
 import { balances, openHome, outsidePage } from './support/game-pages';
 import {
   missionProgress,
+  recoveredState,
   storedPreferences,
   storePreferences,
   type PreferenceEntry,
@@ -253,6 +254,45 @@ describe('the battle pass', () => {
       expect(stored['battlePassId']).toBe(NEON);
       expect(stored['elitePassToken']).toBe(0);
       await outside.close();
+    },
+  );
+
+  it(
+    'keeps a claim and its reward together, or neither, when the browser is killed',
+    { timeout: 300_000 },
+    async () => {
+      const player = await freshBrowser();
+      await (await openHome(player)).close();
+      const outcomes: string[] = [];
+      for (const delay of [0, 15, 60, 400]) {
+        // Level 0 (100 diamonds) is claimable again at each run.
+        const check = await outsidePage(player);
+        await storePreferences(check, { elitePassToken: ['double', 5], claimedFree: ['int', 0] });
+        const before = balances((await recoveredState(check)).preferences).get('diamond')!;
+        await check.close();
+
+        const page = await openHome(player);
+        await openPassScreen(page);
+        const kill = player.prepareKill();
+        await page.locator(`${PASS_SCREEN} [data-claim="free"]`).click({ noWaitAfter: true });
+        if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+        await kill();
+
+        const after = await outsidePage(player);
+        const { preferences } = await recoveredState(after);
+        await after.close();
+        const claimed = preferences['claimedFree'] ?? 0;
+        const paid = balances(preferences).get('diamond')! - before;
+        const outcome =
+          claimed === 1 && paid === 100
+            ? 'kept'
+            : claimed === 0 && paid === 0
+              ? 'lost'
+              : `claimed ${claimed}, paid ${paid}`;
+        outcomes.push(`+${delay} ms: ${outcome}`);
+      }
+      expect(outcomes.filter((o) => !/: (kept|lost)$/.test(o))).toEqual([]);
+      expect(outcomes.at(-1)).toMatch(/kept$/);
     },
   );
 });
