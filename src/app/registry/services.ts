@@ -148,6 +148,7 @@ export class Services {
       rules: this.battlePassProgress,
       passes: this.battlePassCatalog,
       catalog: this.catalog,
+      upgrades: this.weaponUpgrade,
       tokens: {
         addListener: (listener) => this.wallet.addListener(PASS_TOKEN, listener),
         removeListener: (listener) => this.wallet.removeListener(PASS_TOKEN, listener),

@@ -3,13 +3,11 @@ import { InventoryRoute } from './inventory-route';
 import { LuckyRoute } from './lucky-route';
 import { ShopRoute } from './shop-route';
 import type { BattlePassRecord } from '../../progression/battle-pass/battle-pass-record';
-import { PendingScreen } from './pending-screen';
 import { BattlePassRoute, PassSelectRoute } from './pass-routes';
 
 /**
- * The screens of later issues that the home screen and the top bar open, each pushed as a full page and
- * closed by its own close control or Back. Until a screen lands its route shows a stand-in; the screen's
- * engineer replaces the stand-in here with the real screen.
+ * The screens the home screen opens, each pushed as a full page and closed by its own close control or
+ * Back.
  */
 export const laterScreens = {
   /** ShopTab: the crate shop. Nothing happens after it closes. */

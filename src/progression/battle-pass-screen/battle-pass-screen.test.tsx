@@ -14,9 +14,17 @@ afterEach(() => {
   setDataImageResolver(undefined);
 });
 
-const ITEMS = ['r1', 'r4', 'g1', 'g2', 'g3', 'g4'].map((id) =>
+const ITEMS = ['r1', 'r4', 'g1', 'g2', 'g4'].map((id) =>
   item({ id, itemName: id.toUpperCase(), skinImg: `${id}.png`, dropRateId: 'capsuleGroup' }),
 );
+/** A weapon reward with two levels. */
+const RIFLE = item({
+  id: 'g3',
+  itemName: 'Rifle',
+  category: 'weapon',
+  skinImg: 'rifle.png',
+  levels: [1, 2].map((k) => ({ image: `rifle_${k}.png`, price: 0, priceList: [] })),
+});
 const CAPSULE_ITEM = item({ id: 'capsule1', category: 'case', skinImg: 'capsule.png' });
 const CAPSULE = crate('capsule1', [group('capsuleGroup', 10_000, ['inner'])], 'capsule');
 
@@ -31,7 +39,7 @@ const PASS = passJson('p1', {
 async function mount(options: Partial<PassUiOptions> = {}) {
   const ui = await passUi({
     passes: [PASS],
-    items: [...ITEMS, CAPSULE_ITEM],
+    items: [...ITEMS, RIFLE, CAPSULE_ITEM],
     crates: [CAPSULE],
     caseDraws: { capsule1: item({ id: 'inner' }) },
     ...options,
@@ -148,7 +156,7 @@ describe('BattlePassScreen', () => {
     expect(ui.button('resetPass')!.disabled).toBe(false);
   });
 
-  it('previews the pass art, then a tapped crate reward’s contents or an item with its name plate', async () => {
+  it('previews the pass art, then a tapped crate’s contents, an item with levels, or one with its name plate', async () => {
     const ui = await mount();
     const preview = () => ui.screen().querySelector('[data-preview]')!;
     expect(preview().getAttribute('data-preview')).toBe('pass');
@@ -161,6 +169,11 @@ describe('BattlePassScreen', () => {
     // An empty level has no item: the preview stays.
     await ui.tap('[data-screen="battle-pass"] [data-cell="free-1"]');
     expect(preview().getAttribute('data-preview')).toBe('g2');
+    // A reward with levels: the level preview, whose upgrade control opens the upgrade screen.
+    await ui.tap('[data-screen="battle-pass"] [data-cell="gold-2"]');
+    expect(preview().querySelector('[data-level-preview="g3"] [data-preview-upgrade]')).not.toBeNull();
+    await ui.tap('[data-preview-upgrade]');
+    expect(document.querySelector('[data-screen="weapon-upgrade"]')).not.toBeNull();
   });
 
   it('opens the missions of the pass in the page frame', async () => {

@@ -86,7 +86,7 @@ export function BattlePassScreen({ pass, services, frame: Frame }: BattlePassScr
             />
           </div>
           <div class="lq-battle-pass-right">
-            <RewardPreview pass={pass} item={selected} catalog={catalog} />
+            <RewardPreview pass={pass} item={selected} services={services} />
           </div>
         </div>
       </Frame>

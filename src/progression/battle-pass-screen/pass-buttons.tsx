@@ -24,9 +24,9 @@ function PlateButton({
   children: ComponentChildren;
 }) {
   return (
-    <button type="button" class="lq-plate-button" data-button={name} disabled={disabled} onClick={onTap}>
-      <Img class="lq-plate-face" src={plate} fit="fill" />
-      <span class="lq-plate-content">
+    <button type="button" class="lq-pass-plate" data-button={name} disabled={disabled} onClick={onTap}>
+      <Img class="lq-pass-plate-face" src={plate} fit="fill" />
+      <span class="lq-pass-plate-content">
         <FitRow inset={PLATE_ORNAMENT}>{children}</FitRow>
       </span>
     </button>
@@ -54,24 +54,24 @@ export function PassButtons(props: PassButtonsProps) {
     <div class="lq-pass-buttons">
       {complete ? (
         <PlateButton plate="missionsButton.png" name="resetPass" disabled={busy} onTap={props.onReset}>
-          <GradientText class="lq-plate-label" paint={LABEL_PAINT}>
+          <GradientText class="lq-pass-plate-label" paint={LABEL_PAINT}>
             {t('resetPass')}
           </GradientText>
         </PlateButton>
       ) : (
         <PlateButton plate="missionsButton.png" name="missions" disabled={busy} onTap={props.onMissions}>
-          <GradientText class="lq-plate-label" paint={LABEL_PAINT}>
+          <GradientText class="lq-pass-plate-label" paint={LABEL_PAINT}>
             {t('missions')}
           </GradientText>
         </PlateButton>
       )}
       {!goldOwned && (
         <PlateButton plate="upgradeButton.png" name="buyGold" disabled={busy} onTap={props.onBuyGold}>
-          <GradientText class="lq-plate-label" paint={LABEL_PAINT}>
+          <GradientText class="lq-pass-plate-label" paint={LABEL_PAINT}>
             {t('upgrade')}
           </GradientText>
           <Img src={DIAMOND_ICON} width={22} height={22} />
-          <GradientText class="lq-plate-label" paint={LABEL_PAINT}>
+          <GradientText class="lq-pass-plate-label" paint={LABEL_PAINT}>
             <span data-gold-price="">{Math.trunc(goldPrice)}</span>
           </GradientText>
         </PlateButton>

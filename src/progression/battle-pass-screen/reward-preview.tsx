@@ -3,20 +3,21 @@ import { CratePreview } from '../../crates/shop/crate-preview/crate-preview';
 import { ItemNamePlate } from '../../crates/shop/item-name-plate/item-name-plate';
 import { Img } from '../../platform/ui';
 import type { BattlePassRecord } from '../battle-pass/battle-pass-record';
-import type { PassScreenCatalog } from '../pass-screens/pass-screen-services';
+import { LevelPreview } from '../level-preview/level-preview';
+import type { PassScreenServices } from '../pass-screens/pass-screen-services';
 
 /**
  * The right half of the pass screen: the pass's key art until a reward is tapped; then the contents of a
- * crate reward, or the reward's picture with its name plate.
+ * crate reward, the level preview of a reward with levels, or the reward's picture with its name plate.
  */
 export function RewardPreview({
   pass,
   item,
-  catalog,
+  services: { catalog, upgrades },
 }: {
   pass: BattlePassRecord;
   item: ItemRecord | null;
-  catalog: PassScreenCatalog;
+  services: Pick<PassScreenServices, 'catalog' | 'upgrades'>;
 }) {
   if (!item)
     return (
@@ -29,6 +30,12 @@ export function RewardPreview({
     return (
       <div class="lq-reward-preview" data-preview="crate">
         <CratePreview key={crate.id} crate={crate} catalog={catalog} />
+      </div>
+    );
+  if (item.levels.length > 0)
+    return (
+      <div class="lq-reward-preview" data-preview={item.id ?? ''}>
+        <LevelPreview key={item.id} class="lq-reward-levels" item={item} services={upgrades} />
       </div>
     );
   return (

@@ -6,6 +6,7 @@ import type { NamePlateCatalog } from '../../crates/shop/item-name-plate/item-na
 import type { BattlePassRecord } from '../battle-pass/battle-pass-record';
 import type { LevelState, Track } from '../battle-pass/level-state';
 import type { PassChanges } from '../missions-screen/mission-list';
+import type { WeaponUpgradeServices } from '../weapon-upgrade/weapon-upgrade-services';
 import type { ActionScreen } from '../missions-screen/mission-notice';
 
 /** What the level strip reads of the pass state (BattlePassProgress). */
@@ -39,6 +40,8 @@ export interface PassScreenServices {
   /** Every pass of the data, in list order (BattlePassCatalog). */
   readonly passes: { readonly passes: readonly BattlePassRecord[] };
   readonly catalog: PassScreenCatalog;
+  /** The level preview of a levelled reward, with its way to the upgrade screen. */
+  readonly upgrades: WeaponUpgradeServices;
   /** The pass-token balance, whose changes move the points shown. */
   readonly tokens: {
     addListener(listener: BalanceListener): void;

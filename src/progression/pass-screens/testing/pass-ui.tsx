@@ -7,6 +7,8 @@ import { mountGame } from '../../../crates/shop/testing/shop-ui';
 import type { EventParams } from '../../../monetization/events';
 import { FakeClock } from '../../../platform/clock/system-clock';
 import { PASS_TOKEN } from '../../../state/currency';
+import { InventoryStore } from '../../../state/inventory-store';
+import { WeaponUpgrade } from '../../weapon-upgrade/weapon-upgrade';
 import { PassWorld, type WorldOptions } from '../../battle-pass/testing/pass-world';
 import type { PassScreenServices } from '../pass-screen-services';
 
@@ -36,11 +38,29 @@ export async function passUi(options: PassUiOptions) {
     }
   }
   const screenEvents: { name: string; params: EventParams }[] = [];
+  const inventory = new InventoryStore(world.databases, game.log);
+  await inventory.load();
+  const clock = new FakeClock();
   let visits = 0;
   const services: PassScreenServices = {
     rules: game.progress,
     passes: game.passes,
     catalog,
+    upgrades: {
+      catalog,
+      inventory,
+      wallet: game.wallet,
+      upgrade: new WeaponUpgrade({
+        wallet: game.wallet,
+        inventory,
+        missions: game.progress,
+        events: { reportEvent: (name, params = {}) => void screenEvents.push({ name, params }) },
+        interstitial: { isInterstitialDue: () => false, requestInterstitial: (next) => next() },
+        clock,
+        units: world.databases,
+        log: game.log,
+      }),
+    },
     tokens: {
       addListener: (listener) => game.wallet.addListener(PASS_TOKEN, listener),
       removeListener: (listener) => game.wallet.removeListener(PASS_TOKEN, listener),
@@ -54,7 +74,7 @@ export async function passUi(options: PassUiOptions) {
     },
     log: game.log,
   };
-  const { navigator, settle } = await mountGame(new FakeClock(), <div data-screen="home">home</div>);
+  const { navigator, settle } = await mountGame(clock, <div data-screen="home">home</div>);
   const open = async (screen: ComponentChild) => {
     act(() => void navigator.push(screen));
     await settle();
