@@ -1,7 +1,7 @@
 // What a player sees on the built screens of a phone: the crate preview's strip, the missions' reward badges,
 // the rare show's name panel, the first drop screen after a start, and the hint to turn an upright phone.
-// Screens the game does not open yet (the missions) or opens only by chance (the rare show of a given item)
-// are opened through screen-check.html, which is the whole game with hooks for that.
+// Screens the game opens only by chance (the rare show of a given item) are opened through
+// screen-check.html, which is the whole game with hooks for that.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -84,32 +84,30 @@ describe('what a player sees', () => {
       }),
   );
 
-  it(
-    'draws each mission reward badge at 32 x 32 (through screen-check, until the pass screen opens the missions)',
-    { timeout: 300_000 },
-    () =>
-      withPlayer({}, async (player) => {
-        const page = await openHome(player, '/screen-check.html');
-        await page.evaluate(() => window.screenCheck!.openMissions());
-        await page.waitForSelector('[data-screen="missions"] .lq-mission-badge');
-        const badges = await layoutSizes(page, '.lq-mission-badge');
-        const parts = await layoutSizes(page, '.lq-mission-badge > [data-picture]');
-        expect(badges.length).toBeGreaterThan(3);
-        expect(parts).toHaveLength(2 * badges.length);
-        for (const box of [...badges, ...parts]) expect(box).toEqual({ width: 32, height: 32 });
-        // The badge's pictures stay inside their 50-point row.
-        const rows = await page.$$eval('.lq-mission-row', (nodes) =>
-          nodes.map((row) => {
-            const r = row.getBoundingClientRect();
-            return [...row.querySelectorAll('.lq-mission-badge > [data-picture]')].every((picture) => {
-              const p = picture.getBoundingClientRect();
-              return p.top >= r.top - 0.5 && p.bottom <= r.bottom + 0.5;
-            });
-          }),
-        );
-        expect(rows.every(Boolean)).toBe(true);
-        await page.close();
-      }),
+  it('draws each mission reward badge at 32 x 32', { timeout: 300_000 }, () =>
+    withPlayer({}, async (player) => {
+      const page = await openHome(player);
+      await page.locator('[data-screen="home"] [data-pass-panel]').click();
+      await page.locator('[data-screen="battle-pass"] [data-button="missions"]').click();
+      await page.waitForSelector('[data-screen="missions"] .lq-mission-badge');
+      const badges = await layoutSizes(page, '.lq-mission-badge');
+      const parts = await layoutSizes(page, '.lq-mission-badge > [data-picture]');
+      expect(badges.length).toBeGreaterThan(3);
+      expect(parts).toHaveLength(2 * badges.length);
+      for (const box of [...badges, ...parts]) expect(box).toEqual({ width: 32, height: 32 });
+      // The badge's pictures stay inside their 50-point row.
+      const rows = await page.$$eval('.lq-mission-row', (nodes) =>
+        nodes.map((row) => {
+          const r = row.getBoundingClientRect();
+          return [...row.querySelectorAll('.lq-mission-badge > [data-picture]')].every((picture) => {
+            const p = picture.getBoundingClientRect();
+            return p.top >= r.top - 0.5 && p.bottom <= r.bottom + 0.5;
+          });
+        }),
+      );
+      expect(rows.every(Boolean)).toBe(true);
+      await page.close();
+    }),
   );
 
   it(

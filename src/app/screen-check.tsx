@@ -1,16 +1,12 @@
-// A page for the browser tests of screens the game does not reach yet, or reaches only by chance: the whole
-// game (start-up, data package, services) with hooks on window.screenCheck that open those screens over
-// the home screen. The game never links to it.
+// A page for the browser tests of screens the game reaches only by chance: the whole game (start-up, data
+// package, services) with hooks on window.screenCheck that open those screens over the home screen. The
+// game never links to it.
 import { displayName } from '../data/display-name';
 import type { ItemRecord } from '../data/catalog-records';
 import { isRareDrop } from '../crates/presentation-rules';
-import { MissionsScreen } from '../progression/missions-screen/missions-screen';
-import { PageFrame } from './furniture/page-frame';
 import { running, type RunningGame } from './main';
 
 export interface ScreenCheck {
-  /** Opens the missions of the active pass, in the shared page frame, as the pass screen will. */
-  openMissions(): void;
   /** Shows the rare show for an item (by default the rare item with the longest name); gives its name. */
   showRare(itemId?: string): string;
 }
@@ -30,18 +26,6 @@ function longestRareName(game: RunningGame): ItemRecord {
 function mount(game: RunningGame): ScreenCheck {
   const { services, navigator } = game;
   return {
-    openMissions() {
-      const pass = services.battlePassProgress.activePass;
-      if (!pass) throw new Error('no active pass');
-      void navigator.push(
-        <MissionsScreen
-          frame={PageFrame}
-          pass={pass}
-          progress={services.battlePassProgress}
-          log={services.platform.log}
-        />,
-      );
-    },
     showRare(itemId) {
       const item = itemId ? services.catalog.itemsById.get(itemId) : longestRareName(game);
       if (!item) throw new Error(`no item ${itemId}`);
