@@ -23,6 +23,8 @@ beforeAll(async () => {
   writeFileSync(path.join(root, 'build', 'noise-3c4d.js'), randomBytes(4096));
   writeFileSync(path.join(root, 'assets', 'data.bin'), Buffer.alloc(8192, 7));
   writeFileSync(path.join(root, 'assets', 'en.json'), JSON.stringify({ hello: 'x'.repeat(4000) }));
+  writeFileSync(path.join(root, 'service-worker.js'), 'self.addEventListener("fetch", () => {});');
+  writeFileSync(path.join(root, 'manifest.webmanifest'), '{"name":"game"}');
   await precompress(root);
   server = createServer({ root });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));
@@ -138,6 +140,9 @@ describe('validators and caching', () => {
     ['/', 'no-cache'],
     ['/assets/data.bin', 'no-cache'],
     ['/assets/en.json', 'no-cache'],
+    // The service worker and its manifest are asked about each time: a new build must be found at once.
+    ['/service-worker.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
   ])('caches %s with %s', async (pathname, cacheControl) => {
     expect((await get(pathname)).headers['cache-control']).toBe(cacheControl);
   });
