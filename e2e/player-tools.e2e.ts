@@ -1,9 +1,13 @@
-// What the game tells a player about its draws: the exact odds of a crate, the history of openings.
+// The player's tools: the exact odds of a crate, the history of openings, instant results.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { drawOdds } from '../src/crates/odds/drop-odds';
+import { INSTANT_RESULTS_PREFERENCE } from '../src/crates/instant-results';
 import { launchGame, type GameBrowser } from './support/browser';
-import { installedCatalog, openHome, openShop } from './support/game-pages';
+import { installedCatalog, openHome, openShop, withPlayer } from './support/game-pages';
+import { leaveResults } from './support/result-screens';
 import { startGameServer, type RunningServer } from './support/server';
+import { storePreferences } from './support/stored-state';
+import { tapTiming, watchNextTap } from './support/tap-timing';
 
 let server: RunningServer;
 let player: GameBrowser;
@@ -67,5 +71,35 @@ describe('the opening history', () => {
     expect(seen).toBe(1);
     await page.screenshot({ path: '/tmp/history.png' });
     await page.close();
+  });
+});
+
+describe('instant results', () => {
+  it('a 10+1 shows all eleven drops in the first frame after the tap, by the switch or by reduced motion', async () => {
+    await withPlayer(server, async (player) => {
+      let page = await openHome(player);
+      await storePreferences(page, {
+        diamond: ['double', 100_000],
+        [INSTANT_RESULTS_PREFERENCE]: ['bool', true],
+      });
+      await page.close();
+      for (const asked of ['the switch', 'reduced motion'] as const) {
+        page = await openHome(player);
+        if (asked === 'reduced motion') await page.emulateMedia({ reducedMotion: 'reduce' });
+        await openShop(page);
+        await watchNextTap(page, '[data-testid="drop-tile"]', 11);
+        await page.locator('[data-open="tenPlusOne"][data-affordable]').click();
+        const timing = await tapTiming(page);
+        console.log(`instant results by ${asked}: eleven tiles ${timing.ms.toFixed(1)} ms after the tap`);
+        expect(timing).toMatchObject({ frames: 1, shown: 11 });
+        expect(await page.locator('[data-testid="drop-crate"]').count()).toBe(0);
+        await leaveResults(page);
+        if (asked === 'the switch') {
+          await storePreferences(page, { [INSTANT_RESULTS_PREFERENCE]: ['bool', false] });
+          await page.close();
+        }
+      }
+      await page.close();
+    });
   });
 });

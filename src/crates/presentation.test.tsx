@@ -214,3 +214,76 @@ describe('the drop screen', () => {
     expect(slide.style.transform).toBe('translate3d(0, 0px, 0)');
   });
 });
+
+describe('instant results', () => {
+  const batch = (rareAt: readonly number[] = []) =>
+    Array.from({ length: 11 }, (_, i) =>
+      rareAt.includes(i) ? drop(`rare${i}`, 'permanent', { category: 'weapon' }) : drop(`d${i + 1}`, 'day'),
+    );
+  const fullSize = () => tiles().map((tile) => tile.style.transform === 'scale(1)');
+
+  it('shows all eleven tiles and the OK button in place at once, without a crate', async () => {
+    const { present, navigator, interstitial, settle } = await mountResultScreens({ instant: true });
+    await present(batch());
+    // within the promise callbacks of the tap, before any frame is drawn
+    await settle();
+    const screen = byTestId('drop-screen')!;
+    expect(fullSize()).toEqual(Array(11).fill(true));
+    expect(revealed().every(Boolean)).toBe(true);
+    expect(byTestId('drop-crate')).toBeNull();
+    expect(screen.dataset.phase).toBe('done');
+    expect(document.querySelector<HTMLElement>('.lq-drop-content')!.style.visibility).toBe('');
+    expect(byTestId('drop-ok')!.parentElement!.style.transform).toBe('translate3d(0, 0px, 0)');
+    const result = navigator.stack.top.result;
+    await act(() => void fireEvent.click(byTestId('drop-ok')!));
+    expect(interstitial.requests).toBe(1);
+    expect(await result).toBe(false);
+  });
+
+  it('does not wait for the pictures of the crate it no longer shows', async () => {
+    const pictures = {
+      decode: (_: readonly string[], limit: number) =>
+        limit > 0 ? new Promise<void>(() => {}) : Promise.resolve(),
+    };
+    const { present } = await mountResultScreens({ instant: true, pictures });
+    await present([drop('cap', 'day')]);
+    expect(byTestId('drop-screen')!.dataset.scene).toBe('shown');
+    expect(revealed()).toEqual([true]);
+  });
+
+  it('a batch with rare drops shows every tile, then one card per rare drop in order, then the OK button', async () => {
+    const { present, settle, log } = await mountResultScreens({ instant: true });
+    await present(batch([3, 8]));
+    await settle();
+    expect(fullSize()).toEqual(Array(11).fill(true));
+    expect(byTestId('rare-screen')!.dataset).toMatchObject({ variant: 'card', item: 'rare3' });
+    expect(byTestId('drop-ok')).toBeNull();
+
+    await act(() => void fireEvent.click(byTestId('rare-ok')!));
+    await settle();
+    expect(byTestId('rare-screen')!.dataset.item).toBe('rare8');
+    await act(() => void fireEvent.click(byTestId('rare-ok')!));
+    await settle();
+    expect(byTestId('rare-screen')).toBeNull();
+    expect(log.lines.filter((line) => line === 'closed')).toHaveLength(2);
+    expect(byTestId('drop-ok')).not.toBeNull();
+  });
+
+  it('a single rare drop gets the card, which waits for a tap and has the keyboard', async () => {
+    const { present, advance, settle, navigator } = await mountResultScreens({ instant: true });
+    const { shown } = await present([drop('falco', 'permanent', { category: 'weapon', itemName: 'Falco' })]);
+    const card = byTestId('rare-screen')!;
+    expect(card.dataset.variant).toBe('card');
+    expect(byTestId('rare-backdrop')).toBeNull();
+    const tap = byTestId('rare-ok')!;
+    expect(document.activeElement).toBe(tap);
+    expect(tap.getAttribute('aria-label')).toContain('Falco');
+    expect(card.textContent).toContain('Tap to continue');
+    await advance(10_000);
+    expect(byTestId('rare-screen')).not.toBeNull();
+    await act(() => void fireEvent.click(tap));
+    await settle();
+    await shown;
+    expect(navigator.stack.depth).toBe(1);
+  });
+});

@@ -7,6 +7,7 @@ import type { PictureDecoder } from '../platform/ui/picture/picture-decoder';
 import { DROP_SCREEN_LATER_PICTURES, DROP_SCREEN_PICTURES } from './drop-screen/drop-screen';
 import { dropScreenRoute } from './drop-screen/drop-screen-route';
 import { RARE_SCREEN_PICTURES } from './rare-screen/rare-drop-screen';
+import { rareCardRoute } from './rare-screen/rare-card';
 import { rareScreenRoute } from './rare-screen/rare-screen-route';
 import { chooseDropScreen, dropGroupOf, isRareDrop, type DropGroupLookup } from './presentation-rules';
 
@@ -22,6 +23,11 @@ export interface DropPresentationDeps {
   readonly random: RandomSource;
   /** Decodes the screens' pictures ahead; without it the screens draw them as they arrive. */
   readonly pictures?: PictureDecoder;
+  /**
+   * Whether results show at once (all tiles together, the rare show as a card that waits for a tap),
+   * asked at each presentation; the designed show when not given.
+   */
+  readonly instant?: () => boolean;
 }
 
 /** How long the drop screen waits for its first pictures before its entrance starts regardless. */
@@ -57,12 +63,13 @@ export class DropPresentation {
   async present(context: PresentationContext, drops: readonly ItemRecord[]): Promise<void> {
     const groups = this.deps.catalog.dropGroupsById;
     const choice = chooseDropScreen(drops, groups);
+    const instant = this.deps.instant?.() ?? false;
     switch (choice.kind) {
       case 'nothing':
         this.deps.log.print('case drop: nothing to show');
         return;
       case 'rare':
-        await this.openRare(context, choice.item, choice.group);
+        await this.openRare(context, choice.item, choice.group, instant);
         return;
       case 'drops': {
         const entries = choice.drops.map((item) => ({
@@ -80,8 +87,10 @@ export class DropPresentation {
           dropScreenRoute(entries, {
             interstitial: this.deps.interstitial,
             log: this.deps.log,
-            openRare: (item) => this.openRare(context, item, dropGroupOf(item, groups)),
-            picturesReady: pictures?.decode(DROP_SCREEN_PICTURES, PICTURE_WAIT_MS),
+            openRare: (item) => this.openRare(context, item, dropGroupOf(item, groups), instant),
+            // Instant results draw at once, with whatever pictures have arrived.
+            picturesReady: instant ? undefined : pictures?.decode(DROP_SCREEN_PICTURES, PICTURE_WAIT_MS),
+            instant,
           }),
           DROP_PAGE,
         );
@@ -94,9 +103,13 @@ export class DropPresentation {
     context: PresentationContext,
     item: ItemRecord,
     group: DropGroup | undefined,
+    instant: boolean,
   ): Promise<void> {
     void this.deps.pictures?.decode([...RARE_SCREEN_PICTURES, ...pictureNames([item.skinImg])], 0);
-    await context.push(rareScreenRoute(item, group, { random: this.deps.random }), RARE_PAGE);
+    const content = instant
+      ? rareCardRoute(item, group)
+      : rareScreenRoute(item, group, { random: this.deps.random });
+    await context.push(content, RARE_PAGE);
   }
 }
 

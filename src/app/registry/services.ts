@@ -31,6 +31,8 @@ import type { StoreReview } from '../../monetization/rate/store-review';
 import type { WriteUnit } from '../../platform/db/write-unit';
 import type { Platform } from '../../platform/platform';
 import { browserPictureDecoder } from '../../platform/ui/picture/picture-decoder';
+import { systemReducedMotion, type ReducedMotion } from '../../platform/ui/system/reduced-motion';
+import { InstantResults } from '../../crates/instant-results';
 import type { PreferenceStore } from '../../platform/prefs/preferences';
 import { NO_UPDATES, type AppUpdates } from '../../platform/updates/app-updates';
 import { BattlePassCatalog } from '../../progression/battle-pass/battle-pass-catalog';
@@ -79,6 +81,8 @@ export interface ServicesOptions {
   readonly console?: DebugLog;
   /** New builds of the game; none arrive when not given. */
   readonly updates?: AppUpdates;
+  /** The system's reduced-motion setting; the page window's when not given. */
+  readonly reducedMotion?: ReducedMotion;
 }
 
 /**
@@ -277,6 +281,19 @@ export class Services {
     );
   }
 
+  /** The instant-results switch, and whether results show at once now (the switch or reduced motion). */
+  get instantResults(): InstantResults {
+    return this.once(
+      'instantResults',
+      () =>
+        new InstantResults({
+          preferences: this.preferences,
+          motion: this.options.reducedMotion ?? systemReducedMotion(),
+          log: this.platform.log,
+        }),
+    );
+  }
+
   /** The drop result screens; present() takes the navigator of the screen that shows them. */
   get dropPresentation(): DropPresentation {
     return this.once(
@@ -288,6 +305,7 @@ export class Services {
           log: this.platform.log,
           random: this.platform.random,
           pictures: browserPictureDecoder,
+          instant: () => this.instantResults.active,
         }),
     );
   }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { DropGroup, ItemRecord } from '../../data/catalog-records';
 import type { DebugLog } from '../../platform/log/log';
 import { AnimationController } from '../../platform/ui/animation/controller';
@@ -57,6 +57,8 @@ export interface DropScreenDeps {
    * screen shows only its backdrop colour and the entrance has not started. Starts at once when not given.
    */
   readonly picturesReady?: Promise<void>;
+  /** Instant results: no crate, every tile in place from the first frame, the OK button there at once. */
+  readonly instant?: boolean;
 }
 
 /** One drop with what its tile and the reveal need. */
@@ -72,6 +74,8 @@ type Phase = 'entrance' | 'revealing' | 'done';
  * The result of an opening: a crate falls and cracks the floor, then over the blurred background the
  * header appears and the drops grow in one by one; once all are shown the OK button slides up. OK or the
  * back action (at any time) leaves through the interstitial request and closes the screen with false.
+ * With instant results there is no crate: every tile and the OK button are in place in the first frame,
+ * and only the rare drops' cards, one after another, come between the player and OK.
  */
 export function DropScreen({
   drops,
@@ -85,12 +89,13 @@ export function DropScreen({
   const t = useT();
   const { width: W, height: H } = useStage();
   const ticker = useTicker();
-  const [phase, setPhase] = useState<Phase>('entrance');
+  const instant = deps.instant ?? false;
+  const [phase, setPhase] = useState<Phase>(instant ? 'revealing' : 'entrance');
   const [scene, setScene] = useState<'waiting' | 'shown'>(deps.picturesReady ? 'waiting' : 'shown');
   const left = useRef(false);
 
   const [tileGrowth] = useState(() =>
-    drops.map(() => new AnimationController({ duration: TILE_GROW_MS, ticker })),
+    drops.map(() => new AnimationController({ duration: TILE_GROW_MS, ticker, value: instant ? 1 : 0 })),
   );
   const button = useAnimationController(BUTTON_MS);
   const content = useAnimationController(CONTENT_MS, {
@@ -99,7 +104,7 @@ export function DropScreen({
     },
   });
   const entrance = useAnimationController(ENTRANCE_MS, {
-    autoStart: deps.picturesReady ? false : 'forward',
+    autoStart: deps.picturesReady || instant ? false : 'forward',
     onStatus: (status) => {
       if (status !== 'completed' || left.current) return;
       setPhase('revealing');
@@ -112,17 +117,23 @@ export function DropScreen({
       new RevealSequence(
         drops.map((drop) => drop.rare),
         {
-          grow: (index) => tileGrowth[index]!.forward(),
+          // Instant tiles are grown from the start.
+          grow: (index) => (instant ? Promise.resolve() : tileGrowth[index]!.forward()),
           showRare: (index) => deps.openRare(drops[index]!.item),
           finished: () => {
             setPhase('done');
-            void button.forward();
+            if (instant) button.value = 1;
+            else void button.forward();
           },
           log: deps.log,
         },
       ),
     [],
   );
+  // Instant results run the sequence at once: only rare cards, if any, hold the OK button back.
+  useLayoutEffect(() => {
+    if (instant) sequence.start();
+  }, []);
   useEffect(() => {
     let live = true;
     void deps.picturesReady?.then(() => {
@@ -167,10 +178,16 @@ export function DropScreen({
   const rects = useMemo(() => layoutTiles(drops.length, areaWidth, areaHeight), [drops.length, W, H]);
 
   return (
-    <div class="lq-drop-screen" data-testid="drop-screen" data-phase={phase} data-scene={scene}>
+    <div
+      class="lq-drop-screen"
+      data-testid="drop-screen"
+      data-phase={phase}
+      data-scene={scene}
+      data-instant={instant || undefined}
+    >
       <div class="lq-drop-scene" style={scene === 'waiting' ? { visibility: 'hidden' } : undefined}>
         <Img src={BACKGROUND} fit="cover" class="lq-drop-background" decoding="sync" />
-        <CrateEntrance entrance={entrance} width={W} height={H} />
+        {!instant && <CrateEntrance entrance={entrance} width={W} height={H} />}
       </div>
       {/* Built with the screen, so the tiles are in place (and their pictures loading) during the fall. */}
       <div

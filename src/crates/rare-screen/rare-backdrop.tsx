@@ -10,11 +10,12 @@ import { placeSparkles, SPARKLE_CYCLE_MS, SWEEP_MS, sweepRadius } from './backdr
 import { HEX_PICTURE, HexSparkle } from './hex-sparkle';
 import './rare-backdrop.css';
 
-const SHOWROOM = 'uploaded_data/rare/background_for_weapon.png';
+/** The showroom picture under the rare show (and under its short card). */
+export const SHOWROOM_PICTURE = 'uploaded_data/rare/background_for_weapon.png';
 const GRID = 'uploaded_data/rare/grid.png';
 const FLASH = 'uploaded_data/rare/flash.png';
 /** Every picture the backdrop draws. */
-export const RARE_BACKDROP_PICTURES: readonly string[] = [SHOWROOM, GRID, FLASH, HEX_PICTURE];
+export const RARE_BACKDROP_PICTURES: readonly string[] = [SHOWROOM_PICTURE, GRID, FLASH, HEX_PICTURE];
 
 /**
  * The rare show's background in the rarity colour: the showroom picture, the grid with a ring of colour
@@ -27,7 +28,7 @@ export function RareBackdrop({ color, random }: { color: Argb; random: RandomSou
   const [sparkles] = useState(() => placeSparkles(random.create(), H));
   return (
     <div class="lq-rare-backdrop" data-testid="rare-backdrop">
-      <Img src={SHOWROOM} fit="cover" class="lq-rare-fill" />
+      <Img src={SHOWROOM_PICTURE} fit="cover" class="lq-rare-fill" />
       <SweepingGrid color={color} width={W} height={H} sweep={sweep} />
       <Img
         src={FLASH}

@@ -20,6 +20,7 @@ export const SCREEN_KEYS = [
   'viewPrizes',
   'congratulations',
   'gotRareItem',
+  'tapToContinue',
   'insufficientMaterials',
   'owned',
   'purchase',

@@ -45,6 +45,8 @@ export type { TextFit } from './text/fit-text-size';
 export { backdropBlurStyle, blurFilter, blurPx } from './picture/blur';
 
 export { hideSystemUiOnTap } from './system/fullscreen';
+export { FULL_MOTION, REDUCED_MOTION_QUERY, systemReducedMotion } from './system/reduced-motion';
+export type { ReducedMotion } from './system/reduced-motion';
 export { leaveFullscreen, restartApplication } from './system/close-app';
 
 export { VirtualList } from './list/virtual-list';

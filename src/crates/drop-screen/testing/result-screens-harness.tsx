@@ -59,7 +59,7 @@ export function drop(id: string, group: keyof typeof GROUPS, fields: Partial<Ite
  * The game's navigator, ticker and translations around a home screen, with the drop presentation over a
  * catalog of the GROUPS. Time moves only through `advance`.
  */
-export async function mountResultScreens(options: { pictures?: PictureDecoder } = {}) {
+export async function mountResultScreens(options: { pictures?: PictureDecoder; instant?: boolean } = {}) {
   setDataImageResolver(async (name) => `data:${name}`);
   const ticker = new TestTicker();
   const clock = new FakeClock();
@@ -72,6 +72,7 @@ export async function mountResultScreens(options: { pictures?: PictureDecoder } 
     log,
     random: new SeededRandomSource(7),
     pictures: options.pictures,
+    instant: () => options.instant ?? false,
   });
   const translations = await localization();
   render(
