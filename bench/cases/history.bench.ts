@@ -65,7 +65,7 @@ it('history: open and scroll with 100 000 records (4x CPU throttle)', async () =
       const now = performance.now();
       times.push(now - last);
       last = now;
-      list.scrollTop += 600;
+      list.scrollTop += 120; // a fast fling: 7 200 points a second
     }
     return times;
   });

@@ -8,6 +8,8 @@ import type { HistoryServices } from './history-services';
 import { pagesOf, visibleRange } from './virtual-rows';
 
 const ROW_HEIGHT = 34;
+/** One formatter for every row: making one per row costs more than the row itself. */
+const TIME_FORMAT = new Intl.DateTimeFormat(undefined, { dateStyle: 'short', timeStyle: 'short' });
 const PAGE_SIZE = 100;
 
 /**
@@ -82,12 +84,10 @@ function HistoryRow({ record, services }: { record: StoredOpening; services: His
     (top, item) => (item && (item.itemPrice ?? 0) > (top?.itemPrice ?? -1) ? item : top),
     undefined,
   );
-  const when = new Date(record.time);
+
   return (
     <>
-      <span class="lq-history-time">
-        {when.toLocaleDateString()} {when.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' })}
-      </span>
+      <span class="lq-history-time">{TIME_FORMAT.format(record.time)}</span>
       <span class="lq-history-source">{source?.caseName ?? record.source}</span>
       <span class="lq-history-price">
         {Math.trunc(record.price)} {record.currency === 'diamond' ? '◆' : record.currency}
