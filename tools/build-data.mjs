@@ -15,6 +15,7 @@ import { writeArchive } from './data/archive.mjs';
 import { contactSheetHtml, groupOf } from './data/contact-sheet.mjs';
 import { GAME_FONT_LICENCE } from './data/fonts.mjs';
 import { gameFontWoff2 } from './data/font-subset.mjs';
+import { catalogBoxes } from './data/picture-budgets.mjs';
 import { renderAll } from './data/render-pool.mjs';
 import { dataPassword, OUTPUT_FILES, OUTPUTS, SOURCES, TRANSLATIONS } from './data/settings.mjs';
 import { staleReason } from './data/staleness.mjs';
@@ -59,8 +60,12 @@ async function main() {
   }
   const { settings, pictures } = buildCatalog();
   const threads = args.threads ? Number(args.threads) : undefined;
+  const shownIn = catalogBoxes(settings);
   const rendered = await renderAll(
-    [...pictures, ...APP_PICTURES.map((p) => ({ ...p, name: `assets/${p.name}` }))],
+    [
+      ...pictures.map((p) => ({ ...p, shownIn: shownIn.get(p.name) })),
+      ...APP_PICTURES.map((p) => ({ ...p, name: `assets/${p.name}` })),
+    ],
     { threads },
   );
   const settingsText = JSON.stringify(settings);

@@ -13,6 +13,7 @@ import {
   catalogProblems,
   LOCKED,
   parseSettings,
+  pictureBudgetProblems,
   pictureProblems,
   readArchive,
   SCREEN_PICTURES,
@@ -56,6 +57,11 @@ describe('the data package archive', () => {
       expect(unused).toEqual([]);
     },
   );
+
+  it('keeps every picture within its size budget', { timeout: 60_000 }, async () => {
+    const settings = JSON.parse(new TextDecoder().decode(files.get('settings.json')));
+    expect(await pictureBudgetProblems(files, settings)).toEqual([]);
+  });
 
   it('comes with the application pictures and the game font', async () => {
     const appFiles = new Map<string, Uint8Array>();

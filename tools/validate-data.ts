@@ -5,6 +5,7 @@
  */
 import { BlobReader, ERR_ENCRYPTED, ERR_INVALID_PASSWORD, Uint8ArrayWriter, ZipReader } from '@zip.js/zip.js';
 import sharp from 'sharp';
+import { byteBudget, catalogBoxes, pixelCap } from './data/picture-budgets.mjs';
 import { parseCaseList } from '../src/data/catalog-parser';
 import type { CaseRecord, ItemRecord } from '../src/data/catalog-records';
 import { displayName } from '../src/data/display-name';
@@ -294,6 +295,28 @@ export async function pictureProblems(
     } catch (error) {
       problems.push(`${name}: does not decode (${error instanceof Error ? error.message : String(error)})`);
     }
+  }
+  return problems;
+}
+
+/**
+ * Pictures over their size budget: more pixels than twice the points of the largest place they are shown
+ * at, or more bytes than their encoding should need (a full-colour PNG where a palette does, say).
+ */
+export async function pictureBudgetProblems(
+  files: ReadonlyMap<string, Uint8Array>,
+  settings: Record<string, unknown>,
+): Promise<string[]> {
+  const shownIn = catalogBoxes(settings);
+  const problems: string[] = [];
+  for (const [name, bytes] of files) {
+    if (name === 'settings.json') continue;
+    const { width = 0, height = 0 } = await sharp(bytes).metadata();
+    const cap = pixelCap(width, height, shownIn.get(name) ?? []);
+    if (cap)
+      problems.push(`${name}: ${width}x${height} pixels, more than twice its shown size (${cap.w}x${cap.h})`);
+    const budget = byteBudget(width, height, /\.jpe?g$/i.test(name) ? 'jpg' : 'png');
+    if (bytes.length > budget) problems.push(`${name}: ${bytes.length} bytes, over its budget of ${budget}`);
   }
   return problems;
 }

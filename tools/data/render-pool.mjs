@@ -2,7 +2,10 @@
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 
-/** @typedef {import('../catalog/factories.mjs').Picture} Picture */
+/**
+ * A picture of the catalog, with the places it is shown (its size cap).
+ * @typedef {import('../catalog/factories.mjs').Picture & { shownIn?: import('./picture-budgets.mjs').Box[] }} Picture
+ */
 
 /**
  * The encoded bytes of every picture, by name. Output does not depend on the number of workers.

@@ -1,11 +1,17 @@
 // A render worker: draws and encodes the pictures it is sent, one message per picture.
 import { parentPort } from 'node:worker_threads';
+import sharp from 'sharp';
 import { draw, sizeOf } from '../art/index.mjs';
 import { renderPicture } from './render.mjs';
 
-/** @typedef {import('../catalog/factories.mjs').Picture} Picture */
+/**
+ * A picture of the catalog, with the places it is shown (its size cap).
+ * @typedef {import('../catalog/factories.mjs').Picture & { shownIn?: import('./picture-budgets.mjs').Box[] }} Picture
+ */
 
 if (!parentPort) throw new Error('render-worker runs as a worker thread');
+// The pool already keeps one worker per core busy; libvips threads of its own would only contend.
+sharp.concurrency(1);
 const port = parentPort;
 
 port.on('message', async (/** @type {{ id: number, picture: Picture }} */ { id, picture }) => {
@@ -23,6 +29,12 @@ port.on('message', async (/** @type {{ id: number, picture: Picture }} */ { id, 
 export async function renderOne(/** @type {Picture} */ picture) {
   const drawn = draw(picture.art);
   const [w, h] = sizeOf(picture.art, drawn);
-  const bytes = await renderPicture(drawn, { w, h, format: picture.format, fullColour: picture.fullColour });
+  const bytes = await renderPicture(drawn, {
+    w,
+    h,
+    format: picture.format,
+    fullColour: picture.fullColour,
+    shownIn: picture.shownIn,
+  });
   return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 }

@@ -1,8 +1,10 @@
-// Rasterises one picture: SVG through resvg, then sharp for cropping and encoding (palette PNG, full-colour
-// PNG or JPEG). Both libraries give the same bytes for the same input, which keeps the package reproducible.
+// Rasterises one picture: SVG through resvg, sharp for cropping, then the encoder (palette PNG, full-colour
+// PNG or JPEG). Every step gives the same bytes for the same input, which keeps the package reproducible.
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
+import { encodePicture } from './encode.mjs';
 import { fontFiles } from './fonts.mjs';
+import { pixelCap } from './picture-budgets.mjs';
 
 /**
  * @typedef {object} Drawn
@@ -16,6 +18,7 @@ import { fontFiles } from './fonts.mjs';
  * @property {number} h output height in pixels
  * @property {'png'|'jpg'} format
  * @property {boolean} [fullColour] keep every colour (smooth backgrounds); otherwise a 256-colour palette
+ * @property {readonly import('./picture-budgets.mjs').Box[]} [shownIn] the places it is shown, in points
  */
 
 /** Raw RGBA pixels of a drawn picture at the output size. */
@@ -40,15 +43,23 @@ export async function rasterise(/** @type {Drawn} */ drawn, /** @type {RenderSpe
   return { data, width: spec.w, height: spec.h };
 }
 
-/** The encoded file of a drawn picture. */
+/**
+ * The pixels scaled down to the picture's cap (twice the points of the largest place it is shown at), when
+ * the drawing is larger.
+ * @param {{ data: Buffer, width: number, height: number }} rgba
+ * @param {readonly import('./picture-budgets.mjs').Box[]} shownIn
+ */
+export async function withinCap(rgba, shownIn) {
+  const cap = pixelCap(rgba.width, rgba.height, shownIn);
+  if (!cap) return rgba;
+  const data = await sharp(rgba.data, { raw: { width: rgba.width, height: rgba.height, channels: 4 } })
+    .resize(cap.w, cap.h, { fit: 'fill', kernel: 'lanczos3' })
+    .raw()
+    .toBuffer();
+  return { data, width: cap.w, height: cap.h };
+}
+
+/** The encoded file of a drawn picture: within its cap, as small as it gets while looking the same. */
 export async function renderPicture(/** @type {Drawn} */ drawn, /** @type {RenderSpec} */ spec) {
-  const { data, width, height } = await rasterise(drawn, spec);
-  const image = sharp(data, { raw: { width, height, channels: 4 } });
-  if (spec.format === 'jpg')
-    return image
-      .flatten({ background: '#000000' })
-      .jpeg({ quality: 84, mozjpeg: true, chromaSubsampling: '4:2:0' })
-      .toBuffer();
-  if (spec.fullColour) return image.png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
-  return image.png({ palette: true, quality: 95, effort: 8, dither: 0.6, compressionLevel: 9 }).toBuffer();
+  return encodePicture(await withinCap(await rasterise(drawn, spec), spec.shownIn ?? []), spec);
 }
