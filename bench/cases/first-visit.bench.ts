@@ -1,5 +1,4 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, it } from 'vitest';
 import { launchGame } from '../../e2e/support/browser';
 import { startGameServer, type RunningServer } from '../../e2e/support/server';
@@ -7,12 +6,12 @@ import { bytesByType, FIRST_VISIT_BUDGET, type Transfer } from '../first-visit-b
 import { record } from '../record';
 
 // What a player's first visit costs in bytes: Chromium on a cold profile opens the game and waits for the
-// home screen and a quiet network. Each response is counted as it left the server, headers and encoded body,
+// home screen and a quiet network (the service worker's precache included). Each response is counted as it left the server, headers and encoded body,
 // by resource type, and the sum is set against the budget. (The count is taken at the server's sockets
 // because Chromium does not report the bodies of worker scripts to the page's network events.)
 
 const HOME_MARK = 'lq:home-shown';
-const QUIET_MS = 1000;
+const QUIET_MS = 2000;
 
 let server: RunningServer;
 
@@ -23,58 +22,47 @@ afterAll(async () => {
   await server?.close();
 });
 
-/** Every response of the server from now on, with the bytes its socket sent for it. */
-function watchTransfers(): Transfer[] {
+/**
+ * Every response of the server from now on, with the bytes its socket sent for it, and a wait for the
+ * moment the server has had nothing in flight for quietMs (the page and its service worker both done).
+ */
+function watchTransfers(): { transfers: Transfer[]; quiet: (quietMs: number) => Promise<void> } {
   const transfers: Transfer[] = [];
+  let inFlight = 0;
+  let lastActivity = Date.now();
   server.http.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    inFlight++;
+    lastActivity = Date.now();
     // One answer at a time per connection, so the socket's counter brackets this answer's bytes.
     const socket = req.socket;
     const before = socket.bytesWritten;
-    res.once('close', () =>
+    res.once('close', () => {
+      inFlight--;
+      lastActivity = Date.now();
       transfers.push({
         url: new URL(req.url ?? '/', server.url).toString(),
         contentType: String(res.getHeader('content-type') ?? ''),
         bytes: socket.bytesWritten - before,
-      }),
-    );
-  });
-  return transfers;
-}
-
-/** Resolves once no request of the page has been in flight for quietMs. */
-function networkQuiet(page: Page, quietMs: number): Promise<void> {
-  let inFlight = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  return new Promise((resolve) => {
-    const arm = () => {
-      clearTimeout(timer);
-      if (inFlight === 0) timer = setTimeout(resolve, quietMs);
-    };
-    page.on('request', () => {
-      inFlight++;
-      clearTimeout(timer);
+      });
     });
-    const settle = () => {
-      inFlight = Math.max(0, inFlight - 1);
-      arm();
-    };
-    page.on('requestfinished', settle);
-    page.on('requestfailed', settle);
-    arm();
   });
+  const quiet = async (quietMs: number) => {
+    while (inFlight > 0 || Date.now() - lastActivity < quietMs)
+      await new Promise((resolve) => setTimeout(resolve, 100));
+  };
+  return { transfers, quiet };
 }
 
 it('first-visit bytes by type, cold profile, next to the budget', async () => {
   const game = await launchGame(server.url);
   try {
-    const transfers = watchTransfers();
+    const { transfers, quiet } = watchTransfers();
     const page = await game.context.newPage();
-    const quiet = networkQuiet(page, QUIET_MS);
     await page.goto(server.url);
     await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, HOME_MARK, {
       timeout: 120_000,
     });
-    await quiet;
+    await quiet(QUIET_MS);
     const { total, types } = bytesByType(transfers);
     const mib = (bytes: number) => bytes / 1024 / 1024;
     for (const { type, bytes, count } of types)
