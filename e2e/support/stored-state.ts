@@ -121,6 +121,8 @@ export async function storePreferences(page: Page, values: Record<string, Prefer
 async function onCheckPage(page: Page): Promise<Page> {
   await page.goto(new URL('/platform-check.html', page.url()).toString());
   await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+  // A tab of the game that was just closed may hold the game lock a moment longer: wait for it.
+  await callCheck(page, 'lock', true);
   return page;
 }
 
