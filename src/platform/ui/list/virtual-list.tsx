@@ -21,21 +21,28 @@ export interface VirtualListProps {
   readonly class?: string;
 }
 
+interface RowCache {
+  inputs: VirtualListProps | undefined;
+  offsets: Float64Array | undefined;
+  rows: Map<string | number, ComponentChild>;
+}
+
 /**
  * A vertical list that draws only the rows on screen, for lists of any length: the rows' offsets are summed
  * once per layout, and each scroll looks the window up by binary search and redraws only when the rows in
  * it change.
  */
-export function VirtualList({
-  count,
-  rowHeight,
-  renderRow,
-  rowKey = (i) => i,
-  layoutKey,
-  overscan = 200,
-  initialSize = { width: 0, height: 0 },
-  class: className = '',
-}: VirtualListProps) {
+export function VirtualList(props: VirtualListProps) {
+  const {
+    count,
+    rowHeight,
+    renderRow,
+    rowKey = (i) => i,
+    layoutKey,
+    overscan = 200,
+    initialSize = { width: 0, height: 0 },
+    class: className = '',
+  } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState(initialSize);
   const offsets = useMemo(
@@ -68,23 +75,37 @@ export function VirtualList({
     setRange((current) => (sameRange(current, next) ? current : next));
   }, [offsets, size.height, overscan]);
 
+  // Rows drawn for the current inputs and layout, by key: a scroll that only moves the window reuses their
+  // elements, so only the rows coming into it are rendered. New inputs (the parent drew again) or a new
+  // layout start afresh.
+  const drawn = useRef<RowCache>({ inputs: undefined, offsets: undefined, rows: new Map() });
+  if (drawn.current.inputs !== props || drawn.current.offsets !== offsets)
+    drawn.current = { inputs: props, offsets, rows: new Map() };
+  const kept = drawn.current.rows;
+
   const onScroll = () => {
     const next = rangeAt(scroller.current?.scrollTop ?? 0);
     setRange((current) => (sameRange(current, next) ? current : next));
   };
 
   const rows: ComponentChild[] = [];
-  for (let i = range.start; i < Math.min(range.end, count); i++)
-    rows.push(
+  const shown = new Map<string | number, ComponentChild>();
+  for (let i = range.start; i < Math.min(range.end, count); i++) {
+    const key = rowKey(i);
+    const row = kept.get(key) ?? (
       <div
-        key={rowKey(i)}
+        key={key}
         class="lq-virtual-row"
         data-row={i}
         style={{ top: `${offsets[i]}px`, height: `${offsets[i + 1]! - offsets[i]!}px` }}
       >
         {renderRow(i)}
-      </div>,
+      </div>
     );
+    shown.set(key, row);
+    rows.push(row);
+  }
+  drawn.current.rows = shown;
   return (
     <div ref={scroller} class={`lq-virtual-list ${className}`} onScroll={onScroll}>
       <div class="lq-virtual-space" style={{ height: `${offsets[count] ?? 0}px` }}>
