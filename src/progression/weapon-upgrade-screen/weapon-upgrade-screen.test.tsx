@@ -116,7 +116,7 @@ describe('the upgrade screen', () => {
 
   it('for an item not owned: every level above the first locked, no prices', async () => {
     const w = await mount({ balances: { blueprintKillspark: 99, evolutionStone: 99 } });
-    expect(w.strip()).toBe('0*# 1# 2# 3#');
+    expect(w.strip()).toBe('0* 1# 2# 3#');
     await w.tap('[data-level="1"]');
     expect(w.button()).toBeNull();
   });
