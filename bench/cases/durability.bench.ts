@@ -10,21 +10,10 @@ import { installedCatalog, openHome, openShop } from '../../e2e/support/game-pag
 import { judgeOpening, killDuringOpening, readableCrate, storedState } from '../../e2e/support/opening-kill';
 import { startGameServer, type RunningServer } from '../../e2e/support/server';
 import { storePreferences } from '../../e2e/support/stored-state';
+import { KILL_EARLY, KILL_EARLY_STEP_MS, KILL_SPREAD_MS, spreadKillDelay } from '../../e2e/support/kill';
 import { record, summarize } from '../record';
 
 const KILLS = 30;
-const SPREAD_MS = 5000;
-/** The first kills come a few milliseconds apart, where the opening's unit is on its way to disk. */
-const EARLY = 10;
-const EARLY_STEP_MS = 6;
-
-/** The moment of the i-th kill after the tap: densely over the first 60 ms, then spread to 5 s. */
-function killDelay(i: number): number {
-  if (i < EARLY) return i * EARLY_STEP_MS;
-  return Math.round(
-    EARLY * EARLY_STEP_MS + ((i - EARLY) * (SPREAD_MS - EARLY * EARLY_STEP_MS)) / (KILLS - EARLY - 1),
-  );
-}
 const ROUNDS = 12;
 const KINDS: readonly OpeningKind[] = ['once', 'tenPlusOne'];
 
@@ -98,7 +87,7 @@ it('opening: a SIGKILL at spread moments 0–5 s after the tap keeps all or noth
     const counts = { kept: 0, lost: 0, split: 0 };
     const splits: string[] = [];
     for (let i = 0; i < KILLS; i++) {
-      const delay = killDelay(i);
+      const delay = spreadKillDelay(i, KILLS);
       const before = await storedState(player);
       const failures = await killDuringOpening(player, crate, kind, delay);
       const outcome = judgeOpening(crate, kind, before, await storedState(player));
@@ -114,7 +103,7 @@ it('opening: a SIGKILL at spread moments 0–5 s after the tap keeps all or noth
       name: `kills during a ${kind === 'once' ? 'single' : '10+1'} opening left split`,
       value: counts.split,
       unit: `of ${KILLS}`,
-      note: `kept ${counts.kept}, lost ${counts.lost} (kills 0–${EARLY_STEP_MS * (EARLY - 1)} ms every ${EARLY_STEP_MS} ms, then spread to ${SPREAD_MS} ms)${splits.length ? `; ${splits.join('; ')}` : ''}`,
+      note: `kept ${counts.kept}, lost ${counts.lost} (kills 0–${KILL_EARLY_STEP_MS * (KILL_EARLY - 1)} ms every ${KILL_EARLY_STEP_MS} ms, then spread to ${KILL_SPREAD_MS} ms)${splits.length ? `; ${splits.join('; ')}` : ''}`,
     });
   }
 });

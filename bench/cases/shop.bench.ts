@@ -7,6 +7,7 @@ import { afterAll, beforeAll, it } from 'vitest';
 import { launchGame, type GameBrowser } from '../../e2e/support/browser';
 import { startGameServer, type RunningServer } from '../../e2e/support/server';
 import { record, summarize } from '../record';
+import { tapToFirstFrame } from '../support/tap-to-frame';
 
 let server: RunningServer;
 let browser: GameBrowser;
@@ -39,35 +40,9 @@ async function openShop(): Promise<Page> {
   return page;
 }
 
-/**
- * Milliseconds from the click's timestamp to the end of the first frame after the result screen entered
- * the page (the frame that paints it): the main thread's work for the tap, with the frame's rendering.
- */
-async function tapToFirstFrame(page: Page, kind: 'once' | 'tenPlusOne'): Promise<number> {
-  await page.evaluate((result) => {
-    const w = window as unknown as { shopBench?: Promise<number> };
-    w.shopBench = new Promise<number>((resolve) => {
-      let tapped = 0;
-      document.addEventListener('click', (event) => (tapped = event.timeStamp), {
-        capture: true,
-        once: true,
-      });
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector(result)) return;
-        observer.disconnect();
-        // The frame starts with this callback; a message posted from it is handled once the frame's style,
-        // layout and paint are done.
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - tapped);
-          channel.port2.postMessage(null);
-        });
-      });
-      observer.observe(document.body, { childList: true, subtree: true });
-    });
-  }, RESULT);
-  await page.locator(`[data-open="${kind}"]`).click();
-  const ms = await page.evaluate(() => (window as unknown as { shopBench: Promise<number> }).shopBench);
+/** The tap to the first frame of the result screen; then the screens are left through Back. */
+async function tapToResult(page: Page, kind: 'once' | 'tenPlusOne'): Promise<number> {
+  const ms = await tapToFirstFrame(page, RESULT, () => page.locator(`[data-open="${kind}"]`).click());
   // Leave through Back, as a player may at any moment of the screen.
   for (let i = 0; i < 20 && (await page.locator(SHOWN_RESULT).count()) > 0; i++) {
     await page.keyboard.press('Escape');
@@ -83,9 +58,9 @@ it('crate shop: tap to first frame of the drop screen (Chromium, 4x CPU throttle
     ['once', 1],
     ['tenPlusOne', 11],
   ] as const) {
-    await tapToFirstFrame(page, kind); // warm-up
+    await tapToResult(page, kind); // warm-up
     const samples: number[] = [];
-    for (let i = 0; i < ROUNDS; i++) samples.push(await tapToFirstFrame(page, kind));
+    for (let i = 0; i < ROUNDS; i++) samples.push(await tapToResult(page, kind));
     const { p50, p95, max } = summarize(samples);
     record({
       name: `shop tap to first result frame, ${drops} drop${drops > 1 ? 's' : ''} (4x CPU throttle)`,

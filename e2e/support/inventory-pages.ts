@@ -30,3 +30,14 @@ export function upgradeCost(item: ItemRecord, from: number, to: number): Map<str
       cost.set(price.name, (cost.get(price.name) ?? 0) + price.value);
   return cost;
 }
+
+/** Scrolls the weapon page's list down until a card matching the selector is drawn, and taps it. */
+export async function tapWeaponCard(page: Page, selector: string): Promise<void> {
+  const list = page.locator('[data-page="weapon"] .lq-virtual-list');
+  const card = page.locator(`[data-page="weapon"] ${selector}`).first();
+  for (let step = 0; (await card.count()) === 0; step++) {
+    if (step > 500) throw new Error(`no card ${selector} on the weapon page`);
+    await list.evaluate((el) => (el.scrollTop += el.clientHeight / 2));
+  }
+  await card.click();
+}

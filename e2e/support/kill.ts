@@ -47,3 +47,19 @@ async function killNow(pids: readonly number[]): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
+
+/** Kills after a tap come this many times this far apart first, where an action's unit is on its way to disk. */
+export const KILL_EARLY = 10;
+export const KILL_EARLY_STEP_MS = 6;
+/** The latest kill after a tap. */
+export const KILL_SPREAD_MS = 5000;
+
+/**
+ * The moment of the i-th of `kills` kills after a tap, in milliseconds: KILL_EARLY kills KILL_EARLY_STEP_MS
+ * apart, then spread evenly up to KILL_SPREAD_MS.
+ */
+export function spreadKillDelay(i: number, kills: number): number {
+  if (i < KILL_EARLY) return i * KILL_EARLY_STEP_MS;
+  const early = KILL_EARLY * KILL_EARLY_STEP_MS;
+  return Math.round(early + ((i - KILL_EARLY) * (KILL_SPREAD_MS - early)) / (kills - KILL_EARLY - 1));
+}

@@ -126,14 +126,45 @@ async function onCheckPage(page: Page): Promise<Page> {
   return page;
 }
 
+/** An inventory row as stored: its uid, item id and level (0 for none). */
+export interface StoredCopy {
+  readonly uid: number;
+  readonly id: string;
+  readonly level: number;
+}
+
+/** Every store of the player as the game would read it after a kill; the tab is left on the check page. */
+export interface RecoveredPlayer {
+  readonly preferences: StoredPreferences;
+  /** Oldest first. */
+  readonly copies: readonly StoredCopy[];
+  /** missions.db's rows in stored order (a key's newest row holds its progress). */
+  readonly missions: readonly { key: string; progress: number }[];
+}
+
+export async function recoveredPlayer(page: Page): Promise<RecoveredPlayer> {
+  await onCheckPage(page);
+  const table = async (name: string, table: string, orderBy?: string) =>
+    checkValue(await callCheck(page, 'readTable', name, table, orderBy)) as Row[];
+  const prefRows = await table(PREFERENCES_DB, 'preferences');
+  const copies = (await table(INVENTORY_DB, INVENTORY_TABLE, 'uid')).map((row) => ({
+    uid: Number(row['uid']),
+    id: String(row['id']),
+    level: Number(row['level'] ?? 0),
+  }));
+  const missions = (await table(MISSIONS_DB, 'missions', 'rowid')).map((row) => ({
+    key: String(row['key']),
+    progress: Number(row['progress']),
+  }));
+  return { preferences: decodePreferences(prefRows), copies, missions };
+}
+
 /** Preferences and inventory item ids (oldest first) as the game would read them; the tab is left on the check page. */
 export async function recoveredState(
   page: Page,
 ): Promise<{ preferences: StoredPreferences; inventory: string[] }> {
-  await onCheckPage(page);
-  const prefRows = checkValue(await callCheck(page, 'readTable', PREFERENCES_DB, 'preferences')) as Row[];
-  const rows = checkValue(await callCheck(page, 'readTable', INVENTORY_DB, INVENTORY_TABLE, 'uid')) as Row[];
-  return { preferences: decodePreferences(prefRows), inventory: rows.map((row) => String(row['id'])) };
+  const { preferences, copies } = await recoveredPlayer(page);
+  return { preferences, inventory: copies.map((copy) => copy.id) };
 }
 
 function decodePreferences(rows: readonly Row[]): StoredPreferences {

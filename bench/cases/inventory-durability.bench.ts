@@ -1,0 +1,73 @@
+// What a kill of the browser (SIGKILL) at spread moments 0–5 s after the tap leaves of a sale and of an
+// upgrade: after each restart the stores must hold all of the action or none of it.
+import { afterAll, beforeAll, it } from 'vitest';
+import type { ItemRecord } from '../../src/data/catalog-records';
+import { launchGame, type GameBrowser } from '../../e2e/support/browser';
+import { openHome } from '../../e2e/support/game-pages';
+import {
+  judgeSale,
+  judgeUpgrade,
+  killDuringSale,
+  killDuringUpgrade,
+  playerForKills,
+  storedPlayer,
+} from '../../e2e/support/inventory-kill';
+import { spreadKillDelay } from '../../e2e/support/kill';
+import { startGameServer, type RunningServer } from '../../e2e/support/server';
+import { record } from '../record';
+
+const KILLS = 30;
+/** Copies of a weapon of five levels: four upgrades each, and enough left to sell. */
+const COPIES = 40;
+
+let server: RunningServer;
+let player: GameBrowser;
+let weapon: ItemRecord;
+
+beforeAll(async () => {
+  server = await startGameServer();
+  player = await launchGame(server.url);
+  const page = await openHome(player);
+  weapon = await playerForKills(page, { levels: 5, copies: COPIES, materials: 1e6 });
+  await page.close();
+});
+afterAll(async () => {
+  await player?.close();
+  await server?.close();
+});
+
+/** Runs the kills of one action and records how many left the stores split. */
+async function killSeries(action: string, run: (delay: number) => Promise<string>): Promise<void> {
+  const counts = { kept: 0, lost: 0, split: 0 };
+  const splits: string[] = [];
+  for (let i = 0; i < KILLS; i++) {
+    const delay = spreadKillDelay(i, KILLS);
+    const outcome = await run(delay);
+    if (outcome === 'kept' || outcome === 'lost') counts[outcome]++;
+    else {
+      counts.split++;
+      splits.push(`+${delay} ms ${outcome}`);
+    }
+  }
+  record({
+    name: `kills during ${action} left split`,
+    value: counts.split,
+    unit: `of ${KILLS}`,
+    note: `kept ${counts.kept}, lost ${counts.lost}${splits.length ? `; ${splits.join('; ')}` : ''}`,
+  });
+}
+
+it('upgrade and sale: a SIGKILL at spread moments 0–5 s after the tap keeps all or nothing', async () => {
+  await killSeries('an upgrade', async (delay) => {
+    const before = await storedPlayer(player);
+    const copy = before.copies.find((c) => c.level < weapon.levels.length - 1);
+    if (!copy) throw new Error('every copy is at its last level');
+    await killDuringUpgrade(player, copy.uid, copy.level, delay);
+    return judgeUpgrade(weapon, copy.uid, before, await storedPlayer(player));
+  });
+  await killSeries('a sale', async (delay) => {
+    const before = await storedPlayer(player);
+    await killDuringSale(player, weapon, delay);
+    return judgeSale(weapon, before, await storedPlayer(player));
+  });
+}, 1_800_000);
