@@ -1,31 +1,17 @@
-// Ads in the real game on a landscape phone, with the game's server as the ad server and its test ad
-// network: an interstitial after a 10+1 opening and none again within the interval, the stored
-// configuration in force when the ad server cannot be reached, and a rewarded video that pays only once
-// watched to its end.
+// Interstitials in the real game on a landscape phone, with the game's server as the ad server and its test
+// ad network: one after a 10+1 opening and none again within the interval, and the stored configuration in
+// force when the ad server cannot be reached. Rewarded videos are tested with the rewards screen.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { writeAdConfig, type AdConfigChange } from './support/ad-config';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AD, closeAd, floor, writeAdConfig, type AdConfigChange } from './support/ad-config';
 import type { GameBrowser } from './support/browser';
-import { goldShown, openHome, restartWithDiamonds, withPlayer as withGamePlayer } from './support/game-pages';
+import { openHome, restartWithDiamonds } from './support/game-pages';
 import { leaveResults, RESULT } from './support/result-screens';
-import { startGameServer, type RunningServer } from './support/server';
+import { serveGame } from './support/served-game';
 import { storedPreferences } from './support/stored-state';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startGameServer();
-});
-afterAll(async () => {
-  await server?.close();
-});
-
-const withPlayer = (test: (player: GameBrowser) => Promise<void>) => withGamePlayer(server, test);
-
-const AD = '[data-screen="test-ad"]';
-const floor = (name: string, networkName: string, placement: string) => [
-  { name, mediationPlacements: [{ networkName, placement }] },
-];
+const game = serveGame();
+const withPlayer = game.withPlayer;
 
 /** The lines the game prints to the console from now on, in any of the player's pages. */
 function consoleLines(player: GameBrowser): string[] {
@@ -41,12 +27,6 @@ async function openTenPlusOne(page: Page): Promise<void> {
   await leaveResults(page);
 }
 
-/** Waits for the test ad's close button and taps it; the ad leaves and the screen under it is back. */
-async function closeAd(page: Page): Promise<void> {
-  await page.locator('[data-testid="test-ad-close"]').click({ timeout: 20_000 });
-  await page.waitForSelector(AD, { state: 'detached' });
-}
-
 describe('interstitials', () => {
   const INTERSTITIAL: AdConfigChange = {
     interstitialFloors: floor('only', 'admob', 'ca-app-pub-0/e2e-inter'),
@@ -57,7 +37,7 @@ describe('interstitials', () => {
       ],
     },
   };
-  beforeEach(() => writeAdConfig(server, INTERSTITIAL));
+  beforeEach(() => writeAdConfig(game.server, INTERSTITIAL));
 
   it(
     'a 10+1 opening’s OK shows a test interstitial, the shop is back after it, and a second within the interval shows none',
@@ -94,7 +74,7 @@ describe('interstitials', () => {
     { timeout: 300_000 },
     () =>
       withPlayer(async (player) => {
-        writeAdConfig(server, {
+        writeAdConfig(game.server, {
           interstitialFloors: floor('stored', 'applovin', 'zone-stored-7'),
           applovinEnabled: true,
           testNetwork: {
@@ -107,7 +87,7 @@ describe('interstitials', () => {
           .toContain('zone-stored-7');
 
         await player.context.route('**/app/**', (route) => route.abort('connectionrefused'));
-        await page.goto(new URL('/assets/langs/en.json', server.url).toString());
+        await page.goto(new URL('/assets/langs/en.json', game.server.url).toString());
         const lines = consoleLines(player);
         page = await restartWithDiamonds(player, page, 1_000_000);
         await openTenPlusOne(page);
@@ -115,48 +95,6 @@ describe('interstitials', () => {
         await page.locator(`${AD}[data-network="applovin"]`).waitFor();
         await closeAd(page);
         expect(lines.some((line) => line.startsWith('Failed to load sdk data '))).toBe(true);
-      }),
-  );
-});
-
-describe('rewarded videos', () => {
-  beforeEach(() =>
-    writeAdConfig(server, {
-      rewardedFloors: floor('video', 'admob', 'ca-app-pub-0/e2e-reward'),
-      testNetwork: {
-        rules: [
-          { kind: 'rewarded', answer: 'fill', latencyMs: 50, durationMs: 2500, closableAfterMs: 500 },
-          { answer: 'noFill', latencyMs: 50 },
-        ],
-      },
-    }),
-  );
-
-  it(
-    'the rewards screen’s diamond card pays 1200 only for a video watched to its end',
-    { timeout: 300_000 },
-    () =>
-      withPlayer(async (player) => {
-        let page = await openHome(player);
-        page = await restartWithDiamonds(player, page, 0);
-        await page.locator('[data-open="once"]').click();
-        await page.waitForSelector('[data-screen="rewards"]');
-
-        // Closed as soon as it may be: no reward, and the rewards screen stays.
-        await page.locator('[data-reward-card="diamondVideo"]').click();
-        await page.locator(`${AD}[data-ad-kind="rewarded"]`).waitFor();
-        await closeAd(page);
-        await page.waitForTimeout(300);
-        expect(await page.locator('[data-screen="rewards"]').count()).toBe(1);
-        expect((await storedPreferences(page))['diamond']).toBe(0);
-
-        // Watched to the end: 1200 diamonds, and the screen closes.
-        await page.locator('[data-reward-card="diamondVideo"]').click();
-        await page.locator(`${AD}[data-completed="true"]`).waitFor({ timeout: 20_000 });
-        await closeAd(page);
-        await page.waitForSelector('[data-screen="rewards"]', { state: 'detached' });
-        await expect.poll(() => goldShown(page)).toBe('1200');
-        await expect.poll(async () => (await storedPreferences(page))['diamond']).toBe(1200);
       }),
   );
 });

@@ -2,6 +2,7 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { defaultAdConfigs } from '../../server/ad-config-defaults.mjs';
 import { AD_CONFIG_FILE } from '../../server/ad-config-route.mjs';
+import type { Page } from 'playwright-core';
 import type { RunningServer } from './server';
 
 /** One rule of the test ad network (see "testNetwork" in the ad configuration). */
@@ -38,3 +39,17 @@ export function writeAdConfig(server: Pick<RunningServer, 'dataDir'>, change: Ad
 
 /** No network ever fills: the game runs as without ads. */
 export const NO_ADS: AdConfigChange = { testNetwork: { rules: [{ answer: 'noFill', latencyMs: 50 }] } };
+
+/** A floor of one placement. */
+export function floor(name: string, networkName: string, placement: string) {
+  return [{ name, mediationPlacements: [{ networkName, placement }] }];
+}
+
+/** The test ad network's overlay. */
+export const AD = '[data-screen="test-ad"]';
+
+/** Waits for the test ad's close button and taps it; the ad leaves and the screen under it is back. */
+export async function closeAd(page: Page): Promise<void> {
+  await page.locator('[data-testid="test-ad-close"]').click({ timeout: 20_000 });
+  await page.waitForSelector(AD, { state: 'detached' });
+}

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { Img, useNavigator } from '../../platform/ui';
 import { DIAMOND_ICON, formatAmount } from '../../state/currency';
 import { useServices } from '../registry/services-context';
-import { openRewardsScreen } from '../../monetization/rewards/rewards-screen';
+import { openRewardsScreen } from '../../monetization/rewards/rewards-screen/rewards-screen';
 
 /** Preference (int, ms since the epoch): when the player last came back from the rewards screen. */
 export const ADS_TIME_KEY = 'adsTime';

@@ -7,7 +7,7 @@ import { MaterialPurchases } from '../../crates/exchange/material-purchases';
 import { LuckCounter } from '../../crates/drops/luck-counter';
 import type { LuckyServices } from '../../crates/lucky/lucky-services';
 import { RewardsVisit } from '../../crates/rewards-visit';
-import { openRewardsScreen } from '../../monetization/rewards/rewards-screen';
+import { openRewardsScreen } from '../../monetization/rewards/rewards-screen/rewards-screen';
 import { DropPresentation, type PresentationContext } from '../../crates/presentation';
 import type { AdNetworks } from '../../monetization/ads/ad-networks';
 import { AutoViewer } from '../../monetization/ads/test-network/auto-viewer';
@@ -22,11 +22,14 @@ import type { InterstitialMediator } from '../../monetization/interstitial/inter
 import { WaterfallInterstitialMediator } from '../../monetization/interstitial/waterfall-interstitial-mediator';
 import { RewardedAdManager } from '../../monetization/rewarded/rewarded-ad-manager';
 import type { DebugLog } from '../../platform/log/log';
-import type { RewardsScreenDeps } from '../../monetization/rewards/rewards-screen';
+import type { RewardsScreenDeps } from '../../monetization/rewards/rewards-screen/rewards-screen';
 import type { AnalyticsSdk } from '../../monetization/analytics/analytics-sdk';
 import { analyticsApiKey } from '../../monetization/analytics/analytics-keys';
 import { EventReporter } from '../../monetization/event-reporter';
 import { createStoreReview } from '../../monetization/rate/create-store-review';
+import { newTabStoreLauncher, type StoreLauncher } from '../../monetization/rate/store-launcher';
+import { LoadingDialog } from '../../monetization/loading-dialog/loading-dialog';
+import { createRewards } from '../../monetization/rewards/create-rewards';
 import type { StoreReview } from '../../monetization/rate/store-review';
 import type { WriteUnit } from '../../platform/db/write-unit';
 import type { Platform } from '../../platform/platform';
@@ -328,14 +331,34 @@ export class Services {
     );
   }
 
-  /** What the rewards screen pays into and reports to. */
+  /** The modal progress dialog of the ad flows, one for the whole process. */
+  get loadingDialog(): LoadingDialog {
+    return this.once('loadingDialog', () => new LoadingDialog(this.platform.clock));
+  }
+
+  /** Opens store pages outside the game: in a new tab on the web. */
+  get storeLauncher(): StoreLauncher {
+    return this.once('storeLauncher', () => newTabStoreLauncher());
+  }
+
+  /** The rewards screen's flows and what its cards are built from. */
   get rewards(): RewardsScreenDeps {
-    return this.once('rewards', () => ({
-      wallet: this.wallet,
-      events: this.events,
-      rewarded: this.rewardedAds,
-      log: this.platform.log,
-    }));
+    return this.once('rewards', () =>
+      createRewards({
+        gold: this.gold,
+        wallet: this.wallet,
+        events: this.events,
+        rewarded: this.rewardedAds,
+        offers: this.adSettings,
+        preferences: this.preferences,
+        units: this.platform.databases,
+        storeLauncher: this.storeLauncher,
+        loading: this.loadingDialog,
+        random: this.platform.random,
+        platform: this.platform.name,
+        log: this.platform.log,
+      }),
+    );
   }
 
   /** The store review on Android and the rate dialog elsewhere, with the build's store ids. */
@@ -346,6 +369,7 @@ export class Services {
         preferences: this.preferences,
         clock: this.platform.clock,
         log: this.platform.log,
+        launcher: this.storeLauncher,
       }),
     );
   }
@@ -441,6 +465,7 @@ export class Services {
         units: this.platform.databases,
         log: this.platform.log,
       }),
+      loading: this.loadingDialog,
     }));
   }
 

@@ -1,5 +1,8 @@
 import type { CatalogRepository } from '../../data/catalog-repository';
-import { openRewardsScreen, type RewardsScreenDeps } from '../../monetization/rewards/rewards-screen';
+import {
+  openRewardsScreen,
+  type RewardsScreenDeps,
+} from '../../monetization/rewards/rewards-screen/rewards-screen';
 import type { Clock } from '../../platform/clock/clock';
 import type { PlatformName } from '../../platform/identity';
 import type { WriteUnit } from '../../platform/db/write-unit';

@@ -130,7 +130,7 @@ describe('the upgrade screen', () => {
     await w.tap('[data-level="1"]');
     fireEvent.click(w.button()!);
     await act(async () => undefined);
-    expect(document.querySelector('[data-progress-dialog]')).not.toBeNull();
+    expect(document.querySelector('[data-loading-dialog]')).not.toBeNull();
     expect(w.inventory.entries[0]!.level).toBe(1); // the upgrade did not wait
     // Back does not close it.
     act(() => void w.navigator.back());
@@ -139,7 +139,7 @@ describe('the upgrade screen', () => {
     await w.settle(1);
     expect(w.interstitial).toEqual(['request']);
     await w.settle();
-    expect(document.querySelector('[data-progress-dialog]')).toBeNull();
+    expect(document.querySelector('[data-loading-dialog]')).toBeNull();
   });
 });
 

@@ -15,7 +15,6 @@ import type { UpgradeContext } from '../weapon-upgrade/weapon-upgrade';
 import type { WeaponUpgradeServices } from '../weapon-upgrade/weapon-upgrade-services';
 import { LevelStrip } from './level-strip';
 import { PriceColumn } from './price-column';
-import { showProgressDialog } from './progress-dialog';
 import './weapon-upgrade-screen.css';
 
 export interface WeaponUpgradeScreenProps {
@@ -37,7 +36,13 @@ export function WeaponUpgradeScreen({ services, opening }: WeaponUpgradeScreenPr
   // The copy's level changes in place: a tap redraws even when the selection stays.
   const [, setVersion] = useState(0);
   const context = useMemo<UpgradeContext>(
-    () => ({ ...noticeContext(navigator, t), showLoadingDialog: () => showProgressDialog(navigator) }),
+    () => ({
+      ...noticeContext(navigator, t),
+      showLoadingDialog: () => {
+        void services.loading.show(navigator);
+        return () => services.loading.close();
+      },
+    }),
     [navigator, t],
   );
   const close = (

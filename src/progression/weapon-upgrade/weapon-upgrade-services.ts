@@ -1,3 +1,4 @@
+import type { LoadingDialog } from '../../monetization/loading-dialog/loading-dialog';
 import type { CatalogRepository } from '../../data/catalog-repository';
 import type { InventoryStore } from '../../state/inventory-store';
 import type { Wallet } from '../../state/wallet';
@@ -11,4 +12,6 @@ export interface WeaponUpgradeServices {
   readonly inventory: Pick<InventoryStore, 'entries'>;
   readonly wallet: Pick<Wallet, 'balance'>;
   readonly upgrade: Pick<WeaponUpgrade, 'upgrade'>;
+  /** The process-wide progress dialog, shown (without a text of its own) while a due interstitial comes. */
+  readonly loading: Pick<LoadingDialog, 'show' | 'close'>;
 }

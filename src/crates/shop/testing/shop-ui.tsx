@@ -6,6 +6,7 @@ import { CatalogRepository } from '../../../data/catalog-repository';
 import type { CaseRecord, ItemRecord } from '../../../data/catalog-records';
 import { inventoryCategories } from '../../../data/inventory-categories';
 import type { AnalyticsEventName, EventParams } from '../../../monetization/events';
+import { testRewards } from '../../../monetization/rewards/testing/test-rewards';
 import type { FakeClock } from '../../../platform/clock/system-clock';
 import { Localization, LocalizationProvider } from '../../../platform/i18n';
 import type { PlatformName } from '../../../platform/identity';
@@ -109,13 +110,8 @@ export async function shopUi(options: ShopUiOptions) {
     interstitial: { startInterstitialLoad: () => void interstitialLoads++ },
     dropPresentation,
     materialPurchases,
-    rewards: {
-      wallet,
-      events: { reportEvent: () => undefined },
-      // No ad network: every video request fails, as when no floor has an ad.
-      rewarded: { requestRewarded: (onEvent) => onEvent('failed') },
-      log: platform.log,
-    },
+    // No ad network: every video request fails, as when no floor has an ad.
+    rewards: testRewards({ platform, preferences, wallet, gold }),
     storeReview: {
       requestStoreReview: () => prompts.push('review'),
       showRateDialog: () => prompts.push('dialog'),

@@ -2,6 +2,7 @@ import { CatalogRepository } from '../../../data/catalog-repository';
 import type { DropGroup, ItemRecord } from '../../../data/catalog-records';
 import { inventoryCategories } from '../../../data/inventory-categories';
 import type { EventParams } from '../../../monetization/events';
+import { LoadingDialog } from '../../../monetization/loading-dialog/loading-dialog';
 import { createTestPlatform } from '../../../platform/node/test-platform';
 import type { Currency } from '../../../state/currency';
 import { GoldAccount } from '../../../state/gold-account';
@@ -75,6 +76,7 @@ export async function inventoryUi(options: InventoryUiOptions) {
       units: platform.databases,
       log: platform.log,
     }),
+    loading: new LoadingDialog(platform.clock),
   };
   const services: InventoryServices = {
     catalog,
