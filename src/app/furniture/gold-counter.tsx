@@ -2,10 +2,8 @@ import { useEffect, useState } from 'preact/hooks';
 import { Img, useNavigator } from '../../platform/ui';
 import { DIAMOND_ICON, formatAmount } from '../../state/currency';
 import { useServices } from '../registry/services-context';
+import { ADS_TIME_KEY } from '../../monetization/ad-preference-keys';
 import { openRewardsScreen } from '../../monetization/rewards/rewards-screen/rewards-screen';
-
-/** Preference (int, ms since the epoch): when the player last came back from the rewards screen. */
-export const ADS_TIME_KEY = 'adsTime';
 
 /** The diamond balance, kept current by a listener on the gold account; a tap opens the rewards screen. */
 export function GoldCounter() {
