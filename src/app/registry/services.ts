@@ -161,7 +161,13 @@ export class Services {
         removeListener: (listener) => this.wallet.removeListener(PASS_TOKEN, listener),
       },
       events: this.events,
-      rewards: this.rewardsVisit,
+      // The gold pass is the one opener that leaves "adsTime" as it was.
+      rewards: {
+        visit: async (screen, afterReturn) => {
+          await openRewardsScreen(screen, this.rewards);
+          afterReturn?.();
+        },
+      },
       log: this.platform.log,
     }));
   }

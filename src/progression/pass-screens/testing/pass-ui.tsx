@@ -1,3 +1,4 @@
+import { LoadingDialog } from '../../../monetization/loading-dialog/loading-dialog';
 import { act } from '@testing-library/preact';
 import type { ComponentChild } from 'preact';
 import type { CaseRecord } from '../../../data/catalog-records';
@@ -60,6 +61,7 @@ export async function passUi(options: PassUiOptions) {
         units: world.databases,
         log: game.log,
       }),
+      loading: new LoadingDialog(clock),
     },
     tokens: {
       addListener: (listener) => game.wallet.addListener(PASS_TOKEN, listener),
