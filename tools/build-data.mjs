@@ -9,7 +9,7 @@
 import { copyFile, mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { APP_PICTURES } from './catalog/fixed-pictures.mjs';
+import { APP_PICTURES, FIXED_PICTURES } from './catalog/fixed-pictures.mjs';
 import { buildCatalog } from './catalog/index.mjs';
 import { writeArchive } from './data/archive.mjs';
 import { contactSheetHtml, groupOf } from './data/contact-sheet.mjs';
@@ -17,6 +17,7 @@ import { GAME_FONT_LICENCE } from './data/fonts.mjs';
 import { gameFontWoff2 } from './data/font-subset.mjs';
 import { catalogBoxes } from './data/picture-budgets.mjs';
 import { renderAll } from './data/render-pool.mjs';
+import { sharePictures } from './data/shared-pictures.mjs';
 import { dataPassword, OUTPUT_FILES, OUTPUTS, SOURCES, TRANSLATIONS } from './data/settings.mjs';
 import { staleReason } from './data/staleness.mjs';
 
@@ -58,7 +59,7 @@ async function main() {
     }
     console.log(`data package: rebuilding (${reason})`);
   }
-  const { settings, pictures } = buildCatalog();
+  const { settings, pictures } = sharePictures(buildCatalog(), new Set(FIXED_PICTURES.map((p) => p.name)));
   const threads = args.threads ? Number(args.threads) : undefined;
   const shownIn = catalogBoxes(settings);
   const rendered = await renderAll(
