@@ -1,5 +1,6 @@
 // The player's tools: the exact odds of a crate, the history of openings, instant results.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { royaleKind } from '../src/crates/lucky/royale-kind';
 import { drawOdds } from '../src/crates/odds/drop-odds';
 import { INSTANT_RESULTS_PREFERENCE } from '../src/crates/instant-results';
 import { launchGame, type GameBrowser } from './support/browser';
@@ -42,6 +43,26 @@ describe('the odds panel', () => {
     expect(await panel.locator('[data-odds-item]').count()).toBe(first.group.itemList.length);
     await page.keyboard.press('Escape');
     await panel.waitFor({ state: 'detached' });
+    await page.close();
+  });
+});
+
+describe('the odds of the luck royale', () => {
+  it('show the rarest group at the current luck and after the next miss', async () => {
+    const page = await openHome(player);
+    const catalog = await installedCatalog(page);
+    const royale = catalog.luckyRoyaleList.find((r) => royaleKind(r) === 'luck')!;
+    await page.locator('.lq-tab-button', { hasText: 'Lucky' }).click();
+    await page.locator(`.lq-royale-tile[data-royale="${royale.id}"]`).click();
+    await page.waitForSelector(`[data-screen="lucky"][data-royale="${royale.id}"]`);
+    await page.locator('[data-odds]').click();
+    const panel = page.locator(`[data-odds-panel="${royale.id}"]`);
+    await panel.waitFor();
+    expect(await panel.locator('[data-odds-luck]').getAttribute('data-odds-luck')).toBe('0');
+    const rarest = drawOdds(royale, 0).groups[0]!;
+    expect(Number(await panel.locator('[data-odds-group]').first().getAttribute('data-share'))).toBe(
+      rarest.share,
+    );
     await page.close();
   });
 });

@@ -6,6 +6,7 @@ import { useAnimationController } from '../../../platform/ui';
 import { CUBE_SHOP_ID } from '../../exchange/exchange-shop-model';
 import { openExchangeShop } from '../../exchange/exchange-shop/open-exchange-shop';
 import { ExchangeShortcut } from '../../exchange/exchange-shortcut/exchange-shortcut';
+import { openOddsPanel } from '../../odds/open-odds-panel';
 import { NO_ITEMS_TEXT } from '../../shop/armory-page/armory-page';
 import { useShopScreen } from '../../shop/use-shop-screen';
 import { openRedeemDialog } from '../../shop/weapon-token-redeem/open-redeem-dialog';
@@ -144,6 +145,16 @@ export function LuckyTab({ services, frame: Frame, levelPreview }: LuckyTabProps
                 onDraw={() => settle(spin.drawLuckRoyale(screen, royale, rebuild))}
               />
             )}
+            <button
+              type="button"
+              class="lq-odds-button lq-lucky-odds"
+              data-odds
+              onClick={() =>
+                openOddsPanel(screen, royale, kind === 'luck' ? services.spin.luck.luck : undefined)
+              }
+            >
+              % {t('odds')}
+            </button>
           </div>
           <div class="lq-lucky-preview">
             <PrizePreview
