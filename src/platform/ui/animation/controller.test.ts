@@ -31,6 +31,22 @@ describe('AnimationController', () => {
     expect(statuses).toEqual(['forward', 'completed', 'reverse', 'dismissed']);
   });
 
+  it('ends on the clock at its start plus its duration, and a run started there loses no time', async () => {
+    const ticker = new TestTicker({ startAtFirstFrame: true });
+    const first = new AnimationController({ duration: 100, ticker });
+    const second = new AnimationController({ duration: 100, ticker });
+    expect(first.endTime).toBeUndefined();
+    const done = first.forward();
+    ticker.advance(0); // the first frame, at 0
+    ticker.advance(115, 23); // frames at 23, 46, ... 115: the end is noticed 15 ms late
+    await done;
+    expect(first.endTime).toBe(100);
+    void second.forward(undefined, { startAt: first.endTime });
+    ticker.advance(23);
+    // 138 ms on the clock: 38 ms into the second run, not 0 ms as a start at this frame would give
+    expect(second.value).toBeCloseTo(0.38);
+  });
+
   it('takes the share of the duration that the distance needs, using reverseDuration backwards', () => {
     const { ticker, controller } = setup(100, { reverseDuration: 400 });
     void controller.forward(0.5);

@@ -16,6 +16,15 @@ export interface AnimationControllerOptions {
   upperBound?: number;
 }
 
+/** When a run starts on the ticker's clock; at its first frame when absent. */
+export interface StartOptions {
+  /**
+   * The ticker-clock time the run counts from, usually the endTime of the run before it: a chain of runs
+   * then keeps its designed timing, whatever frames they are noticed in.
+   */
+  startAt?: number;
+}
+
 export interface RepeatOptions {
   /** Runs back and forth instead of jumping back to the start. */
   reverse?: boolean;
@@ -45,6 +54,7 @@ export class AnimationController {
   private direction: 'forward' | 'reverse' = 'forward';
   private stopTicker: StopTicking | undefined;
   private disposed = false;
+  private ended: number | undefined;
   private readonly valueListeners = new Set<(value: number) => void>();
   private readonly statusListeners = new Set<(status: AnimationStatus) => void>();
 
@@ -77,23 +87,33 @@ export class AnimationController {
   get isDisposed(): boolean {
     return this.disposed;
   }
+  /**
+   * Where the last run that reached its end did so on the ticker's clock: its start plus its duration (not
+   * the later frame that noticed it); undefined before any such run.
+   */
+  get endTime(): number | undefined {
+    return this.ended;
+  }
 
   /** Runs towards upperBound, from the given value or the current one. */
-  forward(from?: number): Promise<void> {
+  forward(from?: number, options: StartOptions = {}): Promise<void> {
     if (from !== undefined) this.value = from;
     this.direction = 'forward';
-    return this.animateTo(this.upperBound);
+    return this.animateTo(this.upperBound, options);
   }
 
   /** Runs towards lowerBound, from the given value or the current one. */
-  reverse(from?: number): Promise<void> {
+  reverse(from?: number, options: StartOptions = {}): Promise<void> {
     if (from !== undefined) this.value = from;
     this.direction = 'reverse';
-    return this.animateTo(this.lowerBound);
+    return this.animateTo(this.lowerBound, options);
   }
 
   /** Runs to target, taking the part of the full duration that the distance needs. */
-  animateTo(target: number, options: { duration?: number; curve?: Curve } = {}): Promise<void> {
+  animateTo(
+    target: number,
+    options: { duration?: number; curve?: Curve } & StartOptions = {},
+  ): Promise<void> {
     if (this.disposed) return new Promise<void>(() => {});
     const to = this.clamp(target);
     if (to !== this.current) this.direction = to > this.current ? 'forward' : 'reverse';
@@ -103,7 +123,7 @@ export class AnimationController {
     const share = Math.abs(to - this.current) / (this.upperBound - this.lowerBound);
     const duration = options.duration !== undefined ? full : full * share;
     const segment: Segment = { from: this.current, to, duration, curve: options.curve ?? linear };
-    return this.run((index) => (index === 0 ? segment : undefined), 1);
+    return this.run((index) => (index === 0 ? segment : undefined), 1, options.startAt);
   }
 
   /** Runs from lowerBound to upperBound again and again (or back and forth), count runs or endlessly. */
@@ -172,11 +192,16 @@ export class AnimationController {
   }
 
   /** Plays segmentAt(0), segmentAt(1), ... until `runs` of them have reached their end. */
-  private run(segmentAt: (index: number) => Segment | undefined, runs: number): Promise<void> {
+  private run(
+    segmentAt: (index: number) => Segment | undefined,
+    runs: number,
+    startAt?: number,
+  ): Promise<void> {
     this.stopRun();
     return new Promise<void>((resolve) => {
-      const finish = () => {
+      const finish = (endedAt: number | undefined) => {
         this.stopRun();
+        this.ended = endedAt;
         this.setStatus(this.restingStatus());
         resolve();
       };
@@ -186,14 +211,14 @@ export class AnimationController {
       let reached = 0;
       if (segment.duration <= 0) {
         this.setValue(segment.to);
-        if (runs <= 1) return finish();
+        if (runs <= 1) return finish(startAt);
       }
       const enter = () => {
         if (segment.to !== segment.from) this.direction = segment.to > segment.from ? 'forward' : 'reverse';
         this.setStatus(this.direction);
       };
       enter();
-      this.stopTicker = this.options.ticker.start((elapsed) => {
+      this.stopTicker = this.options.ticker.start((elapsed, origin) => {
         for (;;) {
           const local = elapsed - segmentStart;
           if (local < segment.duration) {
@@ -205,13 +230,13 @@ export class AnimationController {
           this.setValue(segment.to);
           reached++;
           const following = reached < runs ? segmentAt(index + 1) : undefined;
-          if (!following) return finish();
+          if (!following) return finish(origin + segmentStart + segment.duration);
           segmentStart += segment.duration;
           index++;
           segment = following;
           enter();
         }
-      });
+      }, startAt);
     });
   }
 

@@ -1,16 +1,21 @@
 /** Stops the callbacks of one start() call. */
 export type StopTicking = () => void;
 
+/** Called once per frame with the milliseconds since the run's origin, and that origin on the ticker's clock. */
+export type TickCallback = (elapsed: number, origin: number) => void;
+
 /**
  * The frame source of animations. start() calls onTick once per frame with the milliseconds elapsed since
- * that run began, until the returned function is called.
+ * that run began, until the returned function is called. A run begins at its first frame, or at `origin`
+ * when one is given: a time on the ticker's clock (for the frame ticker, performance.now()), so a run can
+ * start exactly where an earlier one ended, however late the frame that noticed that end.
  */
 export interface Ticker {
-  start(onTick: (elapsed: number) => void): StopTicking;
+  start(onTick: TickCallback, origin?: number): StopTicking;
 }
 
 interface Run {
-  readonly onTick: (elapsed: number) => void;
+  readonly onTick: TickCallback;
   origin: number | undefined;
 }
 
@@ -30,8 +35,8 @@ export class FrameTicker implements Ticker {
     private readonly cancel: (handle: number) => void = (handle) => globalThis.cancelAnimationFrame(handle),
   ) {}
 
-  start(onTick: (elapsed: number) => void): StopTicking {
-    const run: Run = { onTick, origin: undefined };
+  start(onTick: TickCallback, origin?: number): StopTicking {
+    const run: Run = { onTick, origin };
     this.runs.add(run);
     this.schedule();
     return () => {
@@ -53,7 +58,7 @@ export class FrameTicker implements Ticker {
       if (!this.runs.has(run)) continue;
       run.origin ??= time;
       try {
-        run.onTick(Math.max(0, time - run.origin));
+        run.onTick(Math.max(0, time - run.origin), run.origin);
       } catch (error) {
         // One failing animation must not stop the others; report it outside the frame loop.
         queueMicrotask(() => {
@@ -65,13 +70,24 @@ export class FrameTicker implements Ticker {
   };
 }
 
-/** A ticker that moves only when a test says so; a run's time starts when it is started. */
+/**
+ * A ticker that moves only when a test says so; a run's time starts when it is started, or at its origin.
+ * With `startAtFirstFrame` a run without an origin starts at the first frame delivered after it, as on
+ * the frame ticker (so a chain of runs that do not pass origins on loses a frame at every step).
+ */
 export class TestTicker implements Ticker {
   private now = 0;
-  private readonly runs = new Set<{ onTick: (elapsed: number) => void; origin: number }>();
+  private readonly runs = new Set<{ onTick: TickCallback; origin: number | undefined }>();
 
-  start(onTick: (elapsed: number) => void): StopTicking {
-    const run = { onTick, origin: this.now };
+  constructor(private readonly options: { startAtFirstFrame?: boolean } = {}) {}
+
+  /** The ticker's clock: the milliseconds advanced so far. */
+  get time(): number {
+    return this.now;
+  }
+
+  start(onTick: TickCallback, origin?: number): StopTicking {
+    const run = { onTick, origin: origin ?? (this.options.startAtFirstFrame ? undefined : this.now) };
     this.runs.add(run);
     return () => this.runs.delete(run);
   }
@@ -87,7 +103,11 @@ export class TestTicker implements Ticker {
     const step = frameMs && frameMs > 0 ? frameMs : ms;
     while (this.now < end || ms === 0) {
       this.now = Math.min(end, this.now + step);
-      for (const run of [...this.runs]) if (this.runs.has(run)) run.onTick(this.now - run.origin);
+      for (const run of [...this.runs]) {
+        if (!this.runs.has(run)) continue;
+        run.origin ??= this.now;
+        run.onTick(Math.max(0, this.now - run.origin), run.origin);
+      }
       if (ms === 0) break;
     }
   }
@@ -106,9 +126,9 @@ export class GatedTicker implements Ticker {
     this.enabled = enabled;
   }
 
-  start(onTick: (elapsed: number) => void): StopTicking {
-    return this.inner.start((elapsed) => {
-      if (this.enabled) onTick(elapsed);
-    });
+  start(onTick: TickCallback, origin?: number): StopTicking {
+    return this.inner.start((elapsed, from) => {
+      if (this.enabled) onTick(elapsed, from);
+    }, origin);
   }
 }
