@@ -87,7 +87,9 @@ describe('the drop screen', () => {
     expect(content.style.visibility).toBe('hidden');
     await advance(760);
     expect(content.style.visibility).toBe('');
-    expect(content.style.getPropertyValue('backdrop-filter')).toBe('blur(10px)');
+    // the landed scene behind the content is blurred (here by a backdrop filter: no canvas to paint)
+    const blur = document.querySelector<HTMLElement>('[data-blur]')!;
+    expect(blur.style.getPropertyValue('backdrop-filter')).toBe('blur(10px)');
     await advance(BEFORE_TILES - 760 - 10);
     expect(revealed().every((shown) => !shown)).toBe(true);
 
@@ -150,6 +152,30 @@ describe('the drop screen', () => {
     expect(waited).toEqual([{ names: DROP_SCREEN_PICTURES, limit: PICTURE_WAIT_MS }]);
     expect(asked.some((call) => call.limit === 0 && call.names.includes('cap.png'))).toBe(true);
   });
+
+  it.each([16.7, 33.4, 50])(
+    'keeps its designed timeline in frames of %s ms: each tile starts where the one before ended',
+    async (frameMs) => {
+      const { present, advance, ticker } = await mountResultScreens({ startAtFirstFrame: true });
+      await present(Array.from({ length: 11 }, (_, i) => drop(`d${i + 1}`, 'day')));
+      const startedAt: number[] = [];
+      let doneAt: number | undefined;
+      while (doneAt === undefined && ticker.time < 10_000) {
+        await advance(frameMs, frameMs);
+        revealed().forEach((shown, i) => shown && (startedAt[i] ??= ticker.time));
+        if (byTestId('drop-screen')!.dataset.phase === 'done') doneAt = ticker.time;
+      }
+      // From the first frame, tile k is due at 860 + 250 k ms and the whole reveal at 3610 ms: each is
+      // seen within one frame of that.
+      const first = frameMs;
+      startedAt.forEach((time, k) => {
+        expect(time - first).toBeGreaterThanOrEqual(BEFORE_TILES + k * TILE);
+        expect(time - first).toBeLessThan(BEFORE_TILES + k * TILE + frameMs);
+      });
+      expect(doneAt! - first).toBeGreaterThanOrEqual(BEFORE_TILES + 11 * TILE);
+      expect(doneAt! - first).toBeLessThan(BEFORE_TILES + 11 * TILE + frameMs);
+    },
+  );
 
   it('the back action closes a rare show inside a batch like its OK button, and the batch goes on', async () => {
     const { present, advance, navigator, log, interstitial, settle } = await mountResultScreens();

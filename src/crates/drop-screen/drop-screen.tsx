@@ -6,7 +6,7 @@ import { easeOutBack, interval } from '../../platform/ui/animation/curves';
 import { useAnimationController, useTicker } from '../../platform/ui/animation/hooks';
 import type { RouteHandle } from '../../platform/ui/navigator/navigator';
 import { useBackHandler } from '../../platform/ui/navigator/navigator-view';
-import { backdropBlurStyle } from '../../platform/ui/picture/blur';
+import { FrozenBlur } from '../../platform/ui/picture/frozen-blur';
 import { GradientText } from '../../platform/ui/picture/gradient-text';
 import { Img } from '../../platform/ui/picture/img';
 import { linearGradient } from '../../platform/ui/picture/paint';
@@ -92,25 +92,40 @@ export function DropScreen({
   const instant = deps.instant ?? false;
   const [phase, setPhase] = useState<Phase>(instant ? 'revealing' : 'entrance');
   const [scene, setScene] = useState<'waiting' | 'shown'>(deps.picturesReady ? 'waiting' : 'shown');
+  // Hidden until the crate has landed, the tiles are built just after the screen's first frame, so that
+  // frame answers the tap sooner; their pictures still have the whole fall to load. Instant results show
+  // them at once.
+  const [tilesBuilt, setTilesBuilt] = useState(instant);
+  useEffect(() => setTilesBuilt(true), []);
   const left = useRef(false);
+  const sceneRef = useRef<HTMLDivElement>(null);
 
   const [tileGrowth] = useState(() =>
     drops.map(() => new AnimationController({ duration: TILE_GROW_MS, ticker, value: instant ? 1 : 0 })),
   );
+  // Where the next step is due on the animation clock: each starts where the one before it ended, not at
+  // the frame that noticed that end, so the screen keeps its designed timeline. After a rare show the
+  // sequence goes on from the moment it closed.
+  const due = useRef<number | undefined>(undefined);
   const button = useAnimationController(BUTTON_MS);
   const content = useAnimationController(CONTENT_MS, {
-    onStatus: (status) => {
-      if (status === 'completed') sequence.start();
+    onStatus: (status, controller) => {
+      if (status !== 'completed') return;
+      due.current = controller.endTime;
+      sequence.start();
     },
   });
   const entrance = useAnimationController(ENTRANCE_MS, {
-    autoStart: deps.picturesReady || instant ? false : 'forward',
     onStatus: (status) => {
       if (status !== 'completed' || left.current) return;
       setPhase('revealing');
-      void content.forward();
+      void content.forward(undefined, { startAt: entrance.endTime });
     },
   });
+  // Started before the first paint, so the fall's clock starts with the screen's first frame.
+  useLayoutEffect(() => {
+    if (!deps.picturesReady && !instant) void entrance.forward();
+  }, []);
 
   const sequence = useMemo(
     () =>
@@ -118,12 +133,18 @@ export function DropScreen({
         drops.map((drop) => drop.rare),
         {
           // Instant tiles are grown from the start.
-          grow: (index) => (instant ? Promise.resolve() : tileGrowth[index]!.forward()),
-          showRare: (index) => deps.openRare(drops[index]!.item),
+          grow: (index) => {
+            if (instant) return Promise.resolve();
+            const growth = tileGrowth[index]!;
+            return growth
+              .forward(undefined, { startAt: due.current })
+              .then(() => void (due.current = growth.endTime));
+          },
+          showRare: (index) => deps.openRare(drops[index]!.item).then(() => void (due.current = undefined)),
           finished: () => {
             setPhase('done');
             if (instant) button.value = 1;
-            else void button.forward();
+            else void button.forward(undefined, { startAt: due.current });
           },
           log: deps.log,
         },
@@ -185,15 +206,20 @@ export function DropScreen({
       data-scene={scene}
       data-instant={instant || undefined}
     >
-      <div class="lq-drop-scene" style={scene === 'waiting' ? { visibility: 'hidden' } : undefined}>
+      <div
+        ref={sceneRef}
+        class="lq-drop-scene"
+        style={scene === 'waiting' ? { visibility: 'hidden' } : undefined}
+      >
         <Img src={BACKGROUND} fit="cover" class="lq-drop-background" decoding="sync" />
         {!instant && <CrateEntrance entrance={entrance} width={W} height={H} />}
       </div>
-      {/* Built with the screen, so the tiles are in place (and their pictures loading) during the fall. */}
-      <div
-        class="lq-drop-content"
-        style={phase === 'entrance' ? { visibility: 'hidden' } : backdropBlurStyle(BLUR_SIGMA)}
-      >
+      {/* The crate has landed (or there is none): the scene stands still, so its blur is painted once. */}
+      {phase !== 'entrance' && (
+        <FrozenBlur source={sceneRef} sigma={BLUR_SIGMA} width={W} height={H} background="#000" />
+      )}
+      {/* In place during the fall, so the tiles' pictures load meanwhile. */}
+      <div class="lq-drop-content" style={phase === 'entrance' ? { visibility: 'hidden' } : undefined}>
         <div style={{ height: unit }} />
         <div class="lq-drop-header" style={{ height: HEADER_BAND }}>
           <GradientText paint={GOLD} style={{ fontSize: HEADER_SIZE }} class="lq-drop-header-text">
@@ -204,16 +230,17 @@ export function DropScreen({
           class="lq-drop-tiles"
           style={{ width: areaWidth, height: areaHeight, marginLeft: W * SIDE_MARGIN }}
         >
-          {drops.map((drop, index) => (
-            <DropTile
-              key={index}
-              item={drop.item}
-              group={drop.group}
-              growth={tileGrowth[index]!}
-              rect={rects[index]!}
-              index={index}
-            />
-          ))}
+          {tilesBuilt &&
+            drops.map((drop, index) => (
+              <DropTile
+                key={index}
+                item={drop.item}
+                group={drop.group}
+                growth={tileGrowth[index]!}
+                rect={rects[index]!}
+                index={index}
+              />
+            ))}
         </div>
         <div class="lq-drop-ok-area" style={{ height: 2 * unit }}>
           {phase === 'done' && (

@@ -57,11 +57,14 @@ export function drop(id: string, group: keyof typeof GROUPS, fields: Partial<Ite
 
 /**
  * The game's navigator, ticker and translations around a home screen, with the drop presentation over a
- * catalog of the GROUPS. Time moves only through `advance`.
+ * catalog of the GROUPS. Time moves only through `advance`; with startAtFirstFrame, runs start as on the
+ * frame ticker.
  */
-export async function mountResultScreens(options: { pictures?: PictureDecoder; instant?: boolean } = {}) {
+export async function mountResultScreens(
+  options: { pictures?: PictureDecoder; instant?: boolean; startAtFirstFrame?: boolean } = {},
+) {
   setDataImageResolver(async (name) => `data:${name}`);
-  const ticker = new TestTicker();
+  const ticker = new TestTicker({ startAtFirstFrame: options.startAtFirstFrame });
   const clock = new FakeClock();
   const navigator = new AppNavigator(<div>home screen</div>, { clock });
   const log = new MemoryLog();
@@ -84,11 +87,14 @@ export async function mountResultScreens(options: { pictures?: PictureDecoder; i
       </StageContext.Provider>
     </LocalizationProvider>,
   );
-  /** Moves animation time on by ms in frames of 10 ms, letting promise callbacks and renders run between. */
-  const advance = async (ms: number) => {
-    for (let done = 0; done < ms; done += 10) {
+  /**
+   * Moves animation time on by ms in frames of frameMs (10 ms unless given), letting promise callbacks and
+   * renders run between.
+   */
+  const advance = async (ms: number, frameMs = 10) => {
+    for (let done = 0; done < ms; done += frameMs) {
       await act(async () => {
-        ticker.advance(Math.min(10, ms - done));
+        ticker.advance(Math.min(frameMs, ms - done));
       });
     }
   };
