@@ -7,6 +7,7 @@ import { navigatorAdDisplay } from '../monetization/ads/test-ad-screen/test-ad-s
 import { adServerBase } from '../monetization/config/built-in-ad-values';
 import { createBrowserPlatform } from '../platform/browser/create-browser-platform';
 import { ServiceWorkerUpdates, startWaitingBuild } from '../platform/browser/offline/worker-updates';
+import { afterNextPaint, onPageLeave } from '../platform/browser/page-timing';
 import type { Platform } from '../platform/platform';
 import type { PreferenceStore } from '../platform/prefs/preferences';
 import { MapBacking, TypedPreferenceStore } from '../platform/prefs/typed-store';
@@ -41,7 +42,9 @@ export async function main(): Promise<RunningGame> {
   const services = new Services({
     platform,
     preferences: await storedOrMemoryPreferences(platform),
-    analytics: new ServerAnalyticsSdk(beaconTransport()),
+    analytics: new ServerAnalyticsSdk(
+      beaconTransport(window.navigator, { later: afterNextPaint, leaving: onPageLeave }),
+    ),
     adDisplay: navigatorAdDisplay(navigator),
     adServerBase: adServerBase(location),
     console: { print: (line) => console.log(line) },

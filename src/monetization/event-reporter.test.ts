@@ -113,15 +113,31 @@ describe('EventReporter', () => {
     }
   });
 
-  it('refuses a key that is not a UUID, and a beacon the browser will not queue is a lost event', async () => {
+  it('refuses a key that is not a UUID; beacons wait for the moment to pass, and one the browser will not queue is lost', async () => {
     await expect(new ServerAnalyticsSdk({ post: async () => undefined }).activate('secret')).rejects.toThrow(
       /UUID/,
     );
     const queued: string[] = [];
-    const transport = beaconTransport({ sendBeacon: (url, data) => queued.push(`${url} ${data}`) < 2 });
-    await transport.post('/analytics/events', '{"a":1}');
-    await expect(transport.post('/analytics/events', '{}')).rejects.toThrow('beacon refused');
+    const later: (() => void)[] = [];
+    let leave = () => {};
+    const transport = beaconTransport(
+      { sendBeacon: (url, data) => queued.push(`${url} ${data}`) < 2 },
+      { later: (send) => later.push(send), leaving: (send) => (leave = send) },
+    );
+    // Held until the moment's work is done, then sent together, in order.
+    const first = transport.post('/analytics/events', '{"a":1}');
+    const second = transport.post('/analytics/events', '{}');
+    expect(queued).toEqual([]);
+    expect(later).toHaveLength(1);
+    later[0]!();
+    await first;
+    await expect(second).rejects.toThrow('beacon refused');
     expect(queued[0]).toBe('/analytics/events {"a":1}');
+    // Leaving the page sends what is held at once.
+    const third = transport.post('/analytics/events', '{"b":2}');
+    leave();
+    await expect(third).rejects.toThrow('beacon refused');
+    expect(queued).toHaveLength(3);
   });
 });
 

@@ -36,4 +36,9 @@ export interface Platform {
    * tab (databases then fail with DB_LOCKED); with wait, resolves 'held' once that tab has closed.
    */
   acquireGameLock(options?: { wait?: boolean }): Promise<GameLockState>;
+  /**
+   * Resolves once the next frame has been drawn (at once where nothing is drawn): work after it cannot delay
+   * what the screen shows in answer to a tap.
+   */
+  afterNextFrame(): Promise<void>;
 }

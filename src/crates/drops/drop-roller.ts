@@ -44,7 +44,15 @@ function rateOf(group: DropGroup): number {
   return group.rate ?? 0;
 }
 
-/** A sorted copy; groups with equal rates keep their drop-list order (Array.prototype.sort is stable). */
-function byRateAscending(dropList: readonly DropGroup[]): DropGroup[] {
-  return dropList.slice().sort((a, b) => rateOf(a) - rateOf(b));
+/** Sorted drop lists by the list they came from: catalog records never change once loaded. */
+const sortedLists = new WeakMap<readonly DropGroup[], readonly DropGroup[]>();
+
+/** A sorted copy, made once per list; groups with equal rates keep their drop-list order (a stable sort). */
+function byRateAscending(dropList: readonly DropGroup[]): readonly DropGroup[] {
+  let sorted = sortedLists.get(dropList);
+  if (!sorted) {
+    sorted = dropList.slice().sort((a, b) => rateOf(a) - rateOf(b));
+    sortedLists.set(dropList, sorted);
+  }
+  return sorted;
 }

@@ -33,13 +33,16 @@ describe('a tap on an opening button', () => {
   ])('%s with exactly the price charges it, redraws, then opens', async (kind, price, draws) => {
     const world = await shopWorld({ diamonds: price });
     const rebuilt: (number | undefined)[] = [];
-    const outcome = await world.purchase.tap(TEST_SCREEN, LEGEND_CRATE, kind, () =>
-      rebuilt.push(world.gold.balance()),
-    );
+    const outcome = await world.purchase.tap(TEST_SCREEN, LEGEND_CRATE, kind, () => {
+      rebuilt.push(world.gold.balance());
+      world.steps.push('redraw');
+    });
     expect(outcome).toBe('opened');
     expect(rebuilt.length).toBe(1);
-    // Redrawn after the charge and before the opening (whose drops may pay diamonds back).
+    // Redrawn after the charge and before the opening (whose drops may pay diamonds back); the opening
+    // waits for the frame that shows the charge.
     expect(rebuilt[0]).toBe(0);
+    expect(world.steps.slice(0, 2)).toEqual(['redraw', 'frame']);
     expect(world.steps.filter((s) => s === 'draw')).toHaveLength(draws);
     expect(world.presented.map((p) => p.drops.length)).toEqual([draws]);
     expect(world.rewardsOpened).toBe(0);

@@ -24,6 +24,8 @@ export interface CratePurchaseDeps<C extends MissionContext> {
   readonly units: { unit(): WriteUnit };
   /** Where every opening is recorded, in the opening's unit. */
   readonly history: Pick<OpeningHistory, 'record'>;
+  /** Resolves once the next frame has been drawn (Platform.afterNextFrame). */
+  readonly afterNextFrame: () => Promise<void>;
   readonly log: DebugLog;
 }
 
@@ -53,6 +55,10 @@ export class CratePurchase<C extends MissionContext> {
     const unit = units.unit();
     startWrite(log, 'shop: charging the crate failed: ', () => gold.add(-openingPrice(crate, kind), unit));
     rebuild();
+    // The tap is answered in the very next frame, which shows the charge; the draws, the grants and the
+    // result screen follow once it is drawn. Nothing is stored before the unit commits, so a game ended in
+    // between has spent and won nothing.
+    await this.deps.afterNextFrame();
     const drops =
       kind === 'once' ? opening.openOnce(context, crate, unit) : opening.openTenPlusOne(context, crate, unit);
     startWrite(log, 'shop: recording the opening failed: ', () =>

@@ -35,6 +35,7 @@ export interface ShopSingletons {
     readonly clock: Clock;
     readonly log: DebugLog;
     readonly databases: { unit(): WriteUnit };
+    afterNextFrame(): Promise<void>;
   };
   readonly preferences: PreferenceStore;
   readonly catalog: CatalogRepository;
@@ -97,6 +98,7 @@ export function createShopServices(s: ShopSingletons): ShopServices {
     clock,
     units: s.platform.databases,
     history: s.openingHistory,
+    afterNextFrame: () => s.platform.afterNextFrame(),
     log,
   });
   const rateTile = new RateTileFlow<ShopScreen>({

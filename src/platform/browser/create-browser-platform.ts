@@ -2,6 +2,7 @@ import { ChannelRegistry } from '../channel/channel';
 import { registerUnzipChannel } from '../channel/unzip';
 import { SystemClock } from '../clock/system-clock';
 import { FetchHttpClient } from '../http/fetch-http';
+import { deferredSink } from '../log/deferred-sink';
 import { ThrottledLog } from '../log/throttled-log';
 import type { Platform } from '../platform';
 import { StorageBacking } from '../prefs/local-storage-backing';
@@ -9,6 +10,7 @@ import type { PreferenceStore } from '../prefs/preferences';
 import { openSqlitePreferences } from '../prefs/sqlite-backing';
 import { PREFERENCE_PREFIX, TypedPreferenceStore } from '../prefs/typed-store';
 import { PlatformRandomSource } from '../random/seeded';
+import { afterNextPaint } from './page-timing';
 import { GameLock } from './game-lock';
 import { OpfsFileStore } from './opfs-file-store';
 import { browserPlatformName } from './platform-setting';
@@ -65,7 +67,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
       maxLines: LOG_LINES_PER_SECOND,
       windowMs: 1000,
       now: () => clock.now(),
-      sink: (line) => console.log(line),
+      // Written after the frame being built, so a burst of lines never delays it.
+      sink: deferredSink((line) => console.log(line), afterNextPaint),
       secrets: options.secrets,
     }),
     deviceLocale: () => navigator.language || 'en',
@@ -77,5 +80,6 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
       }
     },
     acquireGameLock: (options) => lock.acquire(options),
+    afterNextFrame: () => new Promise<void>((resolve) => afterNextPaint(resolve)),
   };
 }

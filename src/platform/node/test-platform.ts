@@ -84,6 +84,7 @@ export function createTestPlatform<C extends Clock = FakeClock>(
     deviceLocale: () => options.locale ?? 'en-US',
     requestPersistentStorage: async () => options.persistent ?? true,
     acquireGameLock: async (lock) => (lock?.wait ? 'held' : (options.gameLock ?? 'held')),
+    afterNextFrame: async () => undefined,
     dispose: () => {
       if (ownDir) rmSync(documentsDir, { recursive: true, force: true });
     },

@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useState } from 'preact/hooks';
+import { memo } from 'preact/compat';
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'preact/hooks';
 import type { CaseRecord, ItemRecord } from '../../../data/catalog-records';
 import { useT } from '../../../platform/i18n';
 import { CratePreview } from '../crate-preview/crate-preview';
@@ -12,6 +13,12 @@ import { openOddsPanel } from '../../odds/open-odds-panel';
 import { CrateGrid } from './crate-grid';
 import { OpenButton } from './open-button';
 import './crate-page.css';
+
+// The page redraws on every diamond change for its buttons' colours; the preview and the grid show nothing
+// of the balance, so they are left as they are unless their own inputs change. A tap's charge then costs its
+// frame only the buttons and the balance.
+const StillPreview = memo(CratePreview);
+const StillGrid = memo(CrateGrid);
 
 export interface CratePageProps {
   /** A crate category key, such as "legend". */
@@ -40,7 +47,23 @@ export function CratePage({ category, crates, services }: CratePageProps) {
   }, [gold]);
   useEffect(() => rateTile.subscribe(() => redraw(undefined)), [rateTile]);
 
-  const tiles = crateTiles(crates, category, rateTile.showTile, t('rateTheApp'));
+  const rateLabel = t('rateTheApp');
+  const tiles = useMemo(
+    () => crateTiles(crates, category, rateTile.showTile, rateLabel),
+    [crates, category, rateTile.showTile, rateLabel],
+  );
+  const exchange = useCallback(
+    (items: readonly ItemRecord[]) =>
+      openRedeemDialog(screen, items, { catalog, wallet, purchases: materials }),
+    [screen, catalog, wallet, materials],
+  );
+  const tapTile = useCallback(
+    (index: number) => {
+      if (tiles[index]?.kind === 'rate') rateTile.tap(screen);
+      setSelected(selectionAfterTap(tiles, index));
+    },
+    [tiles, rateTile, screen],
+  );
   // The first crate is always the first tile.
   const shown = crateAt(tiles, selected) ? selected : 0;
   const crate = crateAt(tiles, shown);
@@ -52,17 +75,11 @@ export function CratePage({ category, crates, services }: CratePageProps) {
     );
 
   const balance = gold.balance();
-  const tapTile = (index: number) => {
-    if (tiles[index]?.kind === 'rate') rateTile.tap(screen);
-    setSelected(selectionAfterTap(tiles, index));
-  };
   const open = (kind: OpeningKind) => {
     purchase
       .tap(screen, crate, kind, () => redraw(undefined))
       .catch((error: unknown) => log.print(`shop: opening failed: ${String(error)}`));
   };
-  const exchange = (items: readonly ItemRecord[]) =>
-    openRedeemDialog(screen, items, { catalog, wallet, purchases: materials });
   const button = (kind: OpeningKind) => (
     <OpenButton
       kind={kind}
@@ -74,7 +91,7 @@ export function CratePage({ category, crates, services }: CratePageProps) {
   return (
     <div class="lq-crate-page" data-crate-page={category}>
       <div class="lq-crate-page-left">
-        <CratePreview key={shown} crate={crate} catalog={catalog} onExchange={exchange} />
+        <StillPreview key={shown} crate={crate} catalog={catalog} onExchange={exchange} />
         <button
           class="lq-odds-button"
           data-odds
@@ -92,7 +109,7 @@ export function CratePage({ category, crates, services }: CratePageProps) {
         </button>
       </div>
       <div class="lq-crate-page-right">
-        <CrateGrid category={category} tiles={tiles} selected={shown} onTap={tapTile} />
+        <StillGrid category={category} tiles={tiles} selected={shown} onTap={tapTile} />
         <div class="lq-open-buttons">
           {button('tenPlusOne')}
           {button('once')}

@@ -108,6 +108,7 @@ export async function shopWorld(options: ShopWorldOptions = {}) {
     clock: platform.clock,
     units: platform.databases,
     history,
+    afterNextFrame: async () => void steps.push('frame'),
     log: platform.log,
   });
 
