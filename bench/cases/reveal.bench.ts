@@ -1,0 +1,80 @@
+// Openings in the real game, at full speed and with the CPU slowed four times (Chromium's throttle of the
+// main thread, where the screens run): from the tap to the first change on screen and to the first frame
+// of the result screen; for 10+1, the reveal's duration against its designed timeline (760 ms entrance,
+// 100 ms pause, eleven tiles of 250 ms: 3.61 s) and the frame times over it.
+import { afterAll, it } from 'vitest';
+import { launchGame, type GameBrowser } from '../../e2e/support/browser';
+import { startGameServer, type RunningServer } from '../../e2e/support/server';
+import { record, summarize } from '../record';
+import { measureOpening, openShopWithDiamonds } from '../support/shop-page';
+
+const DESIGNED_MS = 760 + 100 + 11 * 250;
+const TAPS = 10;
+const REVEALS = 4;
+
+let server: RunningServer | undefined;
+const browsers: GameBrowser[] = [];
+afterAll(async () => {
+  for (const browser of browsers) await browser.close();
+  await server?.close();
+});
+
+it.each([1, 4])(
+  'openings: tap, reveal and frames (%ix CPU)',
+  async (throttle) => {
+    server ??= await startGameServer();
+    const browser = await launchGame(server.url, { cpuThrottle: throttle });
+    browsers.push(browser);
+    const page = await openShopWithDiamonds(browser);
+    const label = `${throttle}x CPU`;
+    for (const [kind, drops] of [
+      ['once', 1],
+      ['tenPlusOne', 11],
+    ] as const) {
+      await measureOpening(page, kind); // warm-up
+      const changes: number[] = [];
+      const results: number[] = [];
+      for (let i = 0; i < TAPS; i++) {
+        const timing = await measureOpening(page, kind);
+        changes.push(timing.tapToFirstChange);
+        results.push(timing.tapToFirstFrame);
+      }
+      const what = `${drops} drop${drops > 1 ? 's' : ''} (${label})`;
+      const change = summarize(changes);
+      record({
+        name: `shop tap to first change on screen (the charge), ${what}`,
+        value: change.p50,
+        unit: 'ms',
+        note: `p95 ${change.p95.toFixed(0)} ms, longest ${change.max.toFixed(0)} ms over ${TAPS}; goal within one frame (16.7 ms)`,
+      });
+      const result = summarize(results);
+      record({
+        name: `shop tap to first result frame, ${what}`,
+        value: result.p50,
+        unit: 'ms',
+        note: `p95 ${result.p95.toFixed(0)} ms, longest ${result.max.toFixed(0)} ms over ${TAPS}`,
+      });
+    }
+    const reveals: number[] = [];
+    const frames: number[] = [];
+    for (let i = 0; i < REVEALS; i++) {
+      const timing = await measureOpening(page, 'tenPlusOne', { reveal: true });
+      reveals.push(timing.reveal!);
+      frames.push(...timing.frames!);
+    }
+    record({
+      name: `10+1 reveal: first frame to the last tile full (${label})`,
+      value: summarize(reveals).p50 / 1000,
+      unit: 's',
+      note: `designed ${(DESIGNED_MS / 1000).toFixed(2)} s (one frame 16.7 ms); runs ${reveals.map((r) => (r / 1000).toFixed(3)).join(', ')}`,
+    });
+    const f = summarize(frames);
+    record({
+      name: `10+1 reveal: frame time p95 (${label})`,
+      value: f.p95,
+      unit: 'ms',
+      note: `p50 ${f.p50.toFixed(1)} ms, longest ${f.max.toFixed(1)} ms over ${frames.length} frames; goal p95 at most ${throttle > 1 ? '33.4' : '16.7'} ms`,
+    });
+  },
+  600_000,
+);

@@ -1,0 +1,155 @@
+import type { Page } from 'playwright-core';
+import type { GameBrowser } from '../../e2e/support/browser';
+import { storePreferences } from '../../e2e/support/stored-state';
+
+const RESULT = '[data-testid="drop-screen"], [data-testid="rare-screen"]';
+/** A result screen that has not started leaving. */
+const SHOWN_RESULT =
+  '[data-route]:not(.lq-leaving) [data-testid="drop-screen"], [data-route]:not(.lq-leaving) [data-testid="rare-screen"]';
+
+/** The game at its crate shop, with diamonds enough for any number of openings. */
+export async function openShopWithDiamonds(browser: GameBrowser): Promise<Page> {
+  let page = await browser.open('/');
+  await page.waitForSelector('[data-screen="home"]', { timeout: 180_000 });
+  await storePreferences(page, { diamond: ['double', 1e7] });
+  await page.close();
+  page = await browser.open('/');
+  await page.waitForSelector('[data-screen="home"]', { timeout: 180_000 });
+  await page.locator('.lq-tab-button', { hasText: 'Shop' }).click();
+  await page.waitForSelector('[data-screen="shop"] [data-open]');
+  return page;
+}
+
+/**
+ * A plain mouse click at the middle of an element: no checks of the harness run in the page around it
+ * (a locator's click listens for the hit target itself, which the tap would pay for).
+ */
+async function tap(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not shown`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** What one opening measured, in milliseconds. */
+export interface OpeningTiming {
+  /**
+   * From the click's timestamp to the next paint after its handlers, as the browser's event timing gives it
+   * (in steps of 8 ms; 16 stands for "within 16 ms", which it does not report): the frame that shows the
+   * first change.
+   */
+  readonly tapToFirstChange: number;
+  /** From the click's timestamp to the end of the first frame that paints the result screen. */
+  readonly tapToFirstFrame: number;
+  /** With the reveal awaited: from the drop screen's first frame to the frame its last tile was full. */
+  readonly reveal?: number;
+  /** With the reveal awaited: the time between consecutive frames over the reveal. */
+  readonly frames?: number[];
+}
+
+declare global {
+  interface Window {
+    openingBench?: Promise<OpeningTiming>;
+  }
+}
+
+/**
+ * Taps an opening button and measures it; with `reveal`, also waits until the drop screen has revealed
+ * every tile. Then leaves the result screens through Back, as a player may at any moment.
+ */
+export async function measureOpening(
+  page: Page,
+  kind: 'once' | 'tenPlusOne',
+  options: { reveal?: boolean } = {},
+): Promise<OpeningTiming> {
+  await page.evaluate(
+    ({ result, reveal }) => {
+      window.openingBench = new Promise<OpeningTiming>((resolve) => {
+        let tapped = 0;
+        let tapToFirstChange: number | undefined;
+        // The browser's own figure for the click: input to the next paint after its handlers.
+        const timing = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries())
+            if (entry.name === 'click' && tapToFirstChange === undefined) tapToFirstChange = entry.duration;
+        });
+        timing.observe({ type: 'event', durationThreshold: 0 } as PerformanceObserverInit);
+        let tapToFirstFrame: number | undefined;
+        let firstFrame: number | undefined;
+        let revealedAt: number | undefined;
+        const stamps: number[] = [];
+        document.addEventListener('click', (event) => (tapped = event.timeStamp), {
+          capture: true,
+          once: true,
+        });
+        let waited = 0;
+        const finish = (): void => {
+          // Event timing entries arrive a little after the paint they measure; the browser reports none
+          // shorter than 16 ms, so a click without one was answered within 16 ms.
+          if (tapToFirstChange === undefined && waited < 300) {
+            waited += 20;
+            setTimeout(finish, 20);
+            return;
+          }
+          tapToFirstChange ??= 16;
+          observer.disconnect();
+          timing.disconnect();
+          resolve({
+            tapToFirstChange: tapToFirstChange!,
+            tapToFirstFrame: tapToFirstFrame!,
+            ...(reveal
+              ? { reveal: revealedAt! - firstFrame!, frames: stamps.slice(1).map((t, i) => t - stamps[i]!) }
+              : {}),
+          });
+        };
+        // Every frame from the one that paints the result screen until the reveal is over.
+        const everyFrame = (time: number) => {
+          stamps.push(time);
+          if (revealedAt === undefined) requestAnimationFrame(everyFrame);
+          else finish();
+        };
+        /** Milliseconds from the tap to the end of the frame that starts next (after its style, layout, paint). */
+        const toFrameEnd = (then: (ms: number) => void) =>
+          requestAnimationFrame(() => {
+            // A message posted from the frame's callback is handled once the frame is done.
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => then(performance.now() - tapped);
+            channel.port2.postMessage(null);
+          });
+        const observer = new MutationObserver(() => {
+          const screen = document.querySelector<HTMLElement>(result);
+          if (!screen) return;
+          if (firstFrame === undefined) {
+            firstFrame = NaN;
+            // The frame starts with this callback; a message posted from it is handled once the frame's
+            // style, layout and paint are done.
+            requestAnimationFrame((time) => {
+              firstFrame = time;
+              if (reveal) everyFrame(time);
+            });
+            toFrameEnd((ms) => {
+              tapToFirstFrame = ms;
+              if (!reveal) finish();
+            });
+          }
+          // The frame whose animation callbacks grew the last tile to full size.
+          if (reveal && revealedAt === undefined && screen.dataset['phase'] === 'done')
+            revealedAt = Number(document.timeline.currentTime);
+        });
+        observer.observe(document.body, {
+          childList: true,
+          subtree: true,
+          attributes: true,
+          characterData: true,
+        });
+      });
+    },
+    { result: RESULT, reveal: options.reveal === true },
+  );
+  await tap(page, `[data-open="${kind}"]`);
+  const timing = await page.evaluate(() => window.openingBench!);
+  for (let i = 0; i < 20 && (await page.locator(SHOWN_RESULT).count()) > 0; i++) {
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(150);
+  }
+  await page.waitForSelector(RESULT, { state: 'detached' });
+  return timing;
+}
