@@ -7,8 +7,8 @@ import { backdropBlurStyle } from './blur';
  * moving. A static canvas costs nothing to composite, where a backdrop filter blurs the whole screen again
  * on every frame that anything above it changes (some 14 ms a frame when the compositor draws in
  * software). The element's pictures (<img>) are drawn where they stand, over `background`, and the edges
- * are extended as a backdrop filter does. Until the pictures are decoded, and where a canvas cannot blur,
- * the layer is a backdrop filter instead. Fills its positioned parent; `width` and `height` are the
+ * are extended as a backdrop filter does, and painted again should a picture arrive later. Until the
+ * pictures are decoded, and where a canvas cannot blur, the layer is a backdrop filter instead. Fills its positioned parent; `width` and `height` are the
  * element's size in points (the canvas is painted at one pixel a point: blurred, nothing finer shows).
  */
 export function FrozenBlur({
@@ -32,15 +32,23 @@ export function FrozenBlur({
     const context = target?.getContext('2d');
     if (!element || !target || !context || !('filter' in context)) return;
     let live = true;
-    setPainted(false);
-    const pictures = [...element.querySelectorAll('img')];
-    void Promise.all(pictures.map((img) => img.decode().catch(() => undefined))).then(() => {
-      if (!live) return;
-      paintBlurred(context, element, pictures, { sigma, width, height, background });
-      setPainted(true);
-    });
+    let round = 0;
+    const paint = () => {
+      const mine = ++round;
+      const pictures = [...element.querySelectorAll('img')];
+      void Promise.all(pictures.map((img) => img.decode().catch(() => undefined))).then(() => {
+        if (!live || mine !== round) return;
+        paintBlurred(context, element, pictures, { sigma, width, height, background });
+        setPainted(true);
+      });
+    };
+    paint();
+    // A picture that arrives later (its file still being read) is painted in as well.
+    const arrivals = new MutationObserver(paint);
+    arrivals.observe(element, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
     return () => {
       live = false;
+      arrivals.disconnect();
     };
   }, [width, height, sigma]);
   return (
