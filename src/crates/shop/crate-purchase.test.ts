@@ -48,6 +48,13 @@ describe('a tap on an opening button', () => {
     expect(world.rewardsOpened).toBe(0);
   });
 
+  it('with instant results opens at once, its result screen answering the tap', async () => {
+    const world = await shopWorld({ diamonds: PRICE, instant: true });
+    await world.purchase.tap(TEST_SCREEN, LEGEND_CRATE, 'once', () => void world.steps.push('redraw'));
+    expect(world.steps).not.toContain('frame');
+    expect(world.presented).toHaveLength(1);
+  });
+
   it('stores the charged balance', async () => {
     const world = await shopWorld({ diamonds: 500 });
     // A crate of nothing, so that no drop pays diamonds back.

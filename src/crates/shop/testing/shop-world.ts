@@ -27,6 +27,8 @@ export interface ShopWorldOptions {
   crates?: readonly CaseRecord[];
   /** The rewards screen stays open until leaveRewards() is called. */
   rewardsStay?: boolean;
+  /** Results show at once (instant results). */
+  instant?: boolean;
 }
 
 /**
@@ -109,6 +111,7 @@ export async function shopWorld(options: ShopWorldOptions = {}) {
     units: platform.databases,
     history,
     afterNextFrame: async () => void steps.push('frame'),
+    resultsAtOnce: () => options.instant === true,
     log: platform.log,
   });
 
