@@ -138,7 +138,7 @@ describe('the inventory', () => {
         const screen = await upgrade(page, last - 2, 2);
         // The last level: no button any more.
         expect(await screen.locator('[data-upgrade-button]').count()).toBe(0);
-        await screen.locator('[aria-label="close"]').click();
+        await screen.locator('[data-close]').click();
         await expect
           .poll(() => page.locator('[data-sell]').textContent())
           .toBe(`Sell for ${Math.trunc(sellPrice(weapon, last))} `);

@@ -210,9 +210,9 @@ describe('the material shops', () => {
         await leaveResults(page);
         // Three safari blueprints are left: not enough for the same item again.
         await expect.poll(() => page.locator('[data-insufficient]').count()).toBe(1);
-        await page.locator('[data-close]').click();
+        await page.locator('[data-screen="exchange-shop"] [data-close]').click();
         await page.waitForSelector('[data-screen="exchange-shop"]', { state: 'detached' });
-        await page.locator('[data-screen="lucky"] [aria-label="close"]').click();
+        await page.locator('[data-screen="lucky"] [data-close]').click();
         await page.waitForSelector('[data-screen="lucky"]', { state: 'detached' });
 
         // The weapon-token redeem from the first legend crate's preview: the first item, its first price.

@@ -1,11 +1,13 @@
-// The player's tools: the exact odds of a crate, the history of openings, instant results.
+// The player's tools: the exact odds of a crate, the history of openings, instant results, and the game
+// played with the keyboard alone or heard through a screen reader.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { royaleKind } from '../src/crates/lucky/royale-kind';
 import { drawOdds } from '../src/crates/odds/drop-odds';
 import { INSTANT_RESULTS_PREFERENCE } from '../src/crates/instant-results';
 import { launchGame, type GameBrowser } from './support/browser';
 import { installedCatalog, openHome, openShop, withPlayer } from './support/game-pages';
-import { leaveResults } from './support/result-screens';
+import { focused, focusReaches, tabTo, unnamedControls } from './support/keyboard';
+import { leaveResults, RESULT } from './support/result-screens';
 import { startGameServer, type RunningServer } from './support/server';
 import { storePreferences } from './support/stored-state';
 import { tapTiming, watchNextTap } from './support/tap-timing';
@@ -121,6 +123,91 @@ describe('instant results', () => {
         }
       }
       await page.close();
+    });
+  });
+});
+
+describe('access', () => {
+  it('opens a crate with the keyboard alone, from the home screen to the result and back', async () => {
+    await withPlayer(server, async (player) => {
+      const page = await openHome(player);
+      const shopTab = await tabTo(page, '.lq-tab-button', 'Shop');
+      expect(shopTab.ringed).toBe(true);
+      await page.keyboard.press('Enter');
+      await page.waitForSelector('[data-screen="shop"] [data-crate-page]');
+      const open = await tabTo(page, '[data-open="once"][data-affordable]');
+      expect(open.ringed).toBe(true);
+      await page.keyboard.press('Enter');
+      await page.waitForSelector(RESULT);
+      // Each result screen hands the focus to its way on (a rare show first, then the drop screen's OK).
+      while ((await page.locator(RESULT).count()) > 0) {
+        await focusReaches(page, '[data-testid="rare-ok"], [data-testid="drop-ok"]');
+        await page.keyboard.press('Enter');
+        await page.waitForTimeout(100);
+      }
+      // Back on the shop, on the button that opened the crate; Escape goes home, to the Shop tab.
+      expect((await focused(page, '[data-open="once"]')).matches).toBe(true);
+      await page.keyboard.press('Escape');
+      await page.waitForSelector('[data-screen="shop"]', { state: 'detached' });
+      expect((await focused(page, '.lq-tab-button', 'Shop')).matches).toBe(true);
+      await page.close();
+    });
+  });
+
+  it('names every control a screen reader meets, on every screen', async () => {
+    await withPlayer(server, async (player) => {
+      const page = await openHome(player);
+      const seen = new Map<string, string[]>();
+      const look = async (screen: string, selector: string) => {
+        await page.waitForSelector(selector);
+        seen.set(screen, await unnamedControls(page));
+      };
+      const back = async () => {
+        const depth = await page.locator('[data-route]').count();
+        await page.keyboard.press('Escape');
+        await expect.poll(() => page.locator('[data-route]').count()).toBeLessThan(depth);
+      };
+      await look('home', '[data-screen="home"]');
+      await page.locator('[data-open-settings]').click();
+      await look('settings', '[data-screen="settings"]');
+      await back();
+      await page.locator('[data-screen="home"] [data-gold]').click();
+      await look('rewards', '[data-screen="rewards"]');
+      await back();
+      await openShop(page);
+      await look('shop', '[data-screen="shop"] [data-crate-page]');
+      await page.locator('[data-odds]').click();
+      await look('odds', '[data-odds-panel]');
+      await back();
+      await page.locator('[data-exchange]').click();
+      await look('weapon token redeem', '[data-redeem-dialog]');
+      await back();
+      await page.locator('[data-open="tenPlusOne"][data-affordable]').click();
+      await look('drop screen', '[data-testid="drop-ok"], [data-testid="rare-ok"]');
+      await leaveResults(page);
+      await page.locator('[data-history-open]').click();
+      await look('history', '[data-screen="history"] [data-history-row]');
+      await back();
+      await back();
+      await page.locator('.lq-tab-button', { hasText: 'Lucky' }).click();
+      await look('lucky', '[data-screen="lucky"] [data-draw-area]');
+      await page.locator('[data-preview-upgrade]').click();
+      await look('weapon upgrade', '[data-screen="weapon-upgrade"]');
+      await back();
+      await page.locator('[data-exchange-shortcut]').click();
+      await look('exchange', '[data-screen="exchange-shop"]');
+      await back();
+      await back();
+      await page.locator('.lq-tab-button', { hasText: 'Inventory' }).click();
+      await look('inventory', '[data-screen="inventory"] [data-page="weapon"]:not([data-loading])');
+      await back();
+      await page.locator('[data-screen="home"] .lq-pass-panel-open').click();
+      await look('battle pass', '[data-screen="battle-pass"]');
+      await page.locator('[data-button="missions"]').click();
+      await look('missions', '[data-screen="missions"]');
+      await page.close();
+      expect([...seen.keys()]).toHaveLength(14);
+      expect(Object.fromEntries(seen)).toEqual(Object.fromEntries([...seen.keys()].map((k) => [k, []])));
     });
   });
 });

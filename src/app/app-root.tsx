@@ -15,6 +15,7 @@ import { TurnPhoneHint } from './furniture/turn-phone-hint';
 import { ServicesProvider } from './registry/services-context';
 import type { Services } from './registry/services';
 import { APP_TITLE, installFontFace, THEME_STYLE } from './theme';
+import './focus-ring.css';
 
 export interface AppRootProps {
   localization: Localization;

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
+import { useT } from '../../platform/i18n';
 import { Img, useNavigator } from '../../platform/ui';
 import { DIAMOND_ICON, formatAmount } from '../../state/currency';
 import { useServices } from '../registry/services-context';
@@ -7,6 +8,7 @@ import { openRewardsScreen } from '../../monetization/rewards/rewards-screen/rew
 
 /** The diamond balance, kept current by a listener on the gold account; a tap opens the rewards screen. */
 export function GoldCounter() {
+  const t = useT();
   const { gold, preferences, platform, rewards } = useServices();
   const navigator = useNavigator();
   const [amount, setAmount] = useState(0);
@@ -24,7 +26,13 @@ export function GoldCounter() {
   };
   const text = formatAmount(amount);
   return (
-    <button type="button" class="lq-gold-counter" data-gold={text} onClick={() => void openRewards()}>
+    <button
+      type="button"
+      class="lq-gold-counter"
+      data-gold={text}
+      aria-label={t('diamondBalance', text)}
+      onClick={() => void openRewards()}
+    >
       <Img src={DIAMOND_ICON} width={16} height={16} />
       <span class="lq-gold-amount">{text}</span>
       <Img src="card.png" width={26} height={26} />

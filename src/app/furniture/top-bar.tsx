@@ -1,5 +1,6 @@
 import type { ComponentChild } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { useT } from '../../platform/i18n';
 import { Img, linearGradient, paintImage, useNavigator, useRoute } from '../../platform/ui';
 import { useMissionContext } from '../../progression/missions-screen/mission-notice';
 import { AvatarSelectScreen } from '../profile/picker-screens';
@@ -25,6 +26,7 @@ const CLOSE_GLOW = linearGradient([0x99ff4903, 0x00ff4903], { angle: 90 });
 /** The bar at the top of most screens: avatar, diamond balance, extra element, title and close control. */
 export function TopBar({ showClose = false, title, extra, showSettings = false }: TopBarProps) {
   const { profile } = useServices();
+  const t = useT();
   const navigator = useNavigator();
   const route = useRoute();
   const missions = useMissionContext();
@@ -48,7 +50,13 @@ export function TopBar({ showClose = false, title, extra, showSettings = false }
   return (
     <div class="lq-top-bar" data-top-bar="">
       {avatar && (
-        <button type="button" class="lq-avatar" data-avatar={avatar} onClick={() => void chooseAvatar()}>
+        <button
+          type="button"
+          class="lq-avatar"
+          data-avatar={avatar}
+          aria-label={t('profileSelectAvatar')}
+          onClick={() => void chooseAvatar()}
+        >
           <Img src={avatar} width={30} height={30} fit="cover" />
         </button>
       )}
@@ -62,7 +70,7 @@ export function TopBar({ showClose = false, title, extra, showSettings = false }
         <button
           type="button"
           class="lq-settings-gear"
-          aria-label="settings"
+          aria-label={t('settings')}
           data-open-settings=""
           onClick={() => void navigator.push(<SettingsScreen />)}
         >
@@ -70,7 +78,13 @@ export function TopBar({ showClose = false, title, extra, showSettings = false }
         </button>
       )}
       {showClose && (
-        <button type="button" class="lq-close-band" aria-label="close" onClick={() => route.close()}>
+        <button
+          type="button"
+          class="lq-close-band"
+          aria-label={t('close')}
+          data-close=""
+          onClick={() => route.close()}
+        >
           <span class="lq-close-glow" style={{ backgroundImage: paintImage(CLOSE_GLOW) }}>
             <Img src="close.png" width={30} height={30} tint={{ paint: CLOSE_COLOR, mode: 'srcIn' }} />
           </span>

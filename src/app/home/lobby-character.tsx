@@ -1,3 +1,4 @@
+import { useT } from '../../platform/i18n';
 import { Img } from '../../platform/ui';
 
 /** Blur of the shadow, in points (the Gaussian's sigma). */
@@ -7,8 +8,15 @@ const SHADOW_TRANSFORM = 'skewX(-60deg) scaleY(0.3) translate(-10px, -10px)';
 
 /** The lobby character standing on the floor, with its shadow behind it; a tap chooses another outfit. */
 export function LobbyCharacter({ picture, onClick }: { picture: string; onClick: () => void }) {
+  const t = useT();
   return (
-    <button type="button" class="lq-lobby" data-lobby={picture} onClick={onClick}>
+    <button
+      type="button"
+      class="lq-lobby"
+      data-lobby={picture}
+      aria-label={t('profileSelectOutfit')}
+      onClick={onClick}
+    >
       <span
         class="lq-lobby-shadow"
         style={{ filter: `blur(${SHADOW_SIGMA}px)`, transform: SHADOW_TRANSFORM, opacity: 0.5 }}

@@ -1,4 +1,3 @@
-import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { DropGroup, ItemRecord } from '../../data/catalog-records';
 import { displayName } from '../../data/display-name';
 import { useT } from '../../platform/i18n/localization-context';
@@ -29,17 +28,15 @@ export function RareCard({
   route: RouteHandle;
 }) {
   const t = useT();
-  const tap = useRef<HTMLButtonElement>(null);
-  // The card takes the keyboard at once, so Enter continues as a tap does.
-  useLayoutEffect(() => tap.current?.focus({ preventScroll: true }), []);
   const color = group?.color ?? UNKNOWN_GROUP_COLOR;
   const name = displayName(item);
   return (
     <div class="lq-rare-card-screen" data-testid="rare-screen" data-variant="card" data-item={item.id ?? ''}>
+      {/* The card takes the keyboard at once, so Enter continues as a tap does. */}
       <button
-        ref={tap}
         type="button"
         class="lq-rare-card-tap"
+        data-autofocus=""
         data-testid="rare-ok"
         aria-label={`${t('gotRareItem')} ${name}. ${t('tapToContinue')}`}
         onClick={() => route.close()}

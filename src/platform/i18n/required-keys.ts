@@ -77,6 +77,16 @@ export const SCREEN_KEYS = [
   'trackingAllow',
   // A phone held upright
   'turnPhoneHint',
+  // What screen readers say for controls drawn as pictures
+  'diamondBalance',
+  'earnDiamonds',
+  'inventoryWeapons',
+  'inventoryOutfits',
+  'inventoryPets',
+  'inventoryTickets',
+  'inventoryMaterials',
+  'passLocked',
+  'passClaimed',
   // The home screen's new-version notice; the settings screen with its storage and backup entries
   'updateReady',
   'updateRestart',
@@ -112,4 +122,5 @@ export const ARGUMENT_KEYS = [
   'oddsLuckNext',
   'backupExported',
   'backupImportConfirm',
+  'diamondBalance',
 ] as const;

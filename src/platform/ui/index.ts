@@ -3,6 +3,8 @@ export { AppNavigator } from './navigator/navigator';
 export type { DialogOptions, PageOptions, RouteContent, RouteHandle } from './navigator/navigator';
 export type { BackHandler, BackOutcome } from './navigator/route-stack';
 export { NavigatorView, useBackHandler, useNavigator, useRoute } from './navigator/navigator-view';
+export { useArrivalFocus } from './navigator/arrival-focus';
+export { AUTOFOCUS_ATTRIBUTE } from './navigator/route-focus';
 export { browserHistory } from './navigator/history-sync';
 export { AlertDialog } from './navigator/alert-dialog';
 export type { DialogAction } from './navigator/alert-dialog';
@@ -41,6 +43,7 @@ export type { Gradient, LinearGradient, Paint, RadialGradient } from './picture/
 export { GradientText } from './picture/gradient-text';
 export { FitText } from './text/fit-text';
 export { fitTextSize } from './text/fit-text-size';
+export { spokenLabel } from './text/spoken-label';
 export type { TextFit } from './text/fit-text-size';
 export { backdropBlurStyle, blurFilter, blurPx } from './picture/blur';
 

@@ -161,16 +161,16 @@ describe('BattlePassScreen', () => {
     const preview = () => ui.screen().querySelector('[data-preview]')!;
     expect(preview().getAttribute('data-preview')).toBe('pass');
     expect(preview().querySelector('[data-picture="pass_preview.png"]')).not.toBeNull();
-    await ui.tap('[data-screen="battle-pass"] [data-cell="free-2"]');
+    await ui.tap('[data-screen="battle-pass"] [data-cell="free-2"] .lq-pass-cell-face');
     expect(preview().querySelector('[data-crate-preview="capsule1"]')).not.toBeNull();
-    await ui.tap('[data-screen="battle-pass"] [data-cell="gold-1"]');
+    await ui.tap('[data-screen="battle-pass"] [data-cell="gold-1"] .lq-pass-cell-face');
     expect(preview().getAttribute('data-preview')).toBe('g2');
     expect(preview().querySelector('[data-name-plate]')!.textContent).toBe('G2');
-    // An empty level has no item: the preview stays.
-    await ui.tap('[data-screen="battle-pass"] [data-cell="free-1"]');
+    // An empty level has no item, and nothing to tap.
+    expect(ui.screen().querySelector('[data-cell="free-1"] button')).toBeNull();
     expect(preview().getAttribute('data-preview')).toBe('g2');
     // A reward with levels: the level preview, whose upgrade control opens the upgrade screen.
-    await ui.tap('[data-screen="battle-pass"] [data-cell="gold-2"]');
+    await ui.tap('[data-screen="battle-pass"] [data-cell="gold-2"] .lq-pass-cell-face');
     expect(preview().querySelector('[data-level-preview="g3"] [data-preview-upgrade]')).not.toBeNull();
     await ui.tap('[data-preview-upgrade]');
     expect(document.querySelector('[data-screen="weapon-upgrade"]')).not.toBeNull();

@@ -163,7 +163,7 @@ describe('the inventory screen', () => {
     await w.settle();
     fireEvent.click(upgrade()!.querySelector('[data-upgrade-button]')!);
     await w.settle();
-    fireEvent.click(upgrade()!.querySelector('[aria-label="close"]')!);
+    fireEvent.click(upgrade()!.querySelector('[data-close]')!);
     await w.settle();
     expect(upgrade()).toBeNull();
     expect(w.detail()!.querySelector('[data-sell]')!.textContent).toBe('Sell for 300 ');

@@ -22,6 +22,15 @@ export interface InventoryScreenProps {
   readonly frame: ComponentType<InventoryFrameProps>;
 }
 
+/** The translation key of each category's name. */
+const CATEGORY_NAME_KEYS: Readonly<Record<InventoryCategoryKey, string>> = {
+  weapon: 'inventoryWeapons',
+  outfit: 'inventoryOutfits',
+  pet: 'inventoryPets',
+  tickets: 'inventoryTickets',
+  misc: 'inventoryMaterials',
+};
+
 /** The strip's highlight behind the selected category. */
 const SELECTED_CATEGORY = 0xffef9e3c;
 
@@ -46,6 +55,7 @@ export function InventoryScreen({ services, frame: Frame }: InventoryScreenProps
                 class="lq-inventory-category"
                 data-category={k}
                 aria-selected={k === key}
+                aria-label={t(CATEGORY_NAME_KEYS[k])}
                 onClick={() => setKey(k)}
               >
                 <span

@@ -1,5 +1,6 @@
 import { countLabel } from '../../crates/shop/preview-items';
-import { cssColor, Img, withAlpha } from '../../platform/ui';
+import { displayName } from '../../data/display-name';
+import { cssColor, Img, spokenLabel, withAlpha } from '../../platform/ui';
 import type { OwnedItem } from '../inventory/owned-items';
 import { timeLimitLabel } from '../inventory/time-limit-label';
 
@@ -20,6 +21,12 @@ function cardAttributes({ owned, selected, onTap }: OwnedCardProps) {
     'data-entry': owned.entry.uid ?? '',
     'data-item': owned.item.id ?? '',
     'data-selected': selected ? '' : undefined,
+    'aria-pressed': selected,
+    'aria-label': spokenLabel(
+      displayName(owned.item),
+      timeLimitLabel(owned.group?.days),
+      countLabel(owned.item.count),
+    ),
     onClick: onTap,
   };
 }

@@ -13,10 +13,12 @@ export interface LevelColumnProps {
   busy: boolean;
   onTap?: (track: Track) => void;
   onClaim?: (track: Track) => void;
+  /** The shown name of a track's reward at this level, for screen readers. */
+  rewardName?: (track: Track) => string | undefined;
 }
 
 /** One level: its points threshold (gold once reached, grey before), the free cell and the gold cell. */
-export function LevelColumn({ level, state, busy, onTap, onClaim }: LevelColumnProps) {
+export function LevelColumn({ level, state, busy, onTap, onClaim, rewardName }: LevelColumnProps) {
   const color = state.free.reached ? REACHED_GOLD : UNREACHED_GREY;
   const cell = (track: Track) => (
     <PassCell
@@ -26,6 +28,7 @@ export function LevelColumn({ level, state, busy, onTap, onClaim }: LevelColumnP
       busy={busy}
       onTap={onTap && (() => onTap(track))}
       onClaim={onClaim && (() => onClaim(track))}
+      rewardName={rewardName?.(track)}
     />
   );
   return (

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { ItemRecord } from '../../data/catalog-records';
+import { displayName } from '../../data/display-name';
 import { Img } from '../../platform/ui';
 import { levelCount, type BattlePassRecord } from '../battle-pass/battle-pass-record';
 import type { Track } from '../battle-pass/level-state';
@@ -49,9 +50,12 @@ export function PassLevelStrip({
     // Only when the strip first shows: later the player scrolls it.
   }, []);
 
-  const tap = (level: number, track: Track) => {
+  const itemAt = (level: number, track: Track) => {
     const reward = (track === 'free' ? pass.freeRewardList : pass.goldRewardList)[level];
-    const item = reward && items.get(reward.rewardId);
+    return reward && items.get(reward.rewardId);
+  };
+  const tap = (level: number, track: Track) => {
+    const item = itemAt(level, track);
     if (item) onSelect?.(item);
   };
   const claim = async (track: Track) => {
@@ -64,7 +68,8 @@ export function PassLevelStrip({
     }
   };
   return (
-    <div class={`lq-pass-strip${inert ? ' lq-inert' : ''}`} data-pass-strip={pass.id}>
+    // An inert strip is a picture of the pass: out of the tab order and of what screen readers walk.
+    <div class={`lq-pass-strip${inert ? ' lq-inert' : ''}`} data-pass-strip={pass.id} inert={inert}>
       <Img class="lq-pass-banner" src={pass.image} fit="fill" />
       <div class="lq-pass-box" style={{ aspectRatio: String(aspectRatio) }}>
         <HeadColumn pass={pass} points={active ? rules.passPoints() : 0} />
@@ -77,6 +82,10 @@ export function PassLevelStrip({
               busy={claiming !== null}
               onTap={inert ? undefined : (track) => tap(level, track)}
               onClaim={inert || !onClaim ? undefined : (track) => void claim(track)}
+              rewardName={(track) => {
+                const item = itemAt(level, track);
+                return item && displayName(item);
+              }}
             />
           ))}
         </div>

@@ -7,7 +7,7 @@ export function TestFrame({ title, background, children }: ScreenFrameProps) {
   return (
     <div data-frame={title ?? ''} data-background={background ?? ''}>
       <span data-title="">{title}</span>
-      <button type="button" aria-label="close" onClick={() => route.close()} />
+      <button type="button" aria-label="close" data-close="" onClick={() => route.close()} />
       <div style={{ position: 'relative' }}>{children}</div>
     </div>
   );

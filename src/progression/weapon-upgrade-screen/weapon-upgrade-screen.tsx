@@ -46,7 +46,13 @@ export function WeaponUpgradeScreen({ services, opening }: WeaponUpgradeScreenPr
     [navigator, t],
   );
   const close = (
-    <button type="button" class="lq-upgrade-close" aria-label="close" onClick={() => route.close()}>
+    <button
+      type="button"
+      class="lq-upgrade-close"
+      aria-label={t('close')}
+      data-close=""
+      onClick={() => route.close()}
+    >
       <Img src="close.png" width={24} height={24} />
     </button>
   );

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { useT } from '../../../platform/i18n';
+import { displayName } from '../../../data/display-name';
 import { Img, useRoute } from '../../../platform/ui';
 import { NO_ITEMS_TEXT } from '../../shop/armory-page/armory-page';
 import { useShopScreen } from '../../shop/use-shop-screen';
@@ -81,6 +82,8 @@ export function ExchangeShop({ services, shopId }: ExchangeShopProps) {
                   class="lq-exchange-tile"
                   data-exchange-item={entry.id ?? ''}
                   data-selected={index === itemIndex ? '' : undefined}
+                  aria-pressed={index === itemIndex}
+                  aria-label={displayName(entry)}
                   onClick={() => setItemIndex(index)}
                 >
                   <Img class="lq-exchange-tile-picture" src={entry.skinIcon} fit="cover" />
@@ -97,6 +100,7 @@ export function ExchangeShop({ services, shopId }: ExchangeShopProps) {
               class="lq-exchange-do"
               data-exchange-button=""
               data-affordable={affordable ? '' : undefined}
+              aria-label={t('exchange')}
               onClick={exchange}
             >
               <Img src="uploaded_data/exchange.png" width={200} height={28} fit="fill" />

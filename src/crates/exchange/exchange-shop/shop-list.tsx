@@ -24,6 +24,7 @@ export function ShopList({ shops, selected, platformName, onSelect }: ShopListPr
           class="lq-exchange-shop-tile"
           data-shop-tile={shop.id ?? ''}
           data-selected={index === selected ? '' : undefined}
+          aria-pressed={index === selected}
           onClick={() => onSelect(index)}
         >
           <span class="lq-exchange-shop-name">{(shop.caseName ?? '').toUpperCase()}</span>

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
+import { useT } from '../../../platform/i18n';
 import { Img } from '../../../platform/ui';
 import { currencyIcon, formatAmount, type Currency } from '../../../state/currency';
 import type { WalletListeners } from '../use-wallet-redraw';
@@ -24,6 +25,7 @@ export interface MaterialsBarProps {
 
 /** The exchange shop's balance bar: six live balances and the card to the rewards screen. */
 export function MaterialsBar({ wallet, onCard }: MaterialsBarProps) {
+  const t = useT();
   const [balances, setBalances] = useState<Partial<Record<BarCurrency, number>>>({});
   useEffect(() => {
     const listeners = BAR_CURRENCIES.map((currency) => {
@@ -41,7 +43,13 @@ export function MaterialsBar({ wallet, onCard }: MaterialsBarProps) {
           <span class="lq-material-amount">{formatAmount(balances[currency] ?? 0)}</span>
         </span>
       ))}
-      <button type="button" class="lq-materials-card" data-materials-card="" onClick={onCard}>
+      <button
+        type="button"
+        class="lq-materials-card"
+        data-materials-card=""
+        aria-label={t('earnDiamonds')}
+        onClick={onCard}
+      >
         <Img src="card.png" width={26} height={26} />
       </button>
     </div>

@@ -1,6 +1,7 @@
 import { memo } from 'preact/compat';
 import type { DropGroup, ItemRecord } from '../../../data/catalog-records';
-import { Img, paintImage, radialGradient } from '../../../platform/ui';
+import { displayName } from '../../../data/display-name';
+import { Img, paintImage, radialGradient, spokenLabel } from '../../../platform/ui';
 import { countLabel } from '../../shop/preview-items';
 import { durationLabel } from '../../duration-label';
 
@@ -34,6 +35,8 @@ export const PrizeCell = memo(function PrizeCell({ prize, group, cell, selected,
       data-cell={cell}
       data-prize={prize.id ?? ''}
       data-selected={selected ? '' : undefined}
+      aria-pressed={selected}
+      aria-label={spokenLabel(displayName(prize), durationLabel(group?.days), countLabel(prize.count))}
       style={{ backgroundImage: paintImage(glow) }}
       onClick={() => onTap(cell)}
     >

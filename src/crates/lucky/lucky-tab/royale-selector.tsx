@@ -18,6 +18,8 @@ export function RoyaleSelector({ royales, selected, onSelect }: RoyaleSelectorPr
           class="lq-royale-tile"
           data-royale={royale.id ?? ''}
           data-selected={index === selected ? '' : undefined}
+          aria-pressed={index === selected}
+          aria-label={royale.caseName ?? ''}
           onClick={() => onSelect(index)}
         >
           <Img src={royale.caseImg} fit="fill" width="100%" height="100%" />

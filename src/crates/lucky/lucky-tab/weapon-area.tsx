@@ -1,4 +1,5 @@
 import type { CaseRecord } from '../../../data/catalog-records';
+import { useT } from '../../../platform/i18n';
 import { Img } from '../../../platform/ui';
 import { OpenButton } from '../../shop/crate-page/open-button';
 import { canPay, shownPrice, type OpeningKind } from '../../shop/crate-prices';
@@ -19,6 +20,7 @@ export interface WeaponAreaProps extends Omit<BoardGridProps, 'class' | 'childre
  * the "10+1" and single spin buttons with their diamond prices (red when the balance falls short).
  */
 export function WeaponArea({ royale, balance, onSpin, onEnter, ...board }: WeaponAreaProps) {
+  const t = useT();
   const enter = cellsBox(board.ring.inner);
   const button = (kind: OpeningKind) => (
     <OpenButton
@@ -35,6 +37,7 @@ export function WeaponArea({ royale, balance, onSpin, onEnter, ...board }: Weapo
           type="button"
           class="lq-board-enter"
           data-enter=""
+          aria-label={t('exchange')}
           style={{
             left: `${enter.left * 100}%`,
             top: `${enter.top * 100}%`,

@@ -1,6 +1,7 @@
 import { useState } from 'preact/hooks';
 import type { CaseRecord } from '../../../data/catalog-records';
 import { useT } from '../../../platform/i18n';
+import { displayName } from '../../../data/display-name';
 import { Img } from '../../../platform/ui';
 import { currencyIcon } from '../../../state/currency';
 import type { Wallet } from '../../../state/wallet';
@@ -66,6 +67,8 @@ export function ArmoryPage({ armoryCase, catalog, wallet, purchases }: ArmoryPag
                 class="lq-crate-tile"
                 data-armory-item={entry.id ?? ''}
                 data-selected={index === selected ? '' : undefined}
+                aria-pressed={index === selected}
+                aria-label={displayName(entry)}
                 style={{ aspectRatio: `${WIDE_TILE_ASPECT}` }}
                 onClick={() => setSelected(index)}
               >

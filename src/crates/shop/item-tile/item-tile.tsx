@@ -1,5 +1,6 @@
 import type { DropGroup, ItemRecord } from '../../../data/catalog-records';
-import { cssColor, Img } from '../../../platform/ui';
+import { displayName } from '../../../data/display-name';
+import { cssColor, Img, spokenLabel } from '../../../platform/ui';
 import { countLabel, dayLabel } from '../preview-items';
 import './item-tile.css';
 
@@ -24,6 +25,8 @@ export function ItemTile({ item, group, selected = false, onTap }: ItemTileProps
       class="lq-item-tile"
       data-item-tile={item.id ?? ''}
       data-selected={selected ? '' : undefined}
+      aria-pressed={selected}
+      aria-label={spokenLabel(displayName(item), days, count)}
       onClick={onTap}
     >
       <Img class="lq-item-tile-picture" src={item.skinImg} fit="contain" />

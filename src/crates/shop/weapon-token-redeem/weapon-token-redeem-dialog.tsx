@@ -2,7 +2,7 @@ import { useState } from 'preact/hooks';
 import type { ItemRecord } from '../../../data/catalog-records';
 import { displayName } from '../../../data/display-name';
 import { useT } from '../../../platform/i18n';
-import { Img, useStage } from '../../../platform/ui';
+import { Img, spokenLabel, useStage } from '../../../platform/ui';
 import { currencyIcon } from '../../../state/currency';
 import type { Wallet } from '../../../state/wallet';
 import { durationLabel } from '../../duration-label';
@@ -56,7 +56,7 @@ export function WeaponTokenRedeemDialog({ items, deps, screen, onClose }: Weapon
     >
       <div class="lq-redeem-header">
         <span class="lq-redeem-title">{item ? displayName(item) : ''}</span>
-        <button type="button" class="lq-redeem-close" aria-label="close" onClick={onClose}>
+        <button type="button" class="lq-redeem-close" aria-label={t('close')} data-close="" onClick={onClose}>
           <Img src="close.png" width={20} height={20} />
         </button>
       </div>
@@ -71,6 +71,8 @@ export function WeaponTokenRedeemDialog({ items, deps, screen, onClose }: Weapon
               class="lq-redeem-tile"
               data-redeem-item={entry.id ?? ''}
               data-selected={index === selected ? '' : undefined}
+              aria-pressed={index === selected}
+              aria-label={displayName(entry)}
               onClick={() => setSelected(index)}
             >
               <Img
@@ -96,6 +98,7 @@ export function WeaponTokenRedeemDialog({ items, deps, screen, onClose }: Weapon
             class="lq-redeem-button"
             data-redeem=""
             data-affordable={affordable ? '' : undefined}
+            aria-label={spokenLabel(t('exchange'), first.value)}
             onClick={redeem}
           >
             <Img class="lq-redeem-button-face" src="sell_button.png" fit="fill" />

@@ -10,6 +10,8 @@ export interface Layer {
   phase: LayerPhase;
   /** Set for a route covered by an opaque route that has finished entering. */
   hidden: boolean;
+  /** Set for every route below the top one (a leaving route is no longer the top): it takes no input. */
+  covered: boolean;
 }
 
 export const TRANSITION_MS = {
@@ -35,7 +37,7 @@ export class LayerTracker {
     private readonly onChange: () => void,
   ) {
     for (const entry of navigator.stack.entries)
-      this.layers.set(entry.id, { entry, phase: 'idle', hidden: false });
+      this.layers.set(entry.id, { entry, phase: 'idle', hidden: false, covered: false });
     this.stopListening = navigator.stack.subscribe((change) => {
       switch (change.type) {
         case 'push':
@@ -67,7 +69,7 @@ export class LayerTracker {
 
   private enter(entry: RouteEntry<RouteRecord>, replaced?: RouteEntry<RouteRecord>): void {
     const ms = transitionMs(entry, 'enter');
-    const layer: Layer = { entry, phase: ms > 0 ? 'entering' : 'idle', hidden: false };
+    const layer: Layer = { entry, phase: ms > 0 ? 'entering' : 'idle', hidden: false, covered: false };
     this.layers.set(entry.id, layer);
     const old = replaced && this.layers.get(replaced.id);
     if (old) old.phase = 'replaced';
@@ -105,9 +107,17 @@ export class LayerTracker {
 
   private cover(): void {
     let covered = false;
+    let below = false;
     for (const layer of this.ordered.reverse()) {
       layer.hidden = covered;
+      layer.covered = below;
       if (layer.phase === 'idle' && layer.entry.opaque) covered = true;
+      if (layer.phase === 'idle' || layer.phase === 'entering') below = true;
     }
+  }
+
+  /** The route that takes input: the newest one not on its way out; undefined once the app has closed. */
+  get top(): Layer | undefined {
+    return this.ordered.reverse().find((layer) => layer.phase === 'idle' || layer.phase === 'entering');
   }
 }

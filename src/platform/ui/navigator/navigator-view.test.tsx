@@ -121,3 +121,66 @@ describe('NavigatorView', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 });
+
+describe('the keyboard focus across routes', () => {
+  function Opener({ label, open }: { label: string; open: () => void }) {
+    return (
+      <button type="button" onClick={open}>
+        {label}
+      </button>
+    );
+  }
+
+  it('moves into a new route, and back to the control that opened it when it closes', async () => {
+    const { navigator, settle, routeOf } = mount();
+    act(() => void navigator.push(<Opener label="shop tab" open={() => {}} />));
+    await settle();
+    const shopTab = screen.getByText('shop tab');
+    shopTab.focus();
+    act(() => void navigator.push(<div>crate page</div>));
+    expect(document.activeElement).toBe(routeOf('crate page'));
+    await settle();
+    act(() => navigator.pop());
+    await settle();
+    expect(document.activeElement).toBe(shopTab);
+  });
+
+  it('gives the focus to the control a route marks, and takes covered routes out of reach', async () => {
+    const { navigator, settle, routeOf } = mount();
+    act(
+      () =>
+        void navigator.push(
+          <div>
+            rare show
+            <button type="button">other</button>
+            <button type="button" data-autofocus="">
+              ok
+            </button>
+          </div>,
+          { seeThrough: true, transition: 'none' },
+        ),
+    );
+    await settle();
+    expect(document.activeElement).toBe(screen.getByText('ok'));
+    // the home screen stays in sight under the see-through page, but takes no input
+    expect(routeOf('home').hasAttribute('hidden')).toBe(false);
+    expect(routeOf('home').hasAttribute('inert')).toBe(true);
+    expect(routeOf('rare show').hasAttribute('inert')).toBe(false);
+    act(() => navigator.pop());
+    await settle();
+    expect(routeOf('home').hasAttribute('inert')).toBe(false);
+  });
+
+  it('falls back to the route below when the opener has gone with a replaced route', async () => {
+    const { navigator, settle, routeOf } = mount();
+    act(() => void navigator.push(<Opener label="loading" open={() => {}} />));
+    await settle();
+    screen.getByText('loading').focus();
+    act(() => void navigator.pushReplacement(<div>menu</div>));
+    await settle();
+    act(() => navigator.pop());
+    await settle();
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(document.activeElement).toBe(routeOf('home'));
+  });
+});

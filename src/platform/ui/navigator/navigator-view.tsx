@@ -4,6 +4,7 @@ import { TickerContext, useTicker } from '../animation/hooks';
 import type { Ticker } from '../animation/ticker';
 import { HistorySync, type HistoryPort } from './history-sync';
 import { LayerTracker, type Layer, type LayerPhase } from './layer-tracker';
+import { RouteFocus } from './route-focus';
 import type { AppNavigator, RouteHandle } from './navigator';
 import type { BackHandler } from './route-stack';
 import { SnackBarHost } from './snack-bar-host';
@@ -59,17 +60,24 @@ export function NavigatorView({
   const [tracker] = useState(() => new LayerTracker(navigator, navigator.clock, () => redraw((n) => n + 1)));
   useEffect(() => () => tracker.dispose(), [tracker]);
   useSystemBack(navigator, history, escapeKey);
+  const [focus] = useState(() => new RouteFocus());
+  const view = useRef<HTMLDivElement>(null);
+  const topId = navigator.closed ? undefined : tracker.top?.entry.id;
+  useLayoutEffect(() =>
+    focus.update(topId, (id) => view.current?.querySelector<HTMLElement>(`[data-route="${id}"]`) ?? null),
+  );
 
   if (navigator.closed) return <>{renderClosed()}</>;
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div class="lq-navigator">
+      <div class="lq-navigator" ref={view}>
         {tracker.ordered.map((layer) => (
           <RouteLayer
             key={layer.entry.id}
             layer={layer}
             phase={layer.phase}
             hidden={layer.hidden}
+            covered={layer.covered}
             navigator={navigator}
             ticker={ticker}
           />
@@ -127,6 +135,8 @@ interface RouteLayerProps {
   layer: Layer;
   phase: LayerPhase;
   hidden: boolean;
+  /** Below the top route: out of the tab order and of what screen readers walk (it may still show). */
+  covered: boolean;
   navigator: AppNavigator;
   ticker: Ticker;
 }
@@ -135,11 +145,14 @@ interface RouteLayerProps {
 class RouteLayer extends Component<RouteLayerProps> {
   override shouldComponentUpdate(next: RouteLayerProps): boolean {
     return (
-      next.layer !== this.props.layer || next.phase !== this.props.phase || next.hidden !== this.props.hidden
+      next.layer !== this.props.layer ||
+      next.phase !== this.props.phase ||
+      next.hidden !== this.props.hidden ||
+      next.covered !== this.props.covered
     );
   }
 
-  override render({ layer, phase, hidden, navigator, ticker }: RouteLayerProps) {
+  override render({ layer, phase, hidden, covered, navigator, ticker }: RouteLayerProps) {
     const { entry } = layer;
     const gated = navigator.tickerOf(entry, ticker);
     gated.setEnabled(!hidden);
@@ -149,10 +162,17 @@ class RouteLayer extends Component<RouteLayerProps> {
       </RouteContext.Provider>
     );
     const classes = `lq-route lq-${entry.kind === 'dialog' ? 'dialog' : 'page'} lq-${phase}`;
-    const inert = phase === 'leaving' || phase === 'replaced';
+    const gone = phase === 'leaving' || phase === 'replaced';
+    const inert = gone || covered;
     if (entry.kind !== 'dialog')
       return (
-        <div class={classes} data-route={entry.id} hidden={hidden} aria-hidden={inert || undefined}>
+        <div
+          class={classes}
+          data-route={entry.id}
+          hidden={hidden}
+          inert={inert}
+          aria-hidden={gone || undefined}
+        >
           {body}
         </div>
       );
@@ -163,7 +183,8 @@ class RouteLayer extends Component<RouteLayerProps> {
         data-route={entry.id}
         data-dialog=""
         hidden={hidden}
-        aria-hidden={inert || undefined}
+        inert={inert}
+        aria-hidden={gone || undefined}
       >
         <div
           class="lq-barrier"
