@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { royaleKind } from '../src/crates/lucky/royale-kind';
 import { drawOdds } from '../src/crates/odds/drop-odds';
 import { INSTANT_RESULTS_PREFERENCE } from '../src/crates/instant-results';
+import { BUILD_INFO } from '../src/app/build-info';
 import { launchGame, type GameBrowser } from './support/browser';
 import { installedCatalog, openHome, openShop, withPlayer } from './support/game-pages';
 import { focused, focusReaches, tabTo, unnamedControls } from './support/keyboard';
@@ -101,10 +102,16 @@ describe('instant results', () => {
   it('a 10+1 shows all eleven drops in the first frame after the tap, by the switch or by reduced motion', async () => {
     await withPlayer(server, async (player) => {
       let page = await openHome(player);
-      await storePreferences(page, {
-        diamond: ['double', 100_000],
-        [INSTANT_RESULTS_PREFERENCE]: ['bool', true],
-      });
+      await storePreferences(page, { diamond: ['double', 100_000] });
+      await page.close();
+      // The switch of the settings screen, kept for the next start.
+      page = await openHome(player);
+      await page.locator('[data-open-settings]').click();
+      const toggle = page.locator('[data-setting="instant-results"] [role="switch"]');
+      expect(await toggle.getAttribute('aria-checked')).toBe('false');
+      await toggle.click();
+      expect(await toggle.getAttribute('aria-checked')).toBe('true');
+      await page.waitForTimeout(300); // the preference is on disk within milliseconds
       await page.close();
       for (const asked of ['the switch', 'reduced motion'] as const) {
         page = await openHome(player);
@@ -208,6 +215,37 @@ describe('access', () => {
       await page.close();
       expect([...seen.keys()]).toHaveLength(14);
       expect(Object.fromEntries(seen)).toEqual(Object.fromEntries([...seen.keys()].map((k) => [k, []])));
+    });
+  });
+});
+
+describe('settings', () => {
+  it('changes the language at once, on every screen, without a restart, and keeps it', async () => {
+    await withPlayer(server, async (player) => {
+      let page = await openHome(player);
+      await page.evaluate(() => ((window as { sameRun?: boolean }).sameRun = true));
+      await page.locator('[data-open-settings]').click();
+      const settings = page.locator('[data-screen="settings"]');
+      await settings.waitFor();
+      expect(await settings.locator('.lq-top-bar-title').textContent()).toBe('Settings');
+      const version = settings.locator('[data-setting="version"] [data-version]');
+      expect(await version.textContent()).toBe(`Game ${BUILD_INFO.version} · Data ${BUILD_INFO.dataVersion}`);
+
+      await settings.locator('[data-locale="ru"]').click();
+      await expect.poll(() => settings.locator('.lq-top-bar-title').textContent()).toBe('Настройки');
+      expect(await settings.locator('[data-locale="ru"]').getAttribute('aria-pressed')).toBe('true');
+      expect(await version.textContent()).toContain('Игра');
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe('ru');
+      // The home screen below has changed too, and this is still the same run of the page.
+      await page.keyboard.press('Escape');
+      await settings.waitFor({ state: 'detached' });
+      expect(await page.locator('.lq-tab-button').first().textContent()).toBe('Магазин');
+      expect(await page.evaluate(() => (window as { sameRun?: boolean }).sameRun)).toBe(true);
+      await page.close();
+
+      page = await openHome(player);
+      expect(await page.locator('.lq-tab-button').first().textContent()).toBe('Магазин');
+      await page.close();
     });
   });
 });

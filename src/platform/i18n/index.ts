@@ -1,6 +1,7 @@
 // Localisation: translation files per locale, the saved choice, and the useT() hook for screens.
 export {
   FALLBACK_LOCALE,
+  LOCALE_NAMES,
   LOCALE_PREFERENCE,
   SUPPORTED_LOCALES,
   TRANSLATIONS_DIR,

@@ -33,3 +33,11 @@ export function startLocale(saved: string | undefined, device: string | undefine
 export function translationPath(locale: Locale): string {
   return `${TRANSLATIONS_DIR}/${locale}.json`;
 }
+
+/** Each language's name in that language, as the language choice shows it whatever the current locale. */
+export const LOCALE_NAMES: Readonly<Record<Locale, string>> = {
+  en: 'English',
+  ru: 'Русский',
+  pt: 'Português',
+  es: 'Español',
+};

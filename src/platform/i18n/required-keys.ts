@@ -110,6 +110,17 @@ export const SCREEN_KEYS = [
   'backupBadValues',
   'backupUnreadable',
   'backupImportFailed',
+  // The settings screen's language, instant-results and version entries
+  'settingsLanguageTitle',
+  'settingsInstantTitle',
+  'settingsInstantText',
+  'settingsInstantSystem',
+  'settingsNotSaved',
+  'settingsOn',
+  'settingsOff',
+  'settingsVersionTitle',
+  'versionGame',
+  'versionData',
 ] as const;
 
 /** Keys whose text takes one argument, placed where "{{value}}" stands. */
@@ -123,4 +134,6 @@ export const ARGUMENT_KEYS = [
   'backupExported',
   'backupImportConfirm',
   'diamondBalance',
+  'versionGame',
+  'versionData',
 ] as const;
