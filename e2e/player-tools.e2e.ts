@@ -175,6 +175,12 @@ describe('access', () => {
         await expect.poll(() => page.locator('[data-route]').count()).toBeLessThan(depth);
       };
       await look('home', '[data-screen="home"]');
+      await page.locator('[data-screen="home"] .lq-avatar').click();
+      await look('avatar choice', '[data-screen="avatar-select"] .lq-picker-cell');
+      await back();
+      await page.locator('.lq-select-pass').click();
+      await look('pass choice', '[data-screen="pass-select"] [data-pass-choice]');
+      await back();
       await page.locator('[data-open-settings]').click();
       await look('settings', '[data-screen="settings"]');
       await back();
@@ -213,7 +219,7 @@ describe('access', () => {
       await page.locator('[data-button="missions"]').click();
       await look('missions', '[data-screen="missions"]');
       await page.close();
-      expect([...seen.keys()]).toHaveLength(14);
+      expect([...seen.keys()]).toHaveLength(16);
       expect(Object.fromEntries(seen)).toEqual(Object.fromEntries([...seen.keys()].map((k) => [k, []])));
     });
   });

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { ItemRecord } from '../../data/catalog-records';
+import { displayName } from '../../data/display-name';
 import { useT } from '../../platform/i18n';
 import { Img, useRoute } from '../../platform/ui';
 import { TopBar } from '../furniture/top-bar';
@@ -71,6 +72,7 @@ function PickerScreen({ name, titleKey, choices, picture }: PickerProps) {
               key={index}
               class="lq-picker-cell"
               data-item={item.id ?? ''}
+              aria-label={displayName(item)}
               onClick={() => item.id !== null && route.close(item.id)}
             >
               <Img

@@ -15,10 +15,10 @@ export interface PassSelectScreenProps {
   frame: ScreenFrame;
 }
 
-/** The active pass's marker: a green disc with a tick. */
+/** The active pass's marker: a green disc with a tick (its button says so as pressed). */
 function ActiveMarker() {
   return (
-    <svg class="lq-pass-marker" viewBox="0 0 24 24" width={40} height={40} aria-label="active">
+    <svg class="lq-pass-marker" viewBox="0 0 24 24" width={40} height={40} aria-hidden="true">
       <circle cx="12" cy="12" r="10" fill="#2ecc71" stroke="#0b3d20" stroke-width="1.2" />
       <path
         d="M7 12.5l3.2 3.2L17.2 8.7"
@@ -66,6 +66,8 @@ export function PassSelectScreen({ services, frame: Frame }: PassSelectScreenPro
               class="lq-pass-choice"
               data-pass-choice={pass.id}
               data-active={pass === active ? '' : undefined}
+              aria-pressed={pass === active}
+              aria-label={pass.name}
               onClick={() => choose(pass)}
             >
               <Img class="lq-layer" src={pass.preview} fit="cover" />
