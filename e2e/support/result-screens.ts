@@ -22,7 +22,17 @@ export async function leaveResults(page: Page): Promise<{ rareShows: number }> {
     const ok = page.locator('[data-testid="drop-ok"]');
     if (await rare.isVisible()) {
       rareShows++;
-      await rare.click();
+      // A tap that lands while the button is still sliding in may miss it: tap again, as a player would.
+      for (let tap = 0; tap < 5; tap++) {
+        await rare.click().catch(() => undefined);
+        const gone = await page
+          .waitForSelector('[data-testid="rare-screen"]', { state: 'detached', timeout: 5000 })
+          .then(
+            () => true,
+            () => false,
+          );
+        if (gone) break;
+      }
       await page.waitForSelector('[data-testid="rare-screen"]', { state: 'detached' });
       continue;
     }
