@@ -62,6 +62,35 @@ describe('the install of the data package', () => {
     expect(swapsLeft).toBeGreaterThan(0);
   }, 240_000);
 
+  it('clears swap files that interrupted writes left, beside the copy and among the data', async () => {
+    const browser = await freshBrowser();
+    const setup = await browser.open('/assets/langs/en.json');
+    await setup.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const data = await root.getDirectoryHandle('data', { create: true });
+      const rare = await (
+        await data.getDirectoryHandle('uploaded_data', { create: true })
+      ).getDirectoryHandle('rare', { create: true });
+      // What a killed stream leaves: "<name>.crswap", or "<name>.<n>.crswap" when that name was taken.
+      for (const [dir, name] of [
+        [root, 'meta.crswap'],
+        [root, 'meta.1.crswap'],
+        [data, 'settings.json.crswap'],
+        [rare, 'rare1.png.crswap'],
+      ] as const) {
+        const stream = await (await dir.getFileHandle(name, { create: true })).createWritable();
+        await stream.write('left by a killed write');
+        await stream.close();
+      }
+    });
+    await setup.close();
+    const page = await browser.open('/');
+    await reachesHome(page);
+    await expect
+      .poll(() => documentHashes(page), { timeout: 10_000 })
+      .toEqual(expectedDocuments(packageFiles));
+  });
+
   /** A fresh browser whose origin may store at most `bytes`, on a page that has not loaded the game yet. */
   async function deviceWithRoom(bytes: number): Promise<Page> {
     const browser = await freshBrowser();

@@ -7,8 +7,8 @@ const SWAP_FILE = /\.crswap$/;
 
 /**
  * Removes the swap files left in a directory, and with `recursive` in every directory below it; answers
- * how many went. A swap file whose stream is still writing refuses removal and stays, so this is safe
- * while other writes run. A missing directory holds none; names in `skip` are not entered.
+ * how many went. A swap file whose stream is still writing refuses removal (after a few tries) and stays,
+ * so this is safe while other writes run. A missing directory holds none; names in `skip` are not entered.
  */
 export async function removeSwapFiles(
   dir: FileSystemDirectoryHandle,
@@ -27,20 +27,31 @@ export async function removeSwapFiles(
     if (nameOf(error) === 'NotFoundError') return 0;
     throw error;
   }
-  const removed = await Promise.all(
-    swaps.map((name) =>
-      dir.removeEntry(name).then(
-        () => 1,
-        (error: unknown) => {
-          // Still in use by an open stream, or gone already.
-          if (nameOf(error) === 'NoModificationAllowedError' || nameOf(error) === 'NotFoundError') return 0;
-          throw error;
-        },
-      ),
-    ),
-  );
-  const inner = await Promise.all(below.map((sub) => removeSwapFiles(sub, { recursive: true })));
-  return [...removed, ...inner].reduce((sum, n) => sum + n, 0);
+  let removed = 0;
+  // One at a time: removals side by side in one directory refuse each other now and then.
+  for (const name of swaps) removed += await removeSwapFile(dir, name);
+  for (const sub of below) removed += await removeSwapFiles(sub, { recursive: true });
+  return removed;
+}
+
+/** Tries again after a refusal this often, this long apart: the directory may be busy for a moment. */
+const RETRIES = 3;
+const RETRY_MS = 30;
+
+/** 1 when the swap file went, 0 when it was gone already or is still being written. */
+async function removeSwapFile(dir: FileSystemDirectoryHandle, name: string): Promise<number> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await dir.removeEntry(name);
+      return 1;
+    } catch (error) {
+      if (nameOf(error) === 'NotFoundError') return 0;
+      // Refused: a stream still writing through it, or the directory busy with another change.
+      if (nameOf(error) !== 'NoModificationAllowedError') throw error;
+      if (attempt >= RETRIES) return 0;
+      await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
+    }
+  }
 }
 
 function nameOf(error: unknown): string {

@@ -91,7 +91,8 @@ describe('extraction over a pool of workers', () => {
     });
     expect(seen.map((p) => p.entriesDone)).toEqual(Array.from({ length: ENTRIES + 1 }, (_, i) => i));
     expect(fake.read).toEqual([]);
-    expect(fake.sweeps()).toBe(1);
+    // At the start, and again at the end when none of its own streams is open.
+    expect(fake.sweeps()).toBe(2);
     expect(fake.invalidated).toEqual(['/documents/data/']);
   });
 

@@ -76,7 +76,8 @@ export class WorkerArchiveExtractor implements ArchiveExtractor {
       throw new UnzipError('LOCKED', 'the game is open in another tab');
     try {
       const archive = options.archive ?? (await this.readArchive(request.zip));
-      // Swap files of an earlier, interrupted extraction go while this one runs; open ones refuse to go.
+      // Swap files of an earlier, interrupted extraction go while this one runs (open ones refuse to go),
+      // and once more at the end, when none of this extraction's streams is open any longer.
       const swept = this.sweep(request).catch(() => undefined);
       for (let attempt = 0; ; attempt++) {
         try {
@@ -90,6 +91,7 @@ export class WorkerArchiveExtractor implements ArchiveExtractor {
         }
       }
       await swept;
+      await this.sweep(request).catch(() => undefined);
     } finally {
       this.files.invalidate(request.dest);
     }
