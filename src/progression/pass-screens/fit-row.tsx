@@ -26,17 +26,19 @@ export function FitRow({
   children: ComponentChildren;
 }) {
   const row = useRef<HTMLSpanElement>(null);
+  // Fitted when shown and again whenever the row or its box changes size (new text, the game's font
+  // arriving, a resized window), not on every redraw: measuring lays the whole page out, which a redraw
+  // that changes nothing here (a tap's charge, say) must not pay for.
   useLayoutEffect(() => {
     const element = row.current;
     if (!element) return;
     fit(element, inset);
-    // The game's font may arrive after the first layout, changing the widths.
-    let live = true;
-    void document.fonts?.ready.then(() => live && fit(element, inset));
-    return () => {
-      live = false;
-    };
-  });
+    if (typeof ResizeObserver === 'undefined') return;
+    const resized = new ResizeObserver(() => fit(element, inset));
+    resized.observe(element);
+    if (element.parentElement) resized.observe(element.parentElement);
+    return () => resized.disconnect();
+  }, [inset]);
   return (
     <span ref={row} class={`lq-fit-row ${className}`}>
       {children}
