@@ -1,7 +1,8 @@
 // Openings in the real game, at full speed and with the CPU slowed four times (Chromium's throttle of the
 // main thread, where the screens run): from the tap to the first change on screen and to the first frame
 // of the result screen; for 10+1, the reveal's duration against its designed timeline (760 ms entrance,
-// 100 ms pause, eleven tiles of 250 ms: 3.61 s) and the frame times over it.
+// 100 ms pause, eleven tiles of 250 ms: 3.61 s, counted from the first frame that shows the scene) and
+// the frame times over it.
 import { afterAll, it } from 'vitest';
 import { launchGame, type GameBrowser } from '../../e2e/support/browser';
 import { startGameServer, type RunningServer } from '../../e2e/support/server';
@@ -56,17 +57,19 @@ it.each([1, 4])(
       });
     }
     const reveals: number[] = [];
+    const waits: number[] = [];
     const frames: number[] = [];
     for (let i = 0; i < REVEALS; i++) {
       const timing = await measureOpening(page, 'tenPlusOne', { reveal: true });
       reveals.push(timing.reveal!);
+      waits.push(timing.sceneWait!);
       frames.push(...timing.frames!);
     }
     record({
-      name: `10+1 reveal: first frame to the last tile full (${label})`,
+      name: `10+1 reveal: scene shown to the last tile full (${label})`,
       value: summarize(reveals).p50 / 1000,
       unit: 's',
-      note: `designed ${(DESIGNED_MS / 1000).toFixed(2)} s (one frame 16.7 ms); runs ${reveals.map((r) => (r / 1000).toFixed(3)).join(', ')}`,
+      note: `designed ${(DESIGNED_MS / 1000).toFixed(2)} s (one frame 16.7 ms); runs ${reveals.map((r) => (r / 1000).toFixed(3)).join(', ')}; before it, the wait for the scene's pictures: ${waits.map((w) => w.toFixed(0)).join(', ')} ms`,
     });
     const f = summarize(frames);
     record({

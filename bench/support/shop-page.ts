@@ -40,8 +40,13 @@ export interface OpeningTiming {
   readonly tapToFirstChange: number;
   /** From the click's timestamp to the end of the first frame that paints the result screen. */
   readonly tapToFirstFrame: number;
-  /** With the reveal awaited: from the drop screen's first frame to the frame its last tile was full. */
+  /**
+   * With the reveal awaited: from the first frame that shows the drop screen's scene (it may wait, briefly,
+   * for its pictures to be decoded, showing its backdrop colour) to the frame its last tile was full.
+   */
   readonly reveal?: number;
+  /** With the reveal awaited: from the screen's first frame to the first that shows its scene. */
+  readonly sceneWait?: number;
   /** With the reveal awaited: the time between consecutive frames over the reveal. */
   readonly frames?: number[];
 }
@@ -74,6 +79,7 @@ export async function measureOpening(
         timing.observe({ type: 'event', durationThreshold: 0 } as PerformanceObserverInit);
         let tapToFirstFrame: number | undefined;
         let firstFrame: number | undefined;
+        let sceneShown: number | undefined;
         let revealedAt: number | undefined;
         const stamps: number[] = [];
         document.addEventListener('click', (event) => (tapped = event.timeStamp), {
@@ -96,7 +102,11 @@ export async function measureOpening(
             tapToFirstChange: tapToFirstChange!,
             tapToFirstFrame: tapToFirstFrame!,
             ...(reveal
-              ? { reveal: revealedAt! - firstFrame!, frames: stamps.slice(1).map((t, i) => t - stamps[i]!) }
+              ? {
+                  reveal: revealedAt! - sceneShown!,
+                  sceneWait: sceneShown! - firstFrame!,
+                  frames: stamps.slice(1).map((t, i) => t - stamps[i]!),
+                }
               : {}),
           });
         };
@@ -131,6 +141,10 @@ export async function measureOpening(
             });
           }
           // The frame whose animation callbacks grew the last tile to full size.
+          if (sceneShown === undefined && (screen.dataset['scene'] ?? 'shown') === 'shown') {
+            sceneShown = NaN;
+            requestAnimationFrame((time) => (sceneShown = time));
+          }
           if (reveal && revealedAt === undefined && screen.dataset['phase'] === 'done')
             revealedAt = Number(document.timeline.currentTime);
         });
