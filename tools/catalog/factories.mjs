@@ -2,6 +2,8 @@
 // item's settings.json object and the pictures it names (with the art that draws them). Cases collect the
 // drafts of their groups, so group ids, item ids and picture names are derived in one place.
 
+import { OUTFITS } from './looks.mjs';
+
 /**
  * @typedef {import('../art/index.mjs').Art} Art
  * @typedef {{ name: string, art: Art, format: 'png'|'jpg', fullColour?: boolean }} Picture
@@ -130,6 +132,20 @@ function prices(/** @type {ReadonlyArray<readonly [string, number]>} */ list) {
  * @typedef {{ icon?: boolean, card?: boolean, banner?: boolean }} Offer
  */
 
+// Seeds follow the look, not the item id: the same skin handed out for 7 days, for good or by a pass is one
+// item id per offer but one drawing, so its pictures come out identical and the package keeps them once.
+
+/** The seed of an outfit's drawings: its name in OUTFITS, as the catalog's own art references use. */
+function outfitSeed(/** @type {import('../art/characters.mjs').Outfit} */ outfit) {
+  const entry = Object.entries(OUTFITS).find(([, look]) => look === outfit);
+  return entry ? entry[0] : JSON.stringify(outfit);
+}
+
+/** The seed of an offer's card or banner: the item's look and the group's colour. */
+function lookSeed(/** @type {Art} */ itemArt, /** @type {GroupInfo} */ g) {
+  return `${JSON.stringify(itemArt)}-${g.color}`;
+}
+
 /** The card and banner pictures of an offered item, and the skinIcon they give it. */
 function offerPictures(
   /** @type {string} */ id,
@@ -143,7 +159,9 @@ function offerPictures(
   let skinIcon = iconName;
   if (offer.card) {
     skinIcon = `items/cards/${id}.png`;
-    pictures.push(pic(skinIcon, { kind: 'shopCard', item: itemArt, color: g.color, seed: id }));
+    pictures.push(
+      pic(skinIcon, { kind: 'shopCard', item: itemArt, color: g.color, seed: lookSeed(itemArt, g) }),
+    );
   }
   if (offer.banner) {
     skinIcon = `items/banners/${id}.png`;
@@ -154,7 +172,7 @@ function offerPictures(
         from: '#1b1030',
         to: '#050308',
         ray: g.color,
-        seed: id,
+        seed: lookSeed(itemArt, g),
       }),
     );
   }
@@ -172,7 +190,7 @@ function offerPictures(
 export function weapon(o) {
   return (g) => {
     const model = MODELS[o.model];
-    const spec = { cls: model.cls, paint: o.paint, level: 0, seed: o.id };
+    const spec = { cls: model.cls, paint: o.paint, level: 0, seed: `${o.model}-${o.paint}` };
     const skinImg = `items/weapons/${o.id}.png`;
     /** @type {Picture[]} */
     const pictures = [pic(skinImg, { kind: 'weapon', spec })];
@@ -247,15 +265,17 @@ export function outfit(o) {
     })[o.sub];
     const skinImg = `items/outfits/${o.id}.png`;
     const art = crop
-      ? { kind: 'figureCrop', outfit: o.outfit, seed: o.id, crop }
-      : { kind: 'figure', outfit: o.outfit, seed: o.id };
+      ? { kind: 'figureCrop', outfit: o.outfit, seed: outfitSeed(o.outfit), crop }
+      : { kind: 'figure', outfit: o.outfit, seed: outfitSeed(o.outfit) };
     /** @type {Picture[]} */
     const pictures = [pic(skinImg, art)];
     let iconName;
     if (o.icon) {
       iconName = crop ? skinImg : `items/outfits/${o.id}_icon.png`;
       if (!crop)
-        pictures.push(pic(iconName, { kind: 'figureCrop', outfit: o.outfit, seed: o.id, crop: 'bust' }));
+        pictures.push(
+          pic(iconName, { kind: 'figureCrop', outfit: o.outfit, seed: outfitSeed(o.outfit), crop: 'bust' }),
+        );
     }
     const offered = offerPictures(o.id, art, o, g, iconName);
     pictures.push(...offered.pictures);
@@ -283,7 +303,7 @@ export function outfit(o) {
 export function avatar(o) {
   return (g) => {
     const skinImg = `items/avatars/${o.id}.png`;
-    const art = { kind: 'avatar', outfit: o.outfit, seed: o.id, ring: g.color };
+    const art = { kind: 'avatar', outfit: o.outfit, seed: outfitSeed(o.outfit), ring: g.color };
     const offered = offerPictures(o.id, art, o, g, skinImg);
     const item = {
       id: o.id,
@@ -408,7 +428,7 @@ export function barrier(o) {
   return (g) => {
     const skinImg = `items/walls/${o.id}.png`;
     const skinIcon = `items/banners/${o.id}.png`;
-    const art = { kind: 'wall', paint: o.paint, seed: o.id };
+    const art = { kind: 'wall', paint: o.paint, seed: `wall-${o.paint}` };
     return {
       item: {
         id: o.id,
@@ -430,7 +450,7 @@ export function barrier(o) {
           from: '#13203a',
           to: '#05070e',
           ray: g.color,
-          seed: o.id,
+          seed: lookSeed(art, g),
         }),
       ],
     };
