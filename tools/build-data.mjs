@@ -17,7 +17,7 @@ import { GAME_FONT_LICENCE } from './data/fonts.mjs';
 import { gameFontWoff2 } from './data/font-subset.mjs';
 import { catalogBoxes } from './data/picture-budgets.mjs';
 import { renderAll } from './data/render-pool.mjs';
-import { sharePictures } from './data/shared-pictures.mjs';
+import { renamed, sharePictures } from './data/shared-pictures.mjs';
 import { dataPassword, OUTPUT_FILES, OUTPUTS, SOURCES, TRANSLATIONS } from './data/settings.mjs';
 import { staleReason } from './data/staleness.mjs';
 
@@ -43,6 +43,30 @@ async function translations() {
   return Promise.all(files.map((f) => readFile(join(TRANSLATIONS, f), 'utf8')));
 }
 
+/** @typedef {import('./data/render-pool.mjs').Rendered} Rendered */
+
+/**
+ * The catalog's names of the pictures that came out in another format than their name says, renamed to
+ * say it: "x.png" holding AVIF becomes "x.avif". (The names the screens load are kept whatever they hold:
+ * the browser reads a picture's format from its bytes.)
+ * @param {readonly { name: string }[]} pictures
+ * @param {ReadonlyMap<string, Rendered>} rendered
+ */
+function formatRenames(pictures, rendered) {
+  const taken = new Set(pictures.map((p) => p.name));
+  /** @type {Map<string, string>} */
+  const renames = new Map();
+  for (const { name } of pictures) {
+    const format = rendered.get(name)?.format;
+    if (format !== 'avif' && format !== 'webp') continue;
+    const newName = `${name.replace(/\.[a-z]+$/i, '')}.${format}`;
+    if (taken.has(newName)) throw new Error(`${name}: ${newName} is taken`);
+    taken.add(newName);
+    renames.set(name, newName);
+  }
+  return renames;
+}
+
 async function main() {
   const started = performance.now();
   const password = dataPassword();
@@ -59,26 +83,35 @@ async function main() {
     }
     console.log(`data package: rebuilding (${reason})`);
   }
-  const { settings, pictures } = sharePictures(buildCatalog(), new Set(FIXED_PICTURES.map((p) => p.name)));
+  const fixed = new Set(FIXED_PICTURES.map((p) => p.name));
+  const shared = sharePictures(buildCatalog(), fixed);
+  const { pictures } = shared;
   const threads = args.threads ? Number(args.threads) : undefined;
-  const shownIn = catalogBoxes(settings);
+  const shownIn = catalogBoxes(shared.settings);
   const rendered = await renderAll(
     [
-      ...pictures.map((p) => ({ ...p, shownIn: shownIn.get(p.name) })),
+      // Package pictures take the smallest of PNG, JPEG, AVIF and WebP; the app's own stay as named.
+      ...pictures.map((p) => ({ ...p, shownIn: shownIn.get(p.name), otherFormats: true })),
       ...APP_PICTURES.map((p) => ({ ...p, name: `assets/${p.name}` })),
     ],
     { threads },
   );
+  const formatNames = formatRenames(
+    pictures.filter((p) => !fixed.has(p.name)),
+    rendered,
+  );
+  const settings = renamed(shared.settings, formatNames);
   const settingsText = JSON.stringify(settings);
   /** @type {Map<string, Uint8Array>} */
   const entries = new Map([['settings.json', new TextEncoder().encode(settingsText)]]);
-  for (const p of pictures) entries.set(p.name, /** @type {Uint8Array} */ (rendered.get(p.name)));
+  for (const p of pictures)
+    entries.set(formatNames.get(p.name) ?? p.name, /** @type {Rendered} */ (rendered.get(p.name)).bytes);
   const archive = await writeArchive(entries, password);
   await writeAtomically(OUTPUTS.archive, archive);
   for (const p of APP_PICTURES)
     await writeAtomically(
       join(OUTPUTS.assets, p.name),
-      /** @type {Uint8Array} */ (rendered.get(`assets/${p.name}`)),
+      /** @type {Rendered} */ (rendered.get(`assets/${p.name}`)).bytes,
     );
   await writeAtomically(OUTPUTS.font, await gameFontWoff2([...(await translations()), settingsText]));
   await rm(OUTPUTS.retiredFont, { force: true });
@@ -89,7 +122,10 @@ async function main() {
       `${APP_PICTURES.length} app pictures, ${seconds} s`,
   );
   if (args['contact-sheet']) {
-    const sheet = [...rendered].map(([name, bytes]) => ({ name, bytes, group: groupOf(name) }));
+    const sheet = [...rendered].map(([name, { bytes }]) => {
+      const shown = formatNames.get(name) ?? name;
+      return { name: shown, bytes, group: groupOf(shown) };
+    });
     await writeAtomically(OUTPUTS.contactSheet, await contactSheetHtml(sheet));
     console.log(`contact sheet: ${OUTPUTS.contactSheet}`);
   }

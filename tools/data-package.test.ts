@@ -3,6 +3,7 @@ import { mkdtemp, readFile, rm, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
+import sharp from 'sharp';
 import { MISSION_KEYS, ITEM_ID_KEYS } from '../src/progression/missions/mission-keys';
 import { writeArchive } from './data/archive.mjs';
 import { dataPassword, OUTPUT_FILES, OUTPUTS, ROOT, SOURCES } from './data/settings.mjs';
@@ -26,7 +27,7 @@ let files: Map<string, Uint8Array>;
 let catalog: ParsedCatalog;
 
 beforeAll(async () => {
-  // Uses the built package when it is fresh; builds it otherwise (a few seconds).
+  // Uses the built package when it is fresh (npm test builds it first); builds it otherwise (minutes).
   const reason = await staleReason({
     sources: SOURCES,
     outputs: OUTPUT_FILES,
@@ -37,7 +38,7 @@ beforeAll(async () => {
   archive = new Uint8Array(await readFile(OUTPUTS.archive));
   files = await readArchive(archive, password);
   catalog = parseSettings(new TextDecoder().decode(files.get('settings.json')));
-}, 180_000);
+}, 900_000);
 
 describe('the data package archive', () => {
   it('opens with the password, and not without it or with another one', async () => {
@@ -52,7 +53,7 @@ describe('the data package archive', () => {
     { timeout: 60_000 },
     async () => {
       const names = new Set<string>([...SCREEN_PICTURES, ...catalogPictures(catalog)]);
-      expect(await pictureProblems(files, names)).toEqual([]);
+      expect(await pictureProblems(files, names, new Set(SCREEN_PICTURES))).toEqual([]);
       const unused = [...files.keys()].filter((n) => n !== 'settings.json' && !names.has(n));
       expect(unused).toEqual([]);
     },
@@ -192,10 +193,25 @@ describe('the validator', () => {
     expect(catalogProblems(parseSettings(JSON.stringify(s))).join('\n')).toContain(message);
   });
 
-  it('reports missing and mislabelled pictures', async () => {
-    const jpeg = files.get('back2.jpg') as Uint8Array;
-    const problems = await pictureProblems(new Map([['x.png', jpeg]]), ['x.png', 'missing.png']);
-    expect(problems).toEqual(['x.png: is jpeg, expected png', 'missing.png: not in the archive']);
+  it('reports missing and mislabelled pictures; a name the screens load may hold any format', async () => {
+    const jpeg = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#336699' } })
+      .jpeg()
+      .toBuffer();
+    const named = new Map([
+      ['x.png', jpeg],
+      ['y.avif', jpeg],
+      ['screen.png', jpeg],
+    ]);
+    const problems = await pictureProblems(
+      named,
+      ['x.png', 'y.avif', 'screen.png', 'missing.png'],
+      new Set(['screen.png']),
+    );
+    expect(problems).toEqual([
+      'x.png: is jpeg, expected png',
+      'y.avif: is jpeg, expected heif',
+      'missing.png: not in the archive',
+    ]);
   });
 });
 

@@ -6,6 +6,7 @@
 import { BlobReader, ERR_ENCRYPTED, ERR_INVALID_PASSWORD, Uint8ArrayWriter, ZipReader } from '@zip.js/zip.js';
 import sharp from 'sharp';
 import { byteBudget, catalogBoxes, pixelCap } from './data/picture-budgets.mjs';
+import type { Format } from './data/encode.mjs';
 import { parseCaseList } from '../src/data/catalog-parser';
 import type { CaseRecord, ItemRecord } from '../src/data/catalog-records';
 import { displayName } from '../src/data/display-name';
@@ -274,10 +275,18 @@ export function catalogProblems(catalog: ParsedCatalog): string[] {
   return problems;
 }
 
-/** Pictures that are missing or do not decode as their name says (.jpg as JPEG, anything else as PNG). */
+/** What sharp calls each encoding a picture may have. */
+const DECODED_AS: Record<Format, string> = { png: 'png', jpg: 'jpeg', avif: 'heif', webp: 'webp' };
+
+/**
+ * Pictures that are missing, do not decode, or are not what their name says (.jpg JPEG, .avif AVIF, .webp
+ * WebP, anything else PNG). Names in anyFormat (those the screens load) keep their name whatever they hold:
+ * any of the four will do.
+ */
 export async function pictureProblems(
   files: ReadonlyMap<string, Uint8Array>,
   names: Iterable<string>,
+  anyFormat: ReadonlySet<string> = new Set(),
 ): Promise<string[]> {
   const problems: string[] = [];
   for (const name of names) {
@@ -289,14 +298,29 @@ export async function pictureProblems(
     try {
       const image = sharp(bytes);
       const meta = await image.metadata();
-      const expected = /\.jpe?g$/i.test(name) ? 'jpeg' : 'png';
-      if (meta.format !== expected) problems.push(`${name}: is ${meta.format}, expected ${expected}`);
+      const expected = DECODED_AS[formatOfName(name)];
+      const allowed = anyFormat.has(name) ? Object.values(DECODED_AS) : [expected];
+      if (!allowed.includes(meta.format ?? ''))
+        problems.push(`${name}: is ${meta.format}, expected ${expected}`);
       await image.raw().toBuffer();
     } catch (error) {
       problems.push(`${name}: does not decode (${error instanceof Error ? error.message : String(error)})`);
     }
   }
   return problems;
+}
+
+/** The encoding a picture's name says it holds. */
+function formatOfName(name: string): Format {
+  const extension = /\.([a-z]+)$/i.exec(name)?.[1]?.toLowerCase();
+  if (extension === 'jpg' || extension === 'jpeg') return 'jpg';
+  return extension === 'avif' || extension === 'webp' ? extension : 'png';
+}
+
+/** The encoding a picture's bytes hold, as sharp reports it. */
+function formatOfBytes(decodedAs: string | undefined, name: string): Format {
+  const found = Object.entries(DECODED_AS).find(([, sharpName]) => sharpName === decodedAs);
+  return found ? (found[0] as Format) : formatOfName(name);
 }
 
 /**
@@ -311,11 +335,11 @@ export async function pictureBudgetProblems(
   const problems: string[] = [];
   for (const [name, bytes] of files) {
     if (name === 'settings.json') continue;
-    const { width = 0, height = 0 } = await sharp(bytes).metadata();
+    const { width = 0, height = 0, format } = await sharp(bytes).metadata();
     const cap = pixelCap(width, height, shownIn.get(name) ?? []);
     if (cap)
       problems.push(`${name}: ${width}x${height} pixels, more than twice its shown size (${cap.w}x${cap.h})`);
-    const budget = byteBudget(width, height, /\.jpe?g$/i.test(name) ? 'jpg' : 'png');
+    const budget = byteBudget(width, height, formatOfBytes(format, name));
     if (bytes.length > budget) problems.push(`${name}: ${bytes.length} bytes, over its budget of ${budget}`);
   }
   return problems;

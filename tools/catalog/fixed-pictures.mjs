@@ -121,7 +121,5 @@ export const APP_PICTURES = [
   ui('elitePassBadges.png', 'elitePassBadges'),
   ui('gear.png', 'gear'),
   // The installed game's icons (the web app manifest and the iOS home screen).
-  ...APP_ICONS.map(({ file, size, maskable }) =>
-    pic(file, { kind: 'appIcon', size, maskable }, { fullColour: true }),
-  ),
+  ...APP_ICONS.map(({ file, size, maskable }) => pic(file, { kind: 'appIcon', size, maskable })),
 ];

@@ -13,7 +13,14 @@ export async function contactSheetHtml(/** @type {readonly SheetEntry[]} */ entr
   const groups = new Map();
   for (const e of entries) {
     const meta = await sharp(e.bytes).metadata();
-    const mime = meta.format === 'jpeg' ? 'image/jpeg' : 'image/png';
+    const mime =
+      meta.format === 'jpeg'
+        ? 'image/jpeg'
+        : meta.format === 'heif'
+          ? 'image/avif'
+          : meta.format === 'webp'
+            ? 'image/webp'
+            : 'image/png';
     const src = `data:${mime};base64,${Buffer.from(e.bytes).toString('base64')}`;
     const wide = (meta.width ?? 0) / (meta.height ?? 1) > 2.2 ? ' wide' : '';
     const cell =

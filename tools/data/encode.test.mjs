@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { encodePicture } from './encode.mjs';
+import { encodePicture, encodeSmallest } from './encode.mjs';
 import { likeness, looksTheSame } from './picture-likeness.mjs';
 
 /** RGBA pixels from a function of x and y. */
@@ -59,5 +59,28 @@ describe('encoding pictures', () => {
       encodePicture(gradient, { format: 'png' }),
     ]);
     expect(Buffer.compare(a, b)).toBe(0);
+  });
+
+  describe('the smallest file of a picture that may change format', () => {
+    it('takes AVIF for smooth shading, where it is far smaller and looks the same', async () => {
+      const png = await encodePicture(gradient, { format: 'png' });
+      const smallest = await encodeSmallest(gradient, { format: 'png', otherFormats: true });
+      expect(smallest.format).toBe('avif');
+      expect((await sharp(smallest.bytes).metadata()).format).toBe('heif');
+      expect(smallest.bytes.length).toBeLessThan(png.length / 2);
+      expect(await looksTheSame(gradient, smallest.bytes)).toBe(true);
+    });
+
+    it('keeps flat art pixel for pixel, as PNG or the same pixels in lossless WebP', async () => {
+      const smallest = await encodeSmallest(flat, { format: 'png', otherFormats: true });
+      expect(['png', 'webp']).toContain(smallest.format);
+      expect((await likeness(flat, smallest.bytes)).psnr).toBe(Infinity);
+    });
+
+    it('stays in the named format when it may not change', async () => {
+      const smallest = await encodeSmallest(gradient, { format: 'jpg' });
+      expect(smallest.format).toBe('jpg');
+      expect((await sharp(smallest.bytes).metadata()).format).toBe('jpeg');
+    });
   });
 });

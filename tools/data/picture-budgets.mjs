@@ -59,7 +59,7 @@ export const NAMED_BOXES = {
 };
 
 /** Bits per pixel an encoding may spend: palette PNGs of drawn art stay well under, full colour does not. */
-export const MAX_BITS_PER_PIXEL = { png: 3, jpg: 1 };
+export const MAX_BITS_PER_PIXEL = { png: 3, webp: 3, jpg: 1, avif: 2 };
 /** Bytes every file may have beyond that: headers and the palette. */
 const FIXED_BYTES = 2048;
 
@@ -99,7 +99,7 @@ export function pixelCap(w, h, boxes) {
  * The most bytes a picture may take.
  * @param {number} w
  * @param {number} h
- * @param {'png' | 'jpg'} format
+ * @param {import('./encode.mjs').Format} format
  */
 export function byteBudget(w, h, format) {
   return Math.ceil((w * h * MAX_BITS_PER_PIXEL[format]) / 8) + FIXED_BYTES;

@@ -6,7 +6,7 @@ import { renderPicture } from './render.mjs';
 
 /**
  * A picture of the catalog, with the places it is shown (its size cap).
- * @typedef {import('../catalog/factories.mjs').Picture & { shownIn?: import('./picture-budgets.mjs').Box[] }} Picture
+ * @typedef {import('../catalog/factories.mjs').Picture & { shownIn?: import('./picture-budgets.mjs').Box[], otherFormats?: boolean }} Picture
  */
 
 if (!parentPort) throw new Error('render-worker runs as a worker thread');
@@ -16,7 +16,7 @@ const port = parentPort;
 
 port.on('message', async (/** @type {{ id: number, picture: Picture }} */ { id, picture }) => {
   try {
-    port.postMessage({ id, bytes: await renderOne(picture) });
+    port.postMessage({ id, ...(await renderOne(picture)) });
   } catch (error) {
     port.postMessage({
       id,
@@ -25,16 +25,17 @@ port.on('message', async (/** @type {{ id: number, picture: Picture }} */ { id, 
   }
 });
 
-/** The encoded bytes of one picture. */
+/** The encoded bytes of one picture, and their format. */
 export async function renderOne(/** @type {Picture} */ picture) {
   const drawn = draw(picture.art);
   const [w, h] = sizeOf(picture.art, drawn);
-  const bytes = await renderPicture(drawn, {
+  const { bytes, format } = await renderPicture(drawn, {
     w,
     h,
     format: picture.format,
     fullColour: picture.fullColour,
     shownIn: picture.shownIn,
+    otherFormats: picture.otherFormats,
   });
-  return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return { bytes: new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength), format };
 }

@@ -2,7 +2,7 @@
 // PNG or JPEG). Every step gives the same bytes for the same input, which keeps the package reproducible.
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
-import { encodePicture } from './encode.mjs';
+import { encodeSmallest } from './encode.mjs';
 import { fontFiles } from './fonts.mjs';
 import { pixelCap } from './picture-budgets.mjs';
 
@@ -18,6 +18,7 @@ import { pixelCap } from './picture-budgets.mjs';
  * @property {number} h output height in pixels
  * @property {'png'|'jpg'} format
  * @property {boolean} [fullColour] keep every colour (smooth backgrounds); otherwise a 256-colour palette
+ * @property {boolean} [otherFormats] it may hold AVIF or WebP when that is smaller
  * @property {readonly import('./picture-budgets.mjs').Box[]} [shownIn] the places it is shown, in points
  */
 
@@ -61,5 +62,5 @@ export async function withinCap(rgba, shownIn) {
 
 /** The encoded file of a drawn picture: within its cap, as small as it gets while looking the same. */
 export async function renderPicture(/** @type {Drawn} */ drawn, /** @type {RenderSpec} */ spec) {
-  return encodePicture(await withinCap(await rasterise(drawn, spec), spec.shownIn ?? []), spec);
+  return encodeSmallest(await withinCap(await rasterise(drawn, spec), spec.shownIn ?? []), spec);
 }

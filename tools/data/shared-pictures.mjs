@@ -12,7 +12,7 @@ const drawing = (p) => JSON.stringify([p.art, p.format, p.fullColour ?? false]);
  * @param {ReadonlyMap<string, string>} renames
  * @returns {any}
  */
-function renamed(value, renames) {
+export function renamed(value, renames) {
   if (typeof value === 'string') return renames.get(value) ?? value;
   if (Array.isArray(value)) return value.map((v) => renamed(v, renames));
   if (value && typeof value === 'object')

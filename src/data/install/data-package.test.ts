@@ -3,13 +3,13 @@ import { dataVersionOf } from './data-package';
 
 describe('dataVersionOf', () => {
   it.each([
-    [undefined, 8],
+    [undefined, 9],
+    ['10', 10],
     ['9', 9],
-    ['8', 8],
-    ['3', 8],
-    ['9.5', 8],
-    ['nine', 8],
-    ['', 8],
+    ['3', 9],
+    ['9.5', 9],
+    ['nine', 9],
+    ['', 9],
   ])(
     'with VITE_DATA_VERSION %j is %i: a build can raise the shipped version, never lower it',
     (set, version) => {

@@ -1,5 +1,5 @@
 /** The version of the data package (assets/data.bin) that ships with this source; a new package raises it. */
-const SHIPPED_DATA_VERSION = 8;
+const SHIPPED_DATA_VERSION = 9;
 
 /** The build setting that raises the data version of a build (one that stands for a later release). */
 export interface DataVersionSettings {
