@@ -13,8 +13,14 @@ function precompressBuild(): Plugin {
     configResolved(config) {
       outDir = path.resolve(config.root, config.build.outDir);
     },
-    async closeBundle() {
-      await precompress(outDir);
+    // After the service worker is written (the offline plugin writes it when the bundle closes), so that
+    // it is compressed too.
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        await precompress(outDir);
+      },
     },
   };
 }
@@ -30,6 +36,7 @@ const PAGES = {
   'install-floor': 'install-floor.html',
   'inventory-bench': 'inventory-bench.html',
   'store-check': 'store-check.html',
+  'tap-floor': 'tap-floor.html',
 };
 /** The entry chunks of the pages that are not the game, which the offline game leaves out. */
 const TEST_PAGE_CHUNKS = `build/{${Object.keys(PAGES)
@@ -54,7 +61,7 @@ function offlineGame(): Plugin[] {
     srcDir: 'src/platform/browser/offline',
     filename: 'service-worker.ts',
     injectRegister: false,
-    // The icons are in the precache through the patterns below.
+    // The icons stay out of the precache (see the patterns below).
     includeManifestIcons: false,
     manifest: {
       name: 'Lootquarry',
@@ -70,17 +77,19 @@ function offlineGame(): Plugin[] {
     },
     injectManifest: {
       // The game's page and code, the wasm, the font, translations, the app's own pictures and the data
-      // package; not the test and benchmark pages, source maps or precompressed copies.
+      // package; not the test and benchmark pages, source maps or precompressed copies, nor the icons of
+      // the installed game (the system fetches those itself when the game is added to the home screen).
       globPatterns: [
         'index.html',
         'build/*.{js,css,wasm}',
         'assets/langs/*.json',
         'assets/fonts/*.{woff2,ttf}',
         'assets/*.png',
-        'assets/icons/*.png',
         'assets/data.bin',
       ],
-      globIgnores: [TEST_PAGE_CHUNKS],
+      // Nor SQLite's proxy for its "opfs" file system: the game's databases use the SAH pool, which needs
+      // no proxy, and the "opfs" one never starts (it needs a cross-origin isolated page).
+      globIgnores: [TEST_PAGE_CHUNKS, 'build/sqlite3-opfs-async-proxy-*.js'],
       // Hashed build files carry their content in their name.
       dontCacheBustURLsMatching: /^build\//,
       maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
@@ -96,8 +105,8 @@ export default defineConfig({
   // Built code goes to build/, apart from the game's own assets/ (data package, translations, pictures).
   // platform-check.html and ui-check.html are pages for the browser tests of the platform layer and of the
   // UI toolkit, drop-bench.html and inventory-bench.html the benchmark pages of the drop result screens and
-  // of the inventory's load, startup-floor.html and install-floor.html the floors of the warm start and of
-  // the install, store-check.html fills the player's stores for tests; the game never links to them.
+  // of the inventory's load, startup-floor.html, install-floor.html and tap-floor.html the floors of the warm
+  // start, of the install and of a tap's answer, store-check.html fills the player's stores for tests; the game never links to them.
   // screen-check.html is the whole game with hooks that open screens it does not reach yet, for tests.
   build: {
     target: 'es2022',

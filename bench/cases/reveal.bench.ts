@@ -2,12 +2,13 @@
 // main thread, where the screens run): from the tap to the first change on screen and to the first frame
 // of the result screen; for 10+1, the reveal's duration against its designed timeline (760 ms entrance,
 // 100 ms pause, eleven tiles of 250 ms: 3.61 s, counted from the first frame that shows the scene) and
-// the frame times over it.
+// the frame times over it; beside them, the floor of a tap (tap-floor.html: a click that changes one number).
 import { afterAll, it } from 'vitest';
 import { launchGame, type GameBrowser } from '../../e2e/support/browser';
 import { startGameServer, type RunningServer } from '../../e2e/support/server';
 import { record, summarize } from '../record';
 import { measureOpening, openShopWithDiamonds } from '../support/shop-page';
+import { tapFloor } from '../support/tap-floor';
 
 const DESIGNED_MS = 760 + 100 + 11 * 250;
 const TAPS = 10;
@@ -26,8 +27,15 @@ it.each([1, 4])(
     server ??= await startGameServer();
     const browser = await launchGame(server.url, { cpuThrottle: throttle });
     browsers.push(browser);
-    const page = await openShopWithDiamonds(browser);
     const label = `${throttle}x CPU`;
+    const floor = summarize(await tapFloor(browser, TAPS));
+    record({
+      name: `tap floor: a plain page's click that changes one number (${label})`,
+      value: floor.p50,
+      unit: 'ms',
+      note: `p95 ${floor.p95.toFixed(0)} ms over ${TAPS}; the browser's own share of every tap below`,
+    });
+    const page = await openShopWithDiamonds(browser);
     for (const [kind, drops] of [
       ['once', 1],
       ['tenPlusOne', 11],
@@ -46,7 +54,7 @@ it.each([1, 4])(
         name: `shop tap to first change on screen (the charge), ${what}`,
         value: change.p50,
         unit: 'ms',
-        note: `p95 ${change.p95.toFixed(0)} ms, longest ${change.max.toFixed(0)} ms over ${TAPS}; goal within one frame (16.7 ms)`,
+        note: `p95 ${change.p95.toFixed(0)} ms, longest ${change.max.toFixed(0)} ms over ${TAPS}; floor ${floor.p50.toFixed(0)} ms; goal within one frame of the floor`,
       });
       const result = summarize(results);
       record({
