@@ -104,10 +104,17 @@ describe('the install of the data package', () => {
   }
 
   it('on a device that runs out of space during the extraction says that space is missing', async () => {
-    // What a complete start stores (the package's files, the databases and the room their pool holds)...
+    // What a complete start stores in its files (the package's files, the databases and the room their
+    // pool holds), not counting the service worker's copy of the build, which may or may not be written by
+    // the time the extraction runs...
     const measure = await (await freshBrowser()).open('/');
     await reachesHome(measure);
-    const stored = await measure.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    const stored = await measure.evaluate(async () => {
+      const estimate = (await navigator.storage.estimate()) as StorageEstimate & {
+        usageDetails?: { fileSystem?: number };
+      };
+      return estimate.usageDetails?.fileSystem ?? estimate.usage ?? 0;
+    });
     // ...and beside it, while the extraction runs, the copy: room for the copy and half of the files.
     const packageBytes = packageFiles.reduce((sum, f) => sum + f.bytes.byteLength, 0);
     const page = await deviceWithRoom(stored + packageBytes / 2);
