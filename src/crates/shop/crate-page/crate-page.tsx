@@ -1,5 +1,5 @@
 import { memo } from 'preact/compat';
-import { useCallback, useEffect, useMemo, useReducer, useState } from 'preact/hooks';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
 import type { CaseRecord, ItemRecord } from '../../../data/catalog-records';
 import { useT } from '../../../platform/i18n';
 import { CratePreview } from '../crate-preview/crate-preview';
@@ -14,11 +14,17 @@ import { CrateGrid } from './crate-grid';
 import { OpenButton } from './open-button';
 import './crate-page.css';
 
-// The page redraws on every diamond change for its buttons' colours; the preview and the grid show nothing
-// of the balance, so they are left as they are unless their own inputs change. A tap's charge then costs its
-// frame only the buttons and the balance.
+// The preview and the grid show nothing of the balance, so they are left as they are unless their own inputs
+// change; the page itself redraws on a diamond change only when a button's colour turns. A tap's charge then
+// costs its frame the balance alone.
 const StillPreview = memo(CratePreview);
 const StillGrid = memo(CrateGrid);
+
+/** Which of the two openings a balance pays, as one value a redraw can be decided on. */
+function affordability(balance: number | undefined, crate: CaseRecord | undefined): string {
+  if (!crate) return '';
+  return `${canPay(balance, crate, 'once')}/${canPay(balance, crate, 'tenPlusOne')}`;
+}
 
 export interface CratePageProps {
   /** A crate category key, such as "legend". */
@@ -30,8 +36,8 @@ export interface CratePageProps {
 
 /**
  * One category of the shop: the selected crate's preview on the left (11 of 17 shares), the crate grid and
- * the two opening buttons on the right. Redrawn on every diamond change, so prices turn red or dark with
- * the balance; recreate it (a key per category) when the category changes.
+ * the two opening buttons on the right. Prices turn red or dark with the balance; recreate it (a key per
+ * category) when the category changes.
  */
 export function CratePage({ category, crates, services }: CratePageProps) {
   const t = useT();
@@ -40,18 +46,29 @@ export function CratePage({ category, crates, services }: CratePageProps) {
   const [selected, setSelected] = useState(0);
   const { gold, rateTile, purchase, catalog, wallet, materials, log } = services;
 
-  useEffect(() => {
-    const listener = () => redraw(undefined);
-    gold.addListener(listener);
-    return () => gold.removeListener(listener);
-  }, [gold]);
-  useEffect(() => rateTile.subscribe(() => redraw(undefined)), [rateTile]);
-
   const rateLabel = t('rateTheApp');
   const tiles = useMemo(
     () => crateTiles(crates, category, rateTile.showTile, rateLabel),
     [crates, category, rateTile.showTile, rateLabel],
   );
+  // The first crate is always the first tile.
+  const shown = crateAt(tiles, selected) ? selected : 0;
+  const crate = crateAt(tiles, shown);
+
+  // A redraw when the balance changes which openings it pays; a charge that keeps both colours draws nothing.
+  const balance = gold.balance();
+  const drawn = useRef('');
+  drawn.current = affordability(balance, crate);
+  const refresh = useCallback(() => {
+    if (affordability(gold.balance(), crate) !== drawn.current) redraw(undefined);
+  }, [gold, crate]);
+  useEffect(() => {
+    gold.addListener(refresh);
+    refresh(); // a change between this drawing and the listener
+    return () => gold.removeListener(refresh);
+  }, [gold, refresh]);
+  useEffect(() => rateTile.subscribe(() => redraw(undefined)), [rateTile]);
+
   const exchange = useCallback(
     (items: readonly ItemRecord[]) =>
       openRedeemDialog(screen, items, { catalog, wallet, purchases: materials }),
@@ -64,9 +81,6 @@ export function CratePage({ category, crates, services }: CratePageProps) {
     },
     [tiles, rateTile, screen],
   );
-  // The first crate is always the first tile.
-  const shown = crateAt(tiles, selected) ? selected : 0;
-  const crate = crateAt(tiles, shown);
   if (!crate)
     return (
       <div class="lq-crate-page" data-crate-page={category}>
@@ -74,10 +88,9 @@ export function CratePage({ category, crates, services }: CratePageProps) {
       </div>
     );
 
-  const balance = gold.balance();
   const open = (kind: OpeningKind) => {
     purchase
-      .tap(screen, crate, kind, () => redraw(undefined))
+      .tap(screen, crate, kind, refresh)
       .catch((error: unknown) => log.print(`shop: opening failed: ${String(error)}`));
   };
   const button = (kind: OpeningKind) => (
