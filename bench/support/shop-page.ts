@@ -148,11 +148,13 @@ export async function measureOpening(
           if (reveal && revealedAt === undefined && screen.dataset['phase'] === 'done')
             revealedAt = Number(document.timeline.currentTime);
         });
+        // Only what the figures wait for: the screen's arrival and its two states. (Every other change the tap
+        // makes, the charge above all, would otherwise run this callback inside the frame it measures.)
         observer.observe(document.body, {
           childList: true,
           subtree: true,
           attributes: true,
-          characterData: true,
+          attributeFilter: ['data-scene', 'data-phase'],
         });
       });
     },
