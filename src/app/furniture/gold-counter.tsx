@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { useT, type Translate } from '../../platform/i18n';
 import { Img, useNavigator } from '../../platform/ui';
+import { roundToCents } from '../../state/cents';
 import { DIAMOND_ICON, formatAmount } from '../../state/currency';
 import { useServices } from '../registry/services-context';
 import { ADS_TIME_KEY } from '../../monetization/ad-preference-keys';
@@ -56,7 +57,8 @@ export function GoldCounter() {
       .setInt(ADS_TIME_KEY, platform.clock.now())
       .catch((error: unknown) => platform.log.print(`${ADS_TIME_KEY} not stored: ${String(error)}`));
   };
-  const text = formatAmount(gold.balance() ?? 0);
+  // Rounded as the listener is told it.
+  const text = formatAmount(roundToCents(gold.balance() ?? 0));
   return (
     <button
       ref={button}
