@@ -79,12 +79,17 @@ it.each([1, 4])(
       unit: 's',
       note: `designed ${(DESIGNED_MS / 1000).toFixed(2)} s (one frame 16.7 ms); runs ${reveals.map((r) => (r / 1000).toFixed(3)).join(', ')}; before it, the wait for the scene's pictures: ${waits.map((w) => w.toFixed(0)).join(', ')} ms`,
     });
-    const f = summarize(frames);
+    // Frames last whole display periods; the page's clock gives their starts to 0.1 ms, so a steady 60 Hz
+    // reads as 16.6, 16.7 and 16.8. Each time is taken as the whole number of periods it spans.
+    const period = summarize(frames).p50;
+    const periods = frames.map((ms) => Math.max(1, Math.round(ms / period)) * period);
+    const f = summarize(periods);
+    const raw = summarize(frames);
     record({
       name: `10+1 reveal: frame time p95 (${label})`,
       value: f.p95,
       unit: 'ms',
-      note: `p50 ${f.p50.toFixed(1)} ms, longest ${f.max.toFixed(1)} ms over ${frames.length} frames; goal p95 at most ${throttle > 1 ? '33.4' : '16.7'} ms`,
+      note: `${(f.p95 / period).toFixed(0)} display period(s) of ${period.toFixed(1)} ms (as the clock reads them: p95 ${raw.p95.toFixed(1)} ms); longest ${raw.max.toFixed(1)} ms over ${frames.length} frames; goal p95 at most ${throttle > 1 ? '33.4' : '16.7'} ms`,
     });
   },
   600_000,
