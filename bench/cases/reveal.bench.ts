@@ -67,8 +67,15 @@ it.each([1, 4])(
     const reveals: number[] = [];
     const waits: number[] = [];
     const frames: number[] = [];
-    for (let i = 0; i < REVEALS; i++) {
+    // A 10+1 with a rare drop stops for its celebration until the player closes it: not the designed
+    // timeline, so it is opened again.
+    let rareShows = 0;
+    while (reveals.length < REVEALS && rareShows < 3 * REVEALS) {
       const timing = await measureOpening(page, 'tenPlusOne', { reveal: true });
+      if (timing.rareShow) {
+        rareShows++;
+        continue;
+      }
       reveals.push(timing.reveal!);
       waits.push(timing.sceneWait!);
       frames.push(...timing.frames!);
@@ -77,7 +84,7 @@ it.each([1, 4])(
       name: `10+1 reveal: scene shown to the last tile full (${label})`,
       value: summarize(reveals).p50 / 1000,
       unit: 's',
-      note: `designed ${(DESIGNED_MS / 1000).toFixed(2)} s (one frame 16.7 ms); runs ${reveals.map((r) => (r / 1000).toFixed(3)).join(', ')}; before it, the wait for the scene's pictures: ${waits.map((w) => w.toFixed(0)).join(', ')} ms`,
+      note: `designed ${(DESIGNED_MS / 1000).toFixed(2)} s (one frame 16.7 ms); runs ${reveals.map((r) => (r / 1000).toFixed(3)).join(', ')}; before it, the wait for the scene's pictures: ${waits.map((w) => w.toFixed(0)).join(', ')} ms; ${rareShows} more stopped for a rare show`,
     });
     // Frames last whole display periods; the page's clock gives their starts to 0.1 ms, so a steady 60 Hz
     // reads as 16.6, 16.7 and 16.8. Each time is taken as the whole number of periods it spans.

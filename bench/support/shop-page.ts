@@ -30,6 +30,39 @@ async function tap(page: Page, selector: string): Promise<void> {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** A rare drop's celebration. */
+const RARE_SHOW = '[data-testid="rare-screen"]';
+
+/** The longest an opening may take, its reveal included, before the figure gives up on it. */
+const OPENING_WAIT_MS = 60_000;
+
+/** What the page shows, for an opening that never finished. */
+async function describeScreens(page: Page): Promise<string> {
+  return page
+    .evaluate(() => {
+      const marked = [
+        ...document.querySelectorAll<HTMLElement>('[data-route], [data-testid], [data-screen]'),
+      ];
+      return marked
+        .map((e) => {
+          const d = e.dataset;
+          return [
+            d['route'] && `route ${d['route']}`,
+            d['testid'],
+            d['screen'],
+            d['phase'],
+            d['scene'],
+            e.className,
+          ]
+            .filter(Boolean)
+            .join(' ');
+        })
+        .join(' | ');
+    })
+    .then((screens) => `the page shows: ${screens}`)
+    .catch((error: unknown) => `the page could not be read: ${String(error)}`);
+}
+
 /** What one opening measured, in milliseconds. */
 export interface OpeningTiming {
   /**
@@ -49,6 +82,11 @@ export interface OpeningTiming {
   readonly sceneWait?: number;
   /** With the reveal awaited: the time between consecutive frames over the reveal. */
   readonly frames?: number[];
+  /**
+   * With the reveal awaited: a rare drop stopped the reveal for its celebration, which waits for the
+   * player; the reveal is then not measured (its other fields are absent) and the show is closed.
+   */
+  readonly rareShow?: boolean;
 }
 
 declare global {
@@ -67,7 +105,7 @@ export async function measureOpening(
   options: { reveal?: boolean } = {},
 ): Promise<OpeningTiming> {
   await page.evaluate(
-    ({ result, reveal }) => {
+    ({ result, reveal, RARE_SHOW }) => {
       window.openingBench = new Promise<OpeningTiming>((resolve) => {
         let tapped = 0;
         let tapToFirstChange: number | undefined;
@@ -101,19 +139,22 @@ export async function measureOpening(
           resolve({
             tapToFirstChange: tapToFirstChange!,
             tapToFirstFrame: tapToFirstFrame!,
-            ...(reveal
-              ? {
-                  reveal: revealedAt! - sceneShown!,
-                  sceneWait: sceneShown! - firstFrame!,
-                  frames: stamps.slice(1).map((t, i) => t - stamps[i]!),
-                }
-              : {}),
+            ...(rareShow
+              ? { rareShow }
+              : reveal
+                ? {
+                    reveal: revealedAt! - sceneShown!,
+                    sceneWait: sceneShown! - firstFrame!,
+                    frames: stamps.slice(1).map((t, i) => t - stamps[i]!),
+                  }
+                : {}),
           });
         };
         // Every frame from the one that paints the result screen until the reveal is over.
+        let rareShow = false;
         const everyFrame = (time: number) => {
           stamps.push(time);
-          if (revealedAt === undefined) requestAnimationFrame(everyFrame);
+          if (revealedAt === undefined && !rareShow) requestAnimationFrame(everyFrame);
           else finish();
         };
         /** Milliseconds from the tap to the end of the frame that starts next (after its style, layout, paint). */
@@ -147,6 +188,9 @@ export async function measureOpening(
           }
           if (reveal && revealedAt === undefined && screen.dataset['phase'] === 'done')
             revealedAt = Number(document.timeline.currentTime);
+          // A rare show over the drop screen holds its reveal until the player closes it.
+          if (reveal && screen.dataset['testid'] === 'drop-screen' && document.querySelector(RARE_SHOW))
+            rareShow = true;
         });
         // Only what the figures wait for: the screen's arrival and its two states. (Every other change the tap
         // makes, the charge above all, would otherwise run this callback inside the frame it measures.)
@@ -158,10 +202,20 @@ export async function measureOpening(
         });
       });
     },
-    { result: RESULT, reveal: options.reveal === true },
+    { result: RESULT, reveal: options.reveal === true, RARE_SHOW },
   );
   await tap(page, `[data-open="${kind}"]`);
-  const timing = await page.evaluate(() => window.openingBench!);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timing = await Promise.race([
+    page.evaluate(() => window.openingBench!),
+    new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        void describeScreens(page).then((shown) =>
+          reject(new Error(`the ${kind} opening did not finish within ${OPENING_WAIT_MS} ms; ${shown}`)),
+        );
+      }, OPENING_WAIT_MS);
+    }),
+  ]).finally(() => clearTimeout(timer));
   for (let i = 0; i < 20 && (await page.locator(SHOWN_RESULT).count()) > 0; i++) {
     await page.keyboard.press('Escape');
     await page.waitForTimeout(150);
