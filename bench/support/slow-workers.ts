@@ -14,12 +14,17 @@ function prelude(rate: number): string {
 /** Serves every worker script of the build (build/*worker*.js) with the slowing prelude in front. */
 export async function slowWorkers(context: BrowserContext, rate: number): Promise<void> {
   await context.route(/\/build\/[^/]*worker[^/]*\.js(\?.*)?$/, async (route) => {
-    const response = await route.fetch();
-    await route.fulfill({
-      status: response.status(),
-      headers: { 'content-type': 'text/javascript', 'cache-control': 'no-store' },
-      body: prelude(rate) + (await response.text()),
-    });
+    try {
+      const response = await route.fetch();
+      await route.fulfill({
+        status: response.status(),
+        headers: { 'content-type': 'text/javascript', 'cache-control': 'no-store' },
+        body: prelude(rate) + (await response.text()),
+      });
+    } catch (error) {
+      // A page closed (or a browser killed) while its worker's script was on the way wants nothing more.
+      if (!/closed|disposed/i.test(String(error))) throw error;
+    }
   });
 }
 
