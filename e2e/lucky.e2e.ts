@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ItemRecord } from '../src/data/catalog-records';
-import { SPIN_INCUBATOR_KEYS } from '../src/progression/missions/mission-keys';
+import { SPIN_INCUBATOR_KEYS } from '../src/state/missions/mission-keys';
 import { Currency } from '../src/state/currency';
 import { STARTING_DIAMONDS } from '../src/state/wallet';
 import { launchGame, type GameBrowser } from './support/browser';

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import sharp from 'sharp';
-import { MISSION_KEYS, ITEM_ID_KEYS } from '../src/progression/missions/mission-keys';
+import { MISSION_KEYS, ITEM_ID_KEYS } from '../src/state/missions/mission-keys';
 import { writeArchive } from './data/archive.mjs';
 import { dataPassword, OUTPUT_FILES, OUTPUTS, ROOT, SOURCES } from './data/settings.mjs';
 import { staleReason } from './data/staleness.mjs';

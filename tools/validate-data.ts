@@ -14,7 +14,7 @@ import { isObject, type JsonObject } from '../src/data/json-members';
 import { MAX_CASE_NAME_LENGTH, MAX_ITEM_NAME_LENGTH } from '../src/data/name-limits';
 import { parseBattlePassList } from '../src/progression/battle-pass/battle-pass-parser';
 import type { BattlePassRecord } from '../src/progression/battle-pass/battle-pass-record';
-import { isMissionKey } from '../src/progression/missions/mission-keys';
+import { isMissionKey } from '../src/state/missions/mission-keys';
 import { Currency, currencyByName, currencyIcon } from '../src/state/currency';
 
 /** Pictures the screens load by fixed names (exact, case-sensitive). */

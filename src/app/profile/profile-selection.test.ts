@@ -3,7 +3,7 @@ import { item } from '../../crates/drops/drop-fixtures';
 import type { ItemRecord } from '../../data/catalog-records';
 import type { JsonObject } from '../../data/json-members';
 import { passJson, task } from '../../progression/battle-pass/testing/pass-world';
-import { SILENT_MISSION_CONTEXT } from '../../progression/missions/task-advancer';
+import { SILENT_MISSION_CONTEXT } from '../../state/missions/task-advancer';
 import { newInventoryEntry } from '../../state/inventory-entry';
 import { createTestServices, type TestServices } from '../testing/test-services';
 import { AVATAR_KEY, LOBBY_KEY } from './profile-selection';

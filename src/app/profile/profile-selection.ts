@@ -4,7 +4,7 @@ import type { EventReporter } from '../../monetization/event-reporter';
 import { eventItemId } from '../../monetization/events';
 import type { DebugLog } from '../../platform/log/log';
 import type { PreferenceStore } from '../../platform/prefs/preferences';
-import type { MissionContext, TaskAdvancer } from '../../progression/missions/task-advancer';
+import type { MissionContext, TaskAdvancer } from '../../state/missions/task-advancer';
 import type { InventoryStore } from '../../state/inventory-store';
 
 /** Preference (String): the item id of the chosen avatar. */

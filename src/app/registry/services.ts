@@ -42,7 +42,7 @@ import { BattlePassCatalog } from '../../progression/battle-pass/battle-pass-cat
 import { BattlePassProgress } from '../../progression/battle-pass/battle-pass-progress';
 import { battlePassStep } from '../../progression/battle-pass/battle-pass-step';
 import type { PassScreenServices } from '../../progression/pass-screens/pass-screen-services';
-import type { MissionContext, TaskAdvancer } from '../../progression/missions/task-advancer';
+import type { MissionContext, TaskAdvancer } from '../../state/missions/task-advancer';
 import { PASS_TOKEN } from '../../state/currency';
 import { GoldAccount } from '../../state/gold-account';
 import { InventoryStore } from '../../state/inventory-store';

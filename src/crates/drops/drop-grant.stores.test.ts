@@ -3,7 +3,7 @@ import { MemoryLog } from '../../platform/log/throttled-log';
 import { MemoryDatabaseFactory } from '../../platform/node/sqlite-node';
 import { MapBacking, TypedPreferenceStore } from '../../platform/prefs/typed-store';
 import { SeededRandomSource } from '../../platform/random/seeded';
-import { SILENT_MISSION_CONTEXT } from '../../progression/missions/task-advancer';
+import { SILENT_MISSION_CONTEXT } from '../../state/missions/task-advancer';
 import { InventoryStore } from '../../state/inventory-store';
 import type { Currency } from '../../state/currency';
 import { STARTING_DIAMONDS, Wallet } from '../../state/wallet';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { CaseRecord, ItemRecord } from '../../data/catalog-records';
 import { MemoryLog } from '../../platform/log/throttled-log';
 import { SeededRandomSource } from '../../platform/random/seeded';
-import type { MissionContext, TaskAdvancer } from '../../progression/missions/task-advancer';
+import type { MissionContext, TaskAdvancer } from '../../state/missions/task-advancer';
 import type { Currency } from '../../state/currency';
 import { crate, group, item } from './drop-fixtures';
 import { DropGrant } from './drop-grant';

@@ -1,7 +1,7 @@
 import type { ItemRecord } from '../../data/catalog-records';
 import type { WriteUnit } from '../../platform/db/write-unit';
 import type { DebugLog } from '../../platform/log/log';
-import type { MissionContext, TaskAdvancer } from '../../progression/missions/task-advancer';
+import type { MissionContext, TaskAdvancer } from '../../state/missions/task-advancer';
 import type { Currency } from '../../state/currency';
 import { newInventoryEntry } from '../../state/inventory-entry';
 import { startWrite } from './background-write';

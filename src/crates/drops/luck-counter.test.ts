@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryLog } from '../../platform/log/throttled-log';
 import type { PreferenceStore } from '../../platform/prefs/preferences';
 import { MapBacking, TypedPreferenceStore } from '../../platform/prefs/typed-store';
-import type { MissionContext } from '../../progression/missions/task-advancer';
+import type { MissionContext } from '../../state/missions/task-advancer';
 import { item } from './drop-fixtures';
 import { LuckCounter } from './luck-counter';
 

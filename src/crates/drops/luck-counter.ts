@@ -2,7 +2,7 @@ import type { ItemRecord } from '../../data/catalog-records';
 import type { WriteUnit } from '../../platform/db/write-unit';
 import type { DebugLog } from '../../platform/log/log';
 import type { PreferenceStore } from '../../platform/prefs/preferences';
-import type { MissionContext, TaskAdvancer } from '../../progression/missions/task-advancer';
+import type { MissionContext, TaskAdvancer } from '../../state/missions/task-advancer';
 import { startWrite } from './background-write';
 import type { LuckHolder } from './ports';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ItemRecord, RedeemPrice } from '../../data/catalog-records';
 import { MapBacking, TypedPreferenceStore } from '../../platform/prefs/typed-store';
-import { exchangeMissionKeys } from '../../progression/missions/mission-keys';
+import { exchangeMissionKeys } from '../../state/missions/mission-keys';
 import { InventoryStore } from '../../state/inventory-store';
 import { crate, group, item } from '../drops/drop-fixtures';
 import { WEAPON_TOKEN_MISSION } from './material-purchases';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TypedPreferenceStore } from '../../platform/prefs/typed-store';
 import { InventoryStore } from '../../state/inventory-store';
-import { SPIN_INCUBATOR_KEYS } from '../../progression/missions/mission-keys';
+import { SPIN_INCUBATOR_KEYS } from '../../state/missions/mission-keys';
 import { ADS_TIME_KEY } from '../rewards-visit';
 import { boardRing } from './board-ring';
 import { prizeList } from './royale-kind';

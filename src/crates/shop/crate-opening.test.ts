@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { crate, group, item, LEGEND_CRATE } from '../drops/drop-fixtures';
 import { EMPTY_ITEM } from '../drops/empty-item';
-import { CRATE_CATEGORY_KEYS } from '../../progression/missions/mission-keys';
+import { CRATE_CATEGORY_KEYS } from '../../state/missions/mission-keys';
 import { shopWorld, TEST_SCREEN } from './testing/shop-world';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

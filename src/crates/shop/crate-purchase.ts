@@ -3,7 +3,7 @@ import type { Clock } from '../../platform/clock/clock';
 import type { WriteUnit } from '../../platform/db/write-unit';
 import type { DebugLog } from '../../platform/log/log';
 import type { PreferenceStore } from '../../platform/prefs/preferences';
-import type { MissionContext } from '../../progression/missions/task-advancer';
+import type { MissionContext } from '../../state/missions/task-advancer';
 import { startWrite } from '../drops/background-write';
 import { RewardsVisit } from '../rewards-visit';
 import type { CrateOpening } from './crate-opening';

@@ -9,7 +9,7 @@ import type { WriteUnit } from '../../platform/db/write-unit';
 import type { DebugLog } from '../../platform/log/log';
 import type { PreferenceStore } from '../../platform/prefs/preferences';
 import type { AppNavigator, RouteContent } from '../../platform/ui';
-import type { MissionContext, TaskAdvancer } from '../../progression/missions/task-advancer';
+import type { MissionContext, TaskAdvancer } from '../../state/missions/task-advancer';
 import type { OpeningHistory } from '../../state/opening-history';
 import type { Wallet } from '../../state/wallet';
 import type { MaterialPurchases } from '../exchange/material-purchases';

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { SUPPORTED_LOCALES, translationPath } from './locales';
-import { MISSION_KEYS } from '../../progression/missions/mission-keys';
+import { MISSION_KEYS } from '../../state/missions/mission-keys';
 import { ARGUMENT_KEYS, SCREEN_KEYS } from './required-keys';
 
 const files = Object.fromEntries(

@@ -6,7 +6,7 @@ import { DIAMOND, PASS_TOKEN } from '../../state/currency';
 import { ChangeListeners } from '../missions/change-listeners';
 import type { EventReporterPort, MissionStorePort } from '../missions/mission-ports';
 import { isFinished, type PassTask } from '../missions/pass-task';
-import type { MissionContext, TaskAdvancer } from '../missions/task-advancer';
+import type { MissionContext, TaskAdvancer } from '../../state/missions/task-advancer';
 import { TaskBoard } from '../missions/task-board';
 import type { BattlePassCatalog } from './battle-pass-catalog';
 import { levelCount, levelThreshold, type BattlePassRecord } from './battle-pass-record';

@@ -3,7 +3,7 @@ import type { WriteUnit } from '../../platform/db/write-unit';
 import type { DebugLog } from '../../platform/log/log';
 import type { GoldAccount } from '../../state/gold-account';
 import type { InventoryStore } from '../../state/inventory-store';
-import type { MissionContext, TaskAdvancer } from '../missions/task-advancer';
+import type { MissionContext, TaskAdvancer } from '../../state/missions/task-advancer';
 import type { OwnedItem } from './owned-items';
 import { sellPrice } from './sell-price';
 

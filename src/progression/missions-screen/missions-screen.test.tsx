@@ -14,7 +14,7 @@ import {
   TickerContext,
 } from '../../platform/ui';
 import { passJson, PassWorld, task } from '../battle-pass/testing/pass-world';
-import type { MissionContext } from '../missions/task-advancer';
+import type { MissionContext } from '../../state/missions/task-advancer';
 import { useMissionContext } from './mission-notice';
 import { MissionsScreen } from './missions-screen';
 import { TestFrame } from '../testing/test-frame';

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { passJson, PassWorld, task } from '../battle-pass/testing/pass-world';
-import { crateCategoryKeys, exchangeMissionKeys, isMissionKey, itemMissionKey } from './mission-keys';
+import {
+  crateCategoryKeys,
+  exchangeMissionKeys,
+  isMissionKey,
+  itemMissionKey,
+} from '../../state/missions/mission-keys';
 
 const world = (tasks: Record<string, unknown>[]) =>
   new PassWorld({ passes: [passJson('p1', { taskList: tasks })] });

@@ -4,7 +4,7 @@ import type { ChangeListeners } from './change-listeners';
 import type { MissionRow } from '../../state/mission-store';
 import type { EventReporterPort, MissionStorePort } from './mission-ports';
 import type { PassTask } from './pass-task';
-import type { MissionContext, TaskAdvancer } from './task-advancer';
+import type { MissionContext, TaskAdvancer } from '../../state/missions/task-advancer';
 
 /**
  * The tasks of the active pass by mission key, and the single entry through which game actions move them.

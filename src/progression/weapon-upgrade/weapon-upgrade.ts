@@ -8,7 +8,7 @@ import type { DebugLog } from '../../platform/log/log';
 import { currencyByName } from '../../state/currency';
 import type { InventoryStore } from '../../state/inventory-store';
 import type { Wallet } from '../../state/wallet';
-import type { MissionContext, TaskAdvancer } from '../missions/task-advancer';
+import type { MissionContext, TaskAdvancer } from '../../state/missions/task-advancer';
 import { currentLevel, upgradePanel, type UpgradeTarget } from './upgrade-rules';
 
 /** Mission keys of an upgrade. */

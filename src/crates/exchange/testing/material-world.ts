@@ -1,7 +1,7 @@
 import type { CaseRecord, ItemRecord } from '../../../data/catalog-records';
 import type { EventParams } from '../../../monetization/events';
 import { createTestPlatform, type TestPlatformOptions } from '../../../platform/node/test-platform';
-import type { MissionContext } from '../../../progression/missions/task-advancer';
+import type { MissionContext } from '../../../state/missions/task-advancer';
 import type { Currency } from '../../../state/currency';
 import { InventoryStore } from '../../../state/inventory-store';
 import { Wallet } from '../../../state/wallet';

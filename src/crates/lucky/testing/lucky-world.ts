@@ -4,7 +4,7 @@ import type { EventParams } from '../../../monetization/events';
 import { createTestPlatform } from '../../../platform/node/test-platform';
 import type { RandomSource, Rng } from '../../../platform/random/random';
 import { AnimationController, TestTicker } from '../../../platform/ui';
-import type { MissionContext } from '../../../progression/missions/task-advancer';
+import type { MissionContext } from '../../../state/missions/task-advancer';
 import { GoldAccount } from '../../../state/gold-account';
 import { InventoryStore } from '../../../state/inventory-store';
 import { Wallet } from '../../../state/wallet';

@@ -4,7 +4,7 @@ import type { WriteUnit } from '../../../platform/db/write-unit';
 import { OpeningHistory } from '../../../state/opening-history';
 import type { PlatformName } from '../../../platform/identity';
 import { createTestPlatform } from '../../../platform/node/test-platform';
-import type { MissionContext } from '../../../progression/missions/task-advancer';
+import type { MissionContext } from '../../../state/missions/task-advancer';
 import { GoldAccount } from '../../../state/gold-account';
 import { InventoryStore } from '../../../state/inventory-store';
 import { Wallet } from '../../../state/wallet';

@@ -6,7 +6,7 @@ import { MemoryDatabaseFactory } from '../../../platform/node/sqlite-node';
 import { MapBacking, TypedPreferenceStore } from '../../../platform/prefs/typed-store';
 import { MissionStore, type MissionRow } from '../../../state/mission-store';
 import { Wallet } from '../../../state/wallet';
-import type { MissionContext } from '../../missions/task-advancer';
+import type { MissionContext } from '../../../state/missions/task-advancer';
 import { BattlePassCatalog } from '../battle-pass-catalog';
 import { BattlePassProgress } from '../battle-pass-progress';
 import { battlePassStep } from '../battle-pass-step';
