@@ -1,6 +1,6 @@
 import type { DropGroup, ItemRecord } from '../data/catalog-records';
 import { isEmptyItem } from './drops/empty-item';
-import { isPermanentWeapon } from './drops/permanence';
+import { isPermanentWeapon } from '../data/permanence';
 
 /** An item worth at least this many diamonds is rare whatever its group. */
 export const RARE_ITEM_PRICE = 1000;

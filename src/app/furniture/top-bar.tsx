@@ -2,7 +2,7 @@ import type { ComponentChild } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { useT } from '../../platform/i18n';
 import { Img, linearGradient, paintImage, useNavigator, useRoute } from '../../platform/ui';
-import { useMissionContext } from '../../progression/missions-screen/mission-notice';
+import { useMissionContext } from '../../ui-kit/mission-notice';
 import { AvatarSelectScreen } from '../profile/picker-screens';
 import { SettingsScreen } from '../settings/settings-screen';
 import { useServices } from '../registry/services-context';

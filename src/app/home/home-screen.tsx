@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { useT } from '../../platform/i18n';
 import { Img, useNavigator } from '../../platform/ui';
-import { useMissionContext } from '../../progression/missions-screen/mission-notice';
+import { useMissionContext } from '../../ui-kit/mission-notice';
 import { TopBar } from '../furniture/top-bar';
 import { OutfitSelectScreen, PICKER_BACKGROUND } from '../profile/picker-screens';
 import { useServices } from '../registry/services-context';

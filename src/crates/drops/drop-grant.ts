@@ -8,7 +8,7 @@ import { startWrite } from './background-write';
 import type { DropRoller } from './drop-roller';
 import { EMPTY_ITEM, isEmptyItem } from './empty-item';
 import { currencyForMiscItem, miscAmount } from './misc-currency';
-import { isPermanentWeapon } from './permanence';
+import { isPermanentWeapon } from '../../data/permanence';
 import type { GrantCatalog, InventoryPort, WalletPort } from './ports';
 
 /** Advanced once for every permanent weapon that reaches the inventory. */

@@ -1,5 +1,5 @@
 import type { CaseRecord, ItemRecord } from '../../data/catalog-records';
-import { previewEntries } from '../shop/preview-items';
+import { previewEntries } from '../../ui-kit/preview-items';
 
 /** The shop the lucky page's shortcut opens. */
 export const CUBE_SHOP_ID = 'cubeFragment';

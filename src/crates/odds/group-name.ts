@@ -1,6 +1,6 @@
 import type { DropGroup } from '../../data/catalog-records';
-import { durationLabel } from '../duration-label';
-import { PERMANENT_DAYS } from '../drops/permanence';
+import { durationLabel } from '../../ui-kit/duration-label';
+import { PERMANENT_DAYS } from '../../data/permanence';
 
 /** What a drop group is called in the odds and the history: its materials, its permanence or its duration. */
 export function groupName(t: (key: string) => string, group: DropGroup): string {

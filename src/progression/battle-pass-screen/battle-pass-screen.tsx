@@ -3,7 +3,7 @@ import type { ItemRecord } from '../../data/catalog-records';
 import { useT } from '../../platform/i18n';
 import type { BattlePassRecord } from '../battle-pass/battle-pass-record';
 import type { Track } from '../battle-pass/level-state';
-import { useActionScreen } from '../missions-screen/mission-notice';
+import { useActionScreen } from '../../ui-kit/mission-notice';
 import { MissionsScreen } from '../missions-screen/missions-screen';
 import { PassLevelStrip } from '../pass-level-strip/pass-level-strip';
 import type { PassScreenServices } from '../pass-screens/pass-screen-services';

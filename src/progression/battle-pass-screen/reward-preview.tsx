@@ -1,6 +1,6 @@
 import type { ItemRecord } from '../../data/catalog-records';
-import { CratePreview } from '../../crates/shop/crate-preview/crate-preview';
-import { ItemNamePlate } from '../../crates/shop/item-name-plate/item-name-plate';
+import { CratePreview } from '../../ui-kit/crate-preview/crate-preview';
+import { ItemNamePlate } from '../../ui-kit/item-name-plate/item-name-plate';
 import { Img } from '../../platform/ui';
 import type { BattlePassRecord } from '../battle-pass/battle-pass-record';
 import { LevelPreview } from '../level-preview/level-preview';

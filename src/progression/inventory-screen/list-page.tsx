@@ -1,6 +1,6 @@
 import type { ComponentType } from 'preact';
 import { VirtualList } from '../../platform/ui';
-import { useMissionContext } from '../missions-screen/mission-notice';
+import { useMissionContext } from '../../ui-kit/mission-notice';
 import type { InventoryServices } from '../inventory/inventory-services';
 import { LIST_PAGE_CATEGORIES, ownedOf, type ListPageKey, type OwnedItem } from '../inventory/owned-items';
 import { listSelectionAfterSale, selectedInList } from '../inventory/page-selection';

@@ -1,4 +1,4 @@
-import { countLabel } from '../../crates/shop/preview-items';
+import { countLabel } from '../../ui-kit/preview-items';
 import { displayName } from '../../data/display-name';
 import { cssColor, Img, spokenLabel, withAlpha } from '../../platform/ui';
 import type { OwnedItem } from '../inventory/owned-items';

@@ -1,6 +1,6 @@
 import { useMemo } from 'preact/hooks';
 import { useNavigator, VirtualList } from '../../platform/ui';
-import { useMissionContext } from '../missions-screen/mission-notice';
+import { useMissionContext } from '../../ui-kit/mission-notice';
 import type { InventoryServices } from '../inventory/inventory-services';
 import { weaponGroups, type WeaponGroup } from '../inventory/owned-items';
 import {

@@ -1,4 +1,4 @@
-import { PERMANENT_DAYS } from '../../crates/drops/permanence';
+import { PERMANENT_DAYS } from '../../data/permanence';
 
 /**
  * How long an item of a drop group lasts, as the inventory labels it: "Permanent", "24h", or the days

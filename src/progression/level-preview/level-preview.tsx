@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import type { ItemRecord } from '../../data/catalog-records';
-import { ItemNamePlate } from '../../crates/shop/item-name-plate/item-name-plate';
+import { ItemNamePlate } from '../../ui-kit/item-name-plate/item-name-plate';
 import { useT } from '../../platform/i18n';
 import { cssColor, Img, useNavigator } from '../../platform/ui';
 import type { WeaponUpgradeServices } from '../weapon-upgrade/weapon-upgrade-services';

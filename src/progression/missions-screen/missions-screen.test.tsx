@@ -15,7 +15,7 @@ import {
 } from '../../platform/ui';
 import { passJson, PassWorld, task } from '../battle-pass/testing/pass-world';
 import type { MissionContext } from '../../state/missions/task-advancer';
-import { useMissionContext } from './mission-notice';
+import { useMissionContext } from '../../ui-kit/mission-notice';
 import { MissionsScreen } from './missions-screen';
 import { TestFrame } from '../testing/test-frame';
 

@@ -2,12 +2,12 @@ import type { CaseRecord, ItemRecord } from '../../data/catalog-records';
 import type { AnalyticsEventName, EventParams } from '../../monetization/events';
 import type { DebugLog } from '../../platform/log/log';
 import type { BalanceListener } from '../../state/wallet';
-import type { NamePlateCatalog } from '../../crates/shop/item-name-plate/item-name-plate';
+import type { NamePlateCatalog } from '../../ui-kit/item-name-plate/item-name-plate';
 import type { BattlePassRecord } from '../battle-pass/battle-pass-record';
 import type { LevelState, Track } from '../battle-pass/level-state';
 import type { PassChanges } from '../missions-screen/mission-list';
 import type { WeaponUpgradeServices } from '../weapon-upgrade/weapon-upgrade-services';
-import type { ActionScreen } from '../missions-screen/mission-notice';
+import type { ActionScreen } from '../../ui-kit/mission-notice';
 
 /** What the level strip reads of the pass state (BattlePassProgress). */
 export interface StripRules {

@@ -2,7 +2,7 @@ import { useRef } from 'preact/hooks';
 import { useT } from '../../platform/i18n';
 import { AlertDialog } from '../../platform/ui';
 import type { BattlePassRecord } from '../battle-pass/battle-pass-record';
-import { useActionScreen } from '../missions-screen/mission-notice';
+import { useActionScreen } from '../../ui-kit/mission-notice';
 import type { PassScreenServices } from '../pass-screens/pass-screen-services';
 import { switchForScreen } from '../pass-screens/switch-pass';
 

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'preact/hooks';
 import { displayName } from '../../data/display-name';
 import { useT } from '../../platform/i18n';
 import { Img, useNavigator, useRoute } from '../../platform/ui';
-import { noticeContext } from '../missions-screen/mission-notice';
+import { noticeContext } from '../../ui-kit/mission-notice';
 import {
   currentLevel,
   openingLevel,

@@ -2,7 +2,7 @@ import type { ItemRecord } from '../../../data/catalog-records';
 import type { CatalogRepository } from '../../../data/catalog-repository';
 import { displayName } from '../../../data/display-name';
 import { Img } from '../../../platform/ui';
-import { rarityBand } from '../../shop/item-name-plate/item-name-plate';
+import { rarityBand } from '../../../ui-kit/item-name-plate/item-name-plate';
 import './name-band.css';
 
 /**

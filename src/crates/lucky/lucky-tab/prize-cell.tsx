@@ -2,8 +2,8 @@ import { memo } from 'preact/compat';
 import type { DropGroup, ItemRecord } from '../../../data/catalog-records';
 import { displayName } from '../../../data/display-name';
 import { Img, paintImage, radialGradient, spokenLabel } from '../../../platform/ui';
-import { countLabel } from '../../shop/preview-items';
-import { durationLabel } from '../../duration-label';
+import { countLabel } from '../../../ui-kit/preview-items';
+import { durationLabel } from '../../../ui-kit/duration-label';
 
 /** The dark purple a prize cell's rarity glow fades into. */
 const CELL_DARK = 0xff1c0b33;

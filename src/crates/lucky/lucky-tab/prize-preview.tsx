@@ -1,8 +1,8 @@
 import type { ComponentType } from 'preact';
 import type { CaseRecord, ItemRecord } from '../../../data/catalog-records';
 import { Img } from '../../../platform/ui';
-import { CratePreview } from '../../shop/crate-preview/crate-preview';
-import { ItemNamePlate, type NamePlateCatalog } from '../../shop/item-name-plate/item-name-plate';
+import { CratePreview } from '../../../ui-kit/crate-preview/crate-preview';
+import { ItemNamePlate, type NamePlateCatalog } from '../../../ui-kit/item-name-plate/item-name-plate';
 import type { RoyaleKind } from '../royale-kind';
 
 /** The level preview of a weapon with upgrade levels (its tabs, the upgrade control and the name plate). */

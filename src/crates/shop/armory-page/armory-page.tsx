@@ -9,7 +9,7 @@ import type { MaterialPurchases } from '../../exchange/material-purchases';
 import { NameBand } from '../../exchange/name-band/name-band';
 import { affords, priceCurrency } from '../../exchange/redeem-price';
 import { useWalletRedraw } from '../../exchange/use-wallet-redraw';
-import type { NamePlateCatalog } from '../item-name-plate/item-name-plate';
+import type { NamePlateCatalog } from '../../../ui-kit/item-name-plate/item-name-plate';
 import { WIDE_TILE_ASPECT } from '../shop-categories';
 import type { ShopScreen } from '../shop-services';
 import { useShopScreen } from '../use-shop-screen';

@@ -2,7 +2,7 @@ import { memo } from 'preact/compat';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
 import type { CaseRecord, ItemRecord } from '../../../data/catalog-records';
 import { useT } from '../../../platform/i18n';
-import { CratePreview } from '../crate-preview/crate-preview';
+import { CratePreview } from '../../../ui-kit/crate-preview/crate-preview';
 import { canPay, shownPrice, type OpeningKind } from '../crate-prices';
 import { crateAt, crateTiles, selectionAfterTap } from '../crate-tiles';
 import { NO_ITEMS_TEXT } from '../armory-page/armory-page';

@@ -5,11 +5,11 @@ import { useT } from '../../../platform/i18n';
 import { Img, spokenLabel, useStage } from '../../../platform/ui';
 import { currencyIcon } from '../../../state/currency';
 import type { Wallet } from '../../../state/wallet';
-import { durationLabel } from '../../duration-label';
+import { durationLabel } from '../../../ui-kit/duration-label';
 import type { MaterialPurchases } from '../../exchange/material-purchases';
 import { priceCurrency } from '../../exchange/redeem-price';
 import { useWalletRedraw } from '../../exchange/use-wallet-redraw';
-import type { NamePlateCatalog } from '../item-name-plate/item-name-plate';
+import type { NamePlateCatalog } from '../../../ui-kit/item-name-plate/item-name-plate';
 import type { ShopScreen } from '../shop-services';
 import './weapon-token-redeem-dialog.css';
 

@@ -1,4 +1,4 @@
-import { PERMANENT_DAYS } from './drops/permanence';
+import { PERMANENT_DAYS } from '../data/permanence';
 
 /**
  * How long a drop group's items last, as the prize cells and the redeem dialog write it in a corner: nothing

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { crate, group, item } from '../drops/drop-fixtures';
+import { crate, group, item } from '../crates/drops/drop-fixtures';
 import { countLabel, dayLabel, exchangeCurrency, previewEntries, redeemableItems } from './preview-items';
 
 const priced = (id: string, ...names: string[]) =>

@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'preact/hooks';
-import type { CaseRecord } from '../../../data/catalog-records';
-import { useT } from '../../../platform/i18n';
-import { Img } from '../../../platform/ui';
-import { currencyIcon } from '../../../state/currency';
+import type { CaseRecord } from '../../data/catalog-records';
+import { useT } from '../../platform/i18n';
+import { Img } from '../../platform/ui';
+import { currencyIcon } from '../../state/currency';
 import { ItemNamePlate, type NamePlateCatalog } from '../item-name-plate/item-name-plate';
 import { ItemTile } from '../item-tile/item-tile';
 import { exchangeCurrency, previewEntries, redeemableItems } from '../preview-items';

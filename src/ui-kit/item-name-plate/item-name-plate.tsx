@@ -1,8 +1,8 @@
-import type { ItemRecord } from '../../../data/catalog-records';
-import type { CatalogRepository } from '../../../data/catalog-repository';
-import type { InventoryCategoryKey } from '../../../data/catalog-records';
-import { displayName } from '../../../data/display-name';
-import { Img, linearGradient, paintImage, withAlpha } from '../../../platform/ui';
+import type { ItemRecord } from '../../data/catalog-records';
+import type { CatalogRepository } from '../../data/catalog-repository';
+import type { InventoryCategoryKey } from '../../data/catalog-records';
+import { displayName } from '../../data/display-name';
+import { Img, linearGradient, paintImage, withAlpha } from '../../platform/ui';
 import './item-name-plate.css';
 
 /** The catalog parts a name plate reads: the rarity of the item and the icon of its category. */

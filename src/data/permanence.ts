@@ -1,4 +1,4 @@
-import type { DropGroup, ItemRecord } from '../../data/catalog-records';
+import type { DropGroup, ItemRecord } from './catalog-records';
 
 /** The `days` of a drop group whose items never expire. */
 export const PERMANENT_DAYS = 999;

@@ -1,6 +1,6 @@
-import type { DropGroup, ItemRecord } from '../../../data/catalog-records';
-import { displayName } from '../../../data/display-name';
-import { cssColor, Img, spokenLabel } from '../../../platform/ui';
+import type { DropGroup, ItemRecord } from '../../data/catalog-records';
+import { displayName } from '../../data/display-name';
+import { cssColor, Img, spokenLabel } from '../../platform/ui';
 import { countLabel, dayLabel } from '../preview-items';
 import './item-tile.css';
 

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent } from '@testing-library/preact';
 import { afterEach, expect, it } from 'vitest';
-import { FakeClock } from '../../../platform/clock/system-clock';
-import { setDataImageResolver } from '../../../platform/ui';
-import { crate, group, item } from '../../drops/drop-fixtures';
-import { shopUi, mountGame } from '../testing/shop-ui';
+import { FakeClock } from '../../platform/clock/system-clock';
+import { setDataImageResolver } from '../../platform/ui';
+import { crate, group, item } from '../../crates/drops/drop-fixtures';
+import { shopUi, mountGame } from '../../crates/shop/testing/shop-ui';
 import { CratePreview } from './crate-preview';
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { useMemo } from 'preact/hooks';
-import { useT, type Translate } from '../../platform/i18n';
-import { useNavigator, type AppNavigator } from '../../platform/ui';
-import type { MissionContext } from '../../state/missions/task-advancer';
+import { useT, type Translate } from '../platform/i18n';
+import { useNavigator, type AppNavigator } from '../platform/ui';
+import type { MissionContext } from '../state/missions/task-advancer';
 
 /** How long the "task finished" notice stays up, in ms. */
 export const TASK_FINISHED_NOTICE_MS = 1000;

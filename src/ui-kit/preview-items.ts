@@ -1,7 +1,7 @@
-import type { CaseRecord, DropGroup, ItemRecord } from '../../data/catalog-records';
-import { currencyByName, type Currency } from '../../state/currency';
-import { PERMANENT_DAYS } from '../drops/permanence';
-import { durationLabel } from '../duration-label';
+import type { CaseRecord, DropGroup, ItemRecord } from '../data/catalog-records';
+import { currencyByName, type Currency } from '../state/currency';
+import { PERMANENT_DAYS } from '../data/permanence';
+import { durationLabel } from './duration-label';
 
 /** One item of a crate's contents preview, with the drop group it is listed under. */
 export interface PreviewEntry {
