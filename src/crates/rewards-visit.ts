@@ -2,11 +2,8 @@ import type { Clock } from '../platform/clock/clock';
 import type { DebugLog } from '../platform/log/log';
 import type { PreferenceStore } from '../platform/prefs/preferences';
 import { ADS_TIME_KEY } from '../monetization/ad-preference-keys';
-import { startWrite } from './drops/background-write';
+import { startWrite } from '../platform/log/start-write';
 import type { RewardsOpener } from './shop/ports';
-
-// The integer preference that paces interstitials: also the time a player last came back from earning diamonds.
-export { ADS_TIME_KEY } from '../monetization/ad-preference-keys';
 
 export interface RewardsVisitDeps<C> {
   readonly rewards: RewardsOpener<C>;

@@ -1,6 +1,6 @@
 import type { CatalogRepository } from '../../data/catalog-repository';
 import { LAST_VERSION_KEY } from '../../data/install/data-package';
-import { ADS_TIME_KEY } from '../../crates/rewards-visit';
+import { ADS_TIME_KEY } from '../../monetization/ad-preference-keys';
 import { LUCK_PREFERENCE } from '../../crates/drops/luck-counter';
 import { SHOW_RATE_BUTTON_KEY } from '../../crates/shop/rate-tile-flow';
 import type { BattlePassCatalog } from '../../progression/battle-pass/battle-pass-catalog';

@@ -4,7 +4,7 @@ import type { DebugLog } from '../../platform/log/log';
 import type { MissionContext, TaskAdvancer } from '../../state/missions/task-advancer';
 import type { Currency } from '../../state/currency';
 import { newInventoryEntry } from '../../state/inventory-entry';
-import { startWrite } from './background-write';
+import { startWrite } from '../../platform/log/start-write';
 import type { DropRoller } from './drop-roller';
 import { EMPTY_ITEM, isEmptyItem } from './empty-item';
 import { currencyForMiscItem, miscAmount } from './misc-currency';

@@ -3,7 +3,7 @@ import type { WriteUnit } from '../../platform/db/write-unit';
 import type { DebugLog } from '../../platform/log/log';
 import type { PreferenceStore } from '../../platform/prefs/preferences';
 import type { MissionContext, TaskAdvancer } from '../../state/missions/task-advancer';
-import { startWrite } from './background-write';
+import { startWrite } from '../../platform/log/start-write';
 import type { LuckHolder } from './ports';
 
 /** The integer preference the luck counter is kept under. */

@@ -7,7 +7,7 @@ import type { MissionContext, TaskAdvancer } from '../../state/missions/task-adv
 import { newInventoryEntry } from '../../state/inventory-entry';
 import type { InventoryStore } from '../../state/inventory-store';
 import type { Wallet } from '../../state/wallet';
-import { startWrite } from '../drops/background-write';
+import { startWrite } from '../../platform/log/start-write';
 import type { DropGrant } from '../drops/drop-grant';
 import { presentDrops } from '../present-drops';
 import type { DropPresenter, EventPort } from '../shop/ports';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TypedPreferenceStore } from '../../platform/prefs/typed-store';
 import { InventoryStore } from '../../state/inventory-store';
 import { SPIN_INCUBATOR_KEYS } from '../../state/missions/mission-keys';
-import { ADS_TIME_KEY } from '../rewards-visit';
+import { ADS_TIME_KEY } from '../../monetization/ad-preference-keys';
 import { boardRing } from './board-ring';
 import { prizeList } from './royale-kind';
 import { BOARD_12, CAPSULE, EVOLUTION, LUCK_ROYALE, royale } from './testing/royale-fixtures';

@@ -8,7 +8,7 @@ import type { OpeningHistory } from '../../state/opening-history';
 import type { AnimationController, AnimationStatus } from '../../platform/ui/animation/controller';
 import { SPIN_INCUBATOR_KEYS } from '../../state/missions/mission-keys';
 import type { MissionContext, TaskAdvancer } from '../../state/missions/task-advancer';
-import { startWrite } from '../drops/background-write';
+import { startWrite } from '../../platform/log/start-write';
 import type { DropRoller } from '../drops/drop-roller';
 import type { LuckCounter } from '../drops/luck-counter';
 import { presentDrops } from '../present-drops';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { crate, group, LEGEND_CRATE } from '../drops/drop-fixtures';
-import { ADS_TIME_KEY } from './crate-purchase';
+import { ADS_TIME_KEY } from '../../monetization/ad-preference-keys';
 import { canPay, DRAWS, openingPrice, shownPrice, type OpeningKind } from './crate-prices';
 import { shopWorld, TEST_SCREEN } from './testing/shop-world';
 

@@ -4,15 +4,13 @@ import type { WriteUnit } from '../../platform/db/write-unit';
 import type { DebugLog } from '../../platform/log/log';
 import type { PreferenceStore } from '../../platform/prefs/preferences';
 import type { MissionContext } from '../../state/missions/task-advancer';
-import { startWrite } from '../drops/background-write';
+import { startWrite } from '../../platform/log/start-write';
 import { RewardsVisit } from '../rewards-visit';
 import type { CrateOpening } from './crate-opening';
 import { canPay, openingPrice, type OpeningKind } from './crate-prices';
 import type { GoldPort, RewardsOpener } from './ports';
 import { DIAMOND } from '../../state/currency';
 import type { OpeningHistory } from '../../state/opening-history';
-
-export { ADS_TIME_KEY } from '../rewards-visit';
 
 export interface CratePurchaseDeps<C extends MissionContext> {
   readonly gold: Pick<GoldPort, 'balance' | 'add'>;

@@ -3,7 +3,7 @@ import type { Clock } from '../../platform/clock/clock';
 import type { PlatformName } from '../../platform/identity';
 import type { DebugLog } from '../../platform/log/log';
 import type { PreferenceStore } from '../../platform/prefs/preferences';
-import { startWrite } from '../drops/background-write';
+import { startWrite } from '../../platform/log/start-write';
 
 /** The boolean preference that stops the rate tile once the player has been asked. */
 export const SHOW_RATE_BUTTON_KEY = 'showRateButton';

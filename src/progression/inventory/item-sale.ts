@@ -1,4 +1,4 @@
-import { startWrite } from '../../crates/drops/background-write';
+import { startWrite } from '../../platform/log/start-write';
 import type { WriteUnit } from '../../platform/db/write-unit';
 import type { DebugLog } from '../../platform/log/log';
 import type { GoldAccount } from '../../state/gold-account';

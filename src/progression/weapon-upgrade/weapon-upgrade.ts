@@ -1,4 +1,4 @@
-import { startWrite } from '../../crates/drops/background-write';
+import { startWrite } from '../../platform/log/start-write';
 import { eventItemId } from '../../monetization/events';
 import type { EventReporter } from '../../monetization/event-reporter';
 import type { InterstitialMediator } from '../../monetization/interstitial/interstitial-mediator';

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setDataImageResolver } from '../../../platform/ui';
 import { crate, group, item } from '../../drops/drop-fixtures';
-import { ADS_TIME_KEY } from '../crate-purchase';
+import { ADS_TIME_KEY } from '../../../monetization/ad-preference-keys';
 import { SHOW_RATE_BUTTON_KEY } from '../rate-tile-flow';
 import { mountGame, shopUi, TestFrame, type ShopUiOptions } from '../testing/shop-ui';
 import { ShopTab } from './shop-tab';
