@@ -2,7 +2,7 @@ import sqlite3InitModule, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { DatabaseError, type Row } from '../db/database';
 import { SqliteEngine, type Oo1Database } from '../db/sqlite-engine';
 import { DATABASE_POOL_DIRECTORY } from '../files/opfs';
-import { unitStatement } from '../db/sql-builder';
+import { AttachedUnits } from '../db/attached-units';
 import { removeOrphanSuperJournals } from '../db/super-journals';
 import type { DbRequest, DbResponse, PathUnitWrite } from './sqlite-protocol';
 
@@ -12,10 +12,7 @@ import type { DbRequest, DbResponse, PathUnitWrite } from './sqlite-protocol';
 const RETRY_DELAYS_MS = [100, 250, 500];
 /** Room for every database, its journal, the units' own file and the super-journal of a unit across files. */
 const MIN_CAPACITY = 16;
-/**
- * The main file of the connection that runs units of work. It holds nothing: the databases a unit writes are
- * attached to it, so one transaction spans them all and SQLite's super-journal makes the commit atomic.
- */
+/** The main file of the connection that runs units of work (see AttachedUnits); it holds nothing. */
 const UNIT_MAIN = '/units.db';
 
 interface WorkerScope {
@@ -28,8 +25,7 @@ let nextHandle = 1;
 let poolPromise: Promise<SAHPoolUtil> | undefined;
 let failedBefore = false;
 let queue: Promise<void> = Promise.resolve();
-let units: { engine: SqliteEngine; schemas: Map<string, string> } | undefined;
-let nextSchema = 1;
+let units: AttachedUnits | undefined;
 
 scope.onmessage = (event: MessageEvent<DbRequest>) => {
   const request = event.data;
@@ -71,13 +67,13 @@ async function handle(request: DbRequest): Promise<number | number[] | Row[] | n
     case 'close': {
       const entry = open.get(request.handle);
       open.delete(request.handle);
+      if (entry && !isOpen(entry.path)) units?.detach(entry.path);
       entry?.engine.close();
       return null;
     }
     case 'delete': {
-      if ([...open.values()].some((entry) => entry.path === request.path))
-        throw new DatabaseError('DB_OPEN', `${request.path} is open`);
-      detach(request.path);
+      if (isOpen(request.path)) throw new DatabaseError('DB_OPEN', `${request.path} is open`);
+      units?.detach(request.path);
       (await pool()).unlink(request.path);
       return null;
     }
@@ -89,32 +85,13 @@ async function handle(request: DbRequest): Promise<number | number[] | Row[] | n
 /** One transaction over every database the writes name: all of them are committed, or none. */
 async function runUnit(writes: readonly PathUnitWrite[]): Promise<number[]> {
   const connection = await unitConnection();
-  const { engine, schemas } = connection;
-  for (const { path } of writes) {
-    if (schemas.has(path)) continue;
-    const schema = `u${nextSchema++}`;
-    engine.run({ sql: `ATTACH DATABASE ? AS ${schema}`, args: [path] });
-    schemas.set(path, schema);
-  }
-  engine.run({ sql: 'BEGIN IMMEDIATE', args: [] });
-  try {
-    const results = writes.map((write) => {
-      const statement = unitStatement(write, schemas.get(write.path));
-      return write.op === 'insert' ? engine.insert(statement) : engine.change(statement);
-    });
-    engine.run({ sql: 'COMMIT', args: [] });
-    return results;
-  } catch (error) {
-    try {
-      engine.run({ sql: 'ROLLBACK', args: [] });
-    } catch {
-      // A failed COMMIT may have rolled back already.
-    }
-    throw error;
-  }
+  return connection.run(writes, (write) => {
+    const { path } = write as PathUnitWrite;
+    return isOpen(path) ? path : null;
+  });
 }
 
-async function unitConnection(): Promise<NonNullable<typeof units>> {
+async function unitConnection(): Promise<AttachedUnits> {
   if (units) return units;
   const util = await pool();
   let db: Oo1Database;
@@ -123,16 +100,12 @@ async function unitConnection(): Promise<NonNullable<typeof units>> {
   } catch (error) {
     throw toDatabaseError(error, 'DB_OPEN');
   }
-  units = { engine: new SqliteEngine(db), schemas: new Map() };
+  units = new AttachedUnits(new SqliteEngine(db));
   return units;
 }
 
-/** Lets go of a database the units' connection has attached, so its file can be removed. */
-function detach(path: string): void {
-  const schema = units?.schemas.get(path);
-  if (!units || schema === undefined) return;
-  units.engine.run({ sql: `DETACH DATABASE ${schema}`, args: [] });
-  units.schemas.delete(path);
+function isOpen(path: string): boolean {
+  return [...open.values()].some((entry) => entry.path === path);
 }
 
 function engine(handle: number): SqliteEngine {

@@ -77,6 +77,31 @@ describe('a unit of work', () => {
     await expect(first.write(row(a, 'after'))).rejects.toMatchObject({ code: 'UNIT_CLOSED' });
   });
 
+  it('runs as one transaction of a connection the files are attached to, as the browser worker does', async () => {
+    const { factory, a, b, row } = await stores();
+    // A statement that fails inside SQLite, not in the test hook: the write before it is rolled back too.
+    const unit = factory.unit();
+    void unit.write(row(a, 'kept?')).catch(() => undefined);
+    void unit.write({ database: b.name, op: 'insert', table: 'missing', values: { v: 1 } }).catch(() => 0);
+    await expect(unit.commit()).rejects.toMatchObject({ code: 'DB_SQL' });
+    expect(await a.query('rows')).toEqual([]);
+
+    // A database that is not open (closed here) fails the unit before anything is written, as in the worker.
+    await b.close();
+    const late = factory.unit();
+    void late.write(row(a, 'x')).catch(() => undefined);
+    void late.write(row(b, 'y')).catch(() => undefined);
+    await expect(late.commit()).rejects.toMatchObject({ code: 'DB_CLOSED', message: 'b.db is not open' });
+    expect(await a.query('rows')).toEqual([]);
+
+    // Reopened, it is attached afresh and sees what was stored before its close.
+    const reopened = await factory.open('b.db', { version: 1 });
+    const again = factory.unit();
+    void again.write(row(reopened, 'z'));
+    await again.commit();
+    expect((await reopened.query('rows')).map((r) => r['v'])).toEqual(['z']);
+  });
+
   it('waits for held work to add its writes before it is sent', async () => {
     const { factory, a, row } = await stores();
     const unit = factory.unit();
