@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'preact/hooks';
-import { useT, type Translate } from '../../platform/i18n';
+import { useFormats, useT, type Translate } from '../../platform/i18n';
 import { Img, useNavigator } from '../../platform/ui';
 import { roundToCents } from '../../state/cents';
 import { DIAMOND_ICON, formatAmount } from '../../state/currency';
@@ -31,6 +31,7 @@ function balanceLabel(t: Translate): (text: string) => string {
  */
 export function GoldCounter() {
   const t = useT();
+  const { formatAmount: shownAmount } = useFormats();
   const { gold, preferences, platform, rewards } = useServices();
   const navigator = useNavigator();
   const button = useRef<HTMLButtonElement>(null);
@@ -38,18 +39,18 @@ export function GoldCounter() {
   const label = useMemo(() => balanceLabel(t), [t]);
   useEffect(() => {
     const listener = (balance: number) => {
-      const text = formatAmount(balance);
+      const text = shownAmount(balance);
       // The text node the component drew, changed in place so that its next redraw finds it.
       const shown = amount.current?.firstChild;
       if (!button.current || !amount.current || !(shown instanceof Text) || shown.data === text) return;
       shown.data = text;
       amount.current.style.width = amountWidth(text);
-      button.current.dataset['gold'] = text;
+      button.current.dataset['gold'] = formatAmount(balance);
       button.current.setAttribute('aria-label', label(text));
     };
     gold.addListener(listener);
     return () => gold.removeListener(listener);
-  }, [gold, label]);
+  }, [gold, label, shownAmount]);
 
   const openRewards = async () => {
     await openRewardsScreen(navigator, rewards);
@@ -58,13 +59,14 @@ export function GoldCounter() {
       .catch((error: unknown) => platform.log.print(`${ADS_TIME_KEY} not stored: ${String(error)}`));
   };
   // Rounded as the listener is told it.
-  const text = formatAmount(roundToCents(gold.balance() ?? 0));
+  const balance = roundToCents(gold.balance() ?? 0);
+  const text = shownAmount(balance);
   return (
     <button
       ref={button}
       type="button"
       class="lq-gold-counter"
-      data-gold={text}
+      data-gold={formatAmount(balance)}
       aria-label={label(text)}
       onClick={() => void openRewards()}
     >

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'preact/hooks';
-import { useT, type Translate } from '../../platform/i18n';
+import { useFormats, useT, type Formats, type Translate } from '../../platform/i18n';
 import { AlertDialog, restartApplication, useNavigator, type AppNavigator } from '../../platform/ui';
 import { BACKUP_ERROR_TEXT, BackupError } from '../backup/backup-error';
 import type { BackupBody } from '../backup/backup-format';
@@ -11,6 +11,7 @@ import { useBackupExport } from './use-export';
 /** The backup entry: export the whole state to a file, or replace it by a backup file. */
 export function BackupEntry() {
   const t = useT();
+  const formats = useFormats();
   const navigator = useNavigator();
   const { backup, platform } = useServices();
   const { exporting, exportBackup } = useBackupExport();
@@ -26,7 +27,7 @@ export function BackupEntry() {
       await showMessage(navigator, t, error);
       return;
     }
-    if (!(await confirmReplace(navigator, t, checked))) return;
+    if (!(await confirmReplace(navigator, t, formats, checked))) return;
     const progress = showImporting(navigator, t);
     try {
       await backup.replaceState(checked);
@@ -87,8 +88,13 @@ function showMessage(navigator: AppNavigator, t: Translate, error: unknown): Pro
   ));
 }
 
-async function confirmReplace(navigator: AppNavigator, t: Translate, backup: BackupBody): Promise<boolean> {
-  const made = new Date(backup.createdAt).toLocaleString();
+async function confirmReplace(
+  navigator: AppNavigator,
+  t: Translate,
+  formats: Formats,
+  backup: BackupBody,
+): Promise<boolean> {
+  const made = formats.formatDateTime(backup.createdAt);
   const answer = await navigator.showDialog<boolean>((route) => (
     <div data-backup-confirm="">
       <AlertDialog

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { displayName } from '../../data/display-name';
-import { useT } from '../../platform/i18n';
+import { useFormats, useT } from '../../platform/i18n';
 import type { ItemRecord } from '../../data/catalog-records';
 import { cssColor } from '../../platform/ui';
 import type { StoredOpening } from '../../state/opening-history';
@@ -8,8 +8,6 @@ import type { HistoryServices } from './history-services';
 import { pagesOf, visibleRange } from './virtual-rows';
 
 const ROW_HEIGHT = 34;
-/** One formatter for every row: making one per row costs more than the row itself. */
-const TIME_FORMAT = new Intl.DateTimeFormat(undefined, { dateStyle: 'short', timeStyle: 'short' });
 const PAGE_SIZE = 100;
 
 /**
@@ -77,6 +75,8 @@ export function HistoryList({ services, count }: { services: HistoryServices; co
 
 /** One opening: when, what, the price, a mark in its group's colour per drop, and its best drop's name. */
 function HistoryRow({ record, services }: { record: StoredOpening; services: HistoryServices }) {
+  // The locale's formatters are made once and shared by every row.
+  const { formatDateTime, formatCount } = useFormats();
   const { casesById, itemsById, dropGroupsById } = services.catalog;
   const source = casesById.get(record.source);
   const drops = record.drops.map((id) => (id === null ? undefined : itemsById.get(id)));
@@ -87,10 +87,10 @@ function HistoryRow({ record, services }: { record: StoredOpening; services: His
 
   return (
     <>
-      <span class="lq-history-time">{TIME_FORMAT.format(record.time)}</span>
+      <span class="lq-history-time">{formatDateTime(record.time)}</span>
       <span class="lq-history-source">{source?.caseName ?? record.source}</span>
       <span class="lq-history-price">
-        {Math.trunc(record.price)} {record.currency === 'diamond' ? '◆' : record.currency}
+        {formatCount(Math.trunc(record.price))} {record.currency === 'diamond' ? '◆' : record.currency}
       </span>
       <span class="lq-history-drops" aria-hidden="true">
         {drops.map((item, i) => {

@@ -1,6 +1,6 @@
 import type { CaseRecord, ItemRecord } from '../../data/catalog-records';
 import { displayName } from '../../data/display-name';
-import { useT } from '../../platform/i18n';
+import { useFormats, useT } from '../../platform/i18n';
 import { cssColor } from '../../platform/ui';
 import { groupName } from '../odds/group-name';
 import type { GroupTally, SourceSummary } from './opening-stats';
@@ -40,6 +40,7 @@ function bestName(item: ItemRecord): string {
 /** Two bars a group: the expected count (outlined) and the seen count (filled), on one scale. */
 function TallyPlot({ tallies }: { tallies: readonly GroupTally[] }) {
   const t = useT();
+  const { formatDecimal } = useFormats();
   const top = Math.max(1, ...tallies.map((tally) => Math.max(tally.seen, tally.expected)));
   const width = 300;
   const rowHeight = 22;
@@ -76,7 +77,7 @@ function TallyPlot({ tallies }: { tallies: readonly GroupTally[] }) {
             />
             <rect x={labelWidth} y={y + 6} width={seen} height={8} fill={color} />
             <text x={labelWidth + barWidth + 4} y={y + 14} class="lq-history-plot-value">
-              {tally.seen}/{tally.expected.toFixed(1)}
+              {tally.seen}/{formatDecimal(tally.expected, 1)}
             </text>
           </g>
         );

@@ -1,3 +1,4 @@
+import type { Formats } from '../../platform/i18n/formats';
 import type { CaseRecord, DropGroup, ItemRecord } from '../../data/catalog-records';
 import { DRAW_SCALE, LUCK_RATE_PER_POINT } from '../drops/drop-roller';
 
@@ -75,12 +76,13 @@ export function rarestGroup(odds: DrawOdds): DropGroup | undefined {
 }
 
 /** A share as a percentage with enough digits to tell 1 value in 10 001 apart: "0.0100 %". */
-export function formatShare(share: number): string {
-  if (share === 0) return '0 %';
+export function formatShare(share: number, formats: Pick<Formats, 'formatPercent'> = PLAIN_PERCENT): string {
   const percent = share * 100;
-  const digits = percent >= 10 ? 2 : percent >= 1 ? 3 : 4;
-  return `${percent.toFixed(digits)} %`;
+  const digits = share === 0 ? 0 : percent >= 10 ? 2 : percent >= 1 ? 3 : 4;
+  return formats.formatPercent(percent, digits);
 }
+
+const PLAIN_PERCENT = { formatPercent: (percent: number, digits: number) => `${percent.toFixed(digits)} %` };
 
 function rateOf(group: DropGroup): number {
   return group.rate ?? 0;

@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
 import type { CaseRecord } from '../../data/catalog-records';
 import { displayName } from '../../data/display-name';
-import { useT } from '../../platform/i18n';
+import { useFormats, useT } from '../../platform/i18n';
 import { cssColor } from '../../platform/ui/picture/color';
 import { groupName } from './group-name';
 import { drawOdds, formatShare, itemShare, type DrawOdds } from './drop-odds';
@@ -21,6 +21,7 @@ export interface OddsPanelProps {
  */
 export function OddsPanel({ caseRecord, luck, onClose }: OddsPanelProps) {
   const t = useT();
+  const formats = useFormats();
   const [open, setOpen] = useState<string | null>(null);
   const odds = drawOdds(caseRecord, luck ?? 0);
   return (
@@ -46,13 +47,13 @@ export function OddsPanel({ caseRecord, luck, onClose }: OddsPanelProps) {
                 <span class="lq-odds-swatch" style={{ background: cssColor(group.color ?? 0xff808080) }} />
                 <span class="lq-odds-name">{groupName(t, group)}</span>
                 <span class="lq-odds-count">{group.itemList.length}</span>
-                <span class="lq-odds-share">{formatShare(share)}</span>
+                <span class="lq-odds-share">{formatShare(share, formats)}</span>
               </button>
               {expanded &&
                 group.itemList.map((item, i) => (
                   <div class="lq-odds-item" key={`${item.id}-${i}`} data-odds-item={item.id ?? ''}>
                     <span class="lq-odds-name">{displayName(item) || item.id}</span>
-                    <span class="lq-odds-share">{formatShare(itemShare(odds, item))}</span>
+                    <span class="lq-odds-share">{formatShare(itemShare(odds, item), formats)}</span>
                   </div>
                 ))}
             </div>
@@ -64,7 +65,7 @@ export function OddsPanel({ caseRecord, luck, onClose }: OddsPanelProps) {
               <span class="lq-odds-swatch" />
               <span class="lq-odds-name">{t('oddsNothing')}</span>
               <span class="lq-odds-count" />
-              <span class="lq-odds-share">{formatShare(odds.nothingShare)}</span>
+              <span class="lq-odds-share">{formatShare(odds.nothingShare, formats)}</span>
             </div>
           </div>
         )}
@@ -75,11 +76,12 @@ export function OddsPanel({ caseRecord, luck, onClose }: OddsPanelProps) {
 
 function LuckLine({ caseRecord, luck, odds }: { caseRecord: CaseRecord; luck: number; odds: DrawOdds }) {
   const t = useT();
+  const formats = useFormats();
   const now = odds.groups[0]?.share ?? 0;
   const next = drawOdds(caseRecord, luck + 1).groups[0]?.share ?? 0;
   return (
     <div class="lq-odds-luck" data-odds-luck={luck}>
-      {t('oddsLuckNow', formatShare(now))} · {t('oddsLuckNext', formatShare(next))}
+      {t('oddsLuckNow', formatShare(now, formats))} · {t('oddsLuckNext', formatShare(next, formats))}
     </div>
   );
 }

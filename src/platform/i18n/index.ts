@@ -11,5 +11,7 @@ export {
 export type { Locale } from './locales';
 export { Localization, PLACEHOLDER } from './localization';
 export type { LocalizationDeps } from './localization';
-export { LocalizationProvider, useLocalization, useT } from './localization-context';
+export { formatsFor } from './formats';
+export type { Formats } from './formats';
+export { LocalizationProvider, useFormats, useLocalization, useT } from './localization-context';
 export type { Translate } from './localization-context';

@@ -1,5 +1,6 @@
 import { createContext, type ComponentChildren } from 'preact';
 import { useContext, useEffect, useMemo, useState } from 'preact/hooks';
+import { formatsFor, type Formats } from './formats';
 import type { Localization } from './localization';
 
 export type Translate = (key: string, value?: string | number) => string;
@@ -46,4 +47,9 @@ function useCurrent(): Current {
   const current = useContext(LocalizationContext);
   if (!current) throw new Error('useT outside a LocalizationProvider');
   return current;
+}
+
+/** Numbers, dates and times in the current locale's way. */
+export function useFormats(): Formats {
+  return formatsFor(useCurrent().localization.locale);
 }

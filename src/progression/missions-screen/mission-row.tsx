@@ -1,6 +1,5 @@
-import { useT } from '../../platform/i18n';
+import { useFormats, useT } from '../../platform/i18n';
 import { Img } from '../../platform/ui';
-import { formatAmount } from '../../state/currency';
 import { isFinished, type PassTask } from '../missions/pass-task';
 
 /** The blue the reward badge's card is tinted with. */
@@ -9,6 +8,7 @@ const BADGE_TINT = 0xff2196f3;
 /** One mission: its title, its reward badge, a tick once finished and the progress towards the goal. */
 export function MissionRow({ task, divider }: { task: PassTask; divider: boolean }) {
   const t = useT();
+  const { formatAmount } = useFormats();
   return (
     <div class="lq-mission-row" data-mission={task.key}>
       {divider && <Img class="lq-mission-divider" src="missons_divider.png" fit="fill" />}

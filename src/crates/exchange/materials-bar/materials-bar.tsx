@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
-import { useT } from '../../../platform/i18n';
+import { useFormats, useT } from '../../../platform/i18n';
 import { Img } from '../../../platform/ui';
-import { currencyIcon, formatAmount, type Currency } from '../../../state/currency';
+import { currencyIcon, type Currency } from '../../../state/currency';
 import type { WalletListeners } from '../use-wallet-redraw';
 import './materials-bar.css';
 
@@ -26,6 +26,7 @@ export interface MaterialsBarProps {
 /** The exchange shop's balance bar: six live balances and the card to the rewards screen. */
 export function MaterialsBar({ wallet, onCard }: MaterialsBarProps) {
   const t = useT();
+  const { formatAmount } = useFormats();
   const [balances, setBalances] = useState<Partial<Record<BarCurrency, number>>>({});
   useEffect(() => {
     const listeners = BAR_CURRENCIES.map((currency) => {
