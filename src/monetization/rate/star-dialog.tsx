@@ -45,7 +45,8 @@ export function StarDialog({ onAnswer }: StarDialogProps) {
               type="button"
               class="lq-star"
               role="radio"
-              aria-checked={i < stars}
+              // One radio of the group is the choice; the stars before it are only drawn filled.
+              aria-checked={i + 1 === stars}
               aria-label={`${i + 1}`}
               data-star={i + 1}
               data-filled={i < stars ? '' : undefined}

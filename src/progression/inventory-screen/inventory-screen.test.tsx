@@ -139,10 +139,12 @@ describe('the inventory screen', () => {
     const w = await mount({ balances: { diamond: 5, elitePassToken: 2, cubeFragment: 1, dragonScale: 3.7 } });
     await w.tap('[data-category="misc"]');
     const cells = () => [...w.screen().querySelectorAll<HTMLElement>('[data-material]')];
-    expect(cells().map((c) => `${c.dataset['material']} ${c.textContent}`)).toEqual([
-      'cubeFragment 1',
-      'dragonScale 3',
+    // Each cell shows the material's name and its balance, and is named by both.
+    expect(cells().map((c) => `${c.dataset['material']} ${c.getAttribute('aria-label')}`)).toEqual([
+      'cubeFragment Magic cube, 1',
+      'dragonScale dragonScale, 3',
     ]);
+    expect(cells().map((c) => c.textContent)).toEqual(['Magic cube1', 'dragonScale3']);
     expect(w.detail()!.querySelector('[data-name]')!.textContent).toBe('Magic cube');
     await w.tap('[data-material="dragonScale"]');
     expect(w.detail()!.querySelector('[data-use]')).toBeNull();

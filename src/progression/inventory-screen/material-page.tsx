@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { InventoryCategoryKey } from '../../data/catalog-records';
 import { displayName } from '../../data/display-name';
-import { useT } from '../../platform/i18n';
-import { cssColor, Img, useNavigator } from '../../platform/ui';
+import { useFormats, useT } from '../../platform/i18n';
+import { cssColor, Img, spokenLabel, useNavigator } from '../../platform/ui';
 import { currencyIcon } from '../../state/currency';
 import type { InventoryServices } from '../inventory/inventory-services';
 import {
   EXCHANGE_MATERIALS,
   materialItemFor,
+  materialName,
   shownBalance,
   shownMaterials,
 } from '../inventory/material-page';
@@ -24,6 +25,7 @@ export interface MaterialInventoryPageProps {
  */
 export function MaterialInventoryPage({ services }: MaterialInventoryPageProps) {
   const t = useT();
+  const { formatCount } = useFormats();
   const navigator = useNavigator();
   const { catalog, wallet, log } = services;
   const [selected, setSelected] = useState(0);
@@ -45,19 +47,30 @@ export function MaterialInventoryPage({ services }: MaterialInventoryPageProps) 
     <div class="lq-inventory-page" data-page="misc">
       <div class="lq-inventory-items">
         <div class="lq-material-grid">
-          {materials.map((currency, index) => (
-            <button
-              key={currency}
-              type="button"
-              class="lq-owned-card lq-material-cell"
-              data-material={currency}
-              data-selected={index === position ? '' : undefined}
-              onClick={() => setSelected(index)}
-            >
-              <Img class="lq-owned-card-picture" src={currencyIcon(currency)} fit="contain" />
-              <span class="lq-material-balance">{shownBalance(wallet.balance(currency))}</span>
-            </button>
-          ))}
+          {materials.map((currency, index) => {
+            const name = materialName(currency, catalog.itemsById);
+            const balance = formatCount(shownBalance(wallet.balance(currency)));
+            return (
+              <button
+                key={currency}
+                type="button"
+                class="lq-owned-card lq-material-cell"
+                data-material={currency}
+                data-selected={index === position ? '' : undefined}
+                aria-pressed={index === position}
+                aria-label={spokenLabel(name, balance)}
+                onClick={() => setSelected(index)}
+              >
+                <Img class="lq-owned-card-picture" src={currencyIcon(currency)} fit="contain" />
+                <span class="lq-material-cell-name" aria-hidden="true">
+                  {name}
+                </span>
+                <span class="lq-material-cell-balance" aria-hidden="true">
+                  {balance}
+                </span>
+              </button>
+            );
+          })}
         </div>
       </div>
       <div class="lq-inventory-detail">

@@ -1,4 +1,5 @@
 import type { ItemRecord } from '../../data/catalog-records';
+import { displayName } from '../../data/display-name';
 import { Currency, DIAMOND, PASS_TOKEN } from '../../state/currency';
 
 /** Materials whose page offers "use": the exchange shop takes them. */
@@ -38,4 +39,10 @@ export function materialItemFor(
 /** A balance as the material grid shows it: the whole-number part. */
 export function shownBalance(balance: number | undefined): number {
   return Math.trunc(balance ?? 0);
+}
+
+/** A material's shown name: the name of the item that stands for it, else the currency's own name. */
+export function materialName(currency: Currency, itemsById: ReadonlyMap<string, ItemRecord>): string {
+  const item = materialItemFor(currency, itemsById);
+  return item ? displayName(item) : currency;
 }

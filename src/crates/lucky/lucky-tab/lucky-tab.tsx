@@ -109,9 +109,23 @@ export function LuckyTab({ services, frame: Frame, levelPreview }: LuckyTabProps
   };
   const board = { prizes, ring, groupOf, spin, selectedCell, onCellTap: setSelectedCell };
   const shown = kind === 'luck' ? prizes[selectedCell] : prizes[prizeAtCell(ring, selectedCell)];
+  // In the top bar beside the exchange: over the board it hid a cell's label or the royale's title.
+  const extra = (
+    <>
+      <button
+        type="button"
+        class="lq-odds-button lq-lucky-odds"
+        data-odds
+        onClick={() => openOddsPanel(screen, royale, kind === 'luck' ? services.spin.luck.luck : undefined)}
+      >
+        % {t('odds')}
+      </button>
+      {shortcut}
+    </>
+  );
   return (
     <div class="lq-lucky" data-screen="lucky" data-royale={royale.id ?? ''}>
-      <Frame title={t('tabLucky')} background={royale.caseSpinBackground ?? undefined} extra={shortcut}>
+      <Frame title={t('tabLucky')} background={royale.caseSpinBackground ?? undefined} extra={extra}>
         <div class="lq-lucky-body">
           <RoyaleSelector royales={royales} selected={royaleIndex} onSelect={selectRoyale} />
           <div class="lq-lucky-draw">
@@ -145,16 +159,6 @@ export function LuckyTab({ services, frame: Frame, levelPreview }: LuckyTabProps
                 onDraw={() => settle(spin.drawLuckRoyale(screen, royale, rebuild))}
               />
             )}
-            <button
-              type="button"
-              class="lq-odds-button lq-lucky-odds"
-              data-odds
-              onClick={() =>
-                openOddsPanel(screen, royale, kind === 'luck' ? services.spin.luck.luck : undefined)
-              }
-            >
-              % {t('odds')}
-            </button>
           </div>
           <div class="lq-lucky-preview">
             <PrizePreview

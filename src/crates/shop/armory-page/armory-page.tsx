@@ -2,7 +2,7 @@ import { useState } from 'preact/hooks';
 import type { CaseRecord } from '../../../data/catalog-records';
 import { useT } from '../../../platform/i18n';
 import { displayName } from '../../../data/display-name';
-import { Img } from '../../../platform/ui';
+import { Img, spokenLabel } from '../../../platform/ui';
 import { currencyIcon } from '../../../state/currency';
 import type { Wallet } from '../../../state/wallet';
 import type { MaterialPurchases } from '../../exchange/material-purchases';
@@ -68,7 +68,7 @@ export function ArmoryPage({ armoryCase, catalog, wallet, purchases }: ArmoryPag
                 data-armory-item={entry.id ?? ''}
                 data-selected={index === selected ? '' : undefined}
                 aria-pressed={index === selected}
-                aria-label={displayName(entry)}
+                aria-label={spokenLabel(displayName(entry), first?.value)}
                 style={{ aspectRatio: `${WIDE_TILE_ASPECT}` }}
                 onClick={() => setSelected(index)}
               >

@@ -1,4 +1,4 @@
-import { Img } from '../../../platform/ui';
+import { Img, spokenLabel } from '../../../platform/ui';
 import { DIAMOND_ICON } from '../../../state/currency';
 import type { CrateTile } from '../crate-tiles';
 import { shownPrice } from '../crate-prices';
@@ -24,7 +24,12 @@ export function CrateGrid({ category, tiles, selected, onTap }: CrateGridProps) 
           data-crate={tile.kind === 'crate' ? (tile.crate.id ?? '') : undefined}
           data-rate-tile={tile.kind === 'rate' ? '' : undefined}
           data-selected={index === selected ? '' : undefined}
-          aria-label={tile.kind === 'crate' ? (tile.crate.caseName ?? '') : tile.caseName}
+          // The name, then the price the tile shows: what is read out holds what is seen.
+          aria-label={
+            tile.kind === 'crate'
+              ? spokenLabel(tile.crate.caseName, shownPrice(tile.crate, 'once'))
+              : tile.caseName
+          }
           style={{ aspectRatio: square ? '1' : `${WIDE_TILE_ASPECT}` }}
           onClick={() => onTap(index)}
         >
