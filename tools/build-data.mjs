@@ -3,7 +3,12 @@
 //
 //   node tools/build-data.mjs                  build
 //   node tools/build-data.mjs --if-stale       build only when an output is missing or older than its sources
+//   node tools/build-data.mjs --search         search every picture's encoding again, ignoring the record
 //   node tools/build-data.mjs --contact-sheet  also write tools/out/contact-sheet.html
+//
+// Each picture is encoded once in the encoding tools/picture-encodings.json records for its pixels; only a
+// picture the record does not know is searched (the cheapest encoding that looks the same), and the
+// record is written back with this build's pictures.
 //
 // The password comes from VITE_DATA_PASSWORD (default: this build's package password).
 import { copyFile, mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
@@ -18,13 +23,22 @@ import { gameFontWoff2 } from './data/font-subset.mjs';
 import { catalogBoxes } from './data/picture-budgets.mjs';
 import { renderAll } from './data/render-pool.mjs';
 import { renamed, sharePictures } from './data/shared-pictures.mjs';
-import { dataPassword, OUTPUT_FILES, OUTPUTS, SOURCES, TRANSLATIONS } from './data/settings.mjs';
+import { readRecord, recordText } from './data/encoding-record.mjs';
+import {
+  dataPassword,
+  ENCODING_RECORD,
+  OUTPUT_FILES,
+  OUTPUTS,
+  SOURCES,
+  TRANSLATIONS,
+} from './data/settings.mjs';
 import { staleReason } from './data/staleness.mjs';
 
 const { values: args } = parseArgs({
   options: {
     'if-stale': { type: 'boolean', default: false },
     'contact-sheet': { type: 'boolean', default: false },
+    search: { type: 'boolean', default: false },
     threads: { type: 'string' },
   },
 });
@@ -67,6 +81,60 @@ function formatRenames(pictures, rendered) {
   return renames;
 }
 
+/**
+ * A progress line of the picture step: what, n of N, how many were searched and the elapsed time, printed
+ * every few seconds while it runs (a searched screen-sized background alone takes a while).
+ * @param {string} what
+ * @param {number} total
+ * @param {number} started performance.now() at the start of the build
+ */
+function progressLine(what, total, started) {
+  let done = 0;
+  let searched = 0;
+  const print = () =>
+    console.log(
+      `data package: ${what} ${done} of ${total}` +
+        (searched ? ` (${searched} searched)` : '') +
+        `, ${((performance.now() - started) / 1000).toFixed(0)} s`,
+    );
+  const timer = setInterval(print, 3000);
+  return {
+    update(/** @type {number} */ n, /** @type {boolean} */ wasSearched) {
+      done = n;
+      if (wasSearched) searched++;
+    },
+    end() {
+      clearInterval(timer);
+      print();
+    },
+  };
+}
+
+/**
+ * Writes the encoding record of this build's pictures (one entry each; entries of pictures no longer built
+ * are dropped), when it changed.
+ * @param {readonly { name: string }[]} all
+ * @param {ReadonlyMap<string, Rendered>} rendered
+ */
+async function writeRecord(all, rendered) {
+  /** @type {Map<string, import('./data/encoding-record.mjs').RecordEntry>} */
+  const entries = new Map();
+  let searched = 0;
+  for (const { name } of [...all].sort((a, b) => (a.name < b.name ? -1 : 1))) {
+    const r = /** @type {Rendered} */ (rendered.get(name));
+    if (r.searched) searched++;
+    if (!entries.has(r.key)) entries.set(r.key, { name, encoding: r.encoding });
+  }
+  const text = recordText(entries);
+  const before = await readFile(ENCODING_RECORD, 'utf8').catch(() => '');
+  if (text === before) return;
+  await writeAtomically(ENCODING_RECORD, text);
+  console.log(
+    `data package: encoding record updated (${searched} of ${all.length} pictures searched): ` +
+      'commit tools/picture-encodings.json with the sources',
+  );
+}
+
 async function main() {
   const started = performance.now();
   const password = dataPassword();
@@ -88,14 +156,26 @@ async function main() {
   const { pictures } = shared;
   const threads = args.threads ? Number(args.threads) : undefined;
   const shownIn = catalogBoxes(shared.settings);
-  const rendered = await renderAll(
-    [
-      // Package pictures take the smallest of PNG, JPEG, AVIF and WebP; the app's own stay as named.
-      ...pictures.map((p) => ({ ...p, shownIn: shownIn.get(p.name), otherFormats: true })),
-      ...APP_PICTURES.map((p) => ({ ...p, name: `assets/${p.name}` })),
-    ],
-    { threads },
+  const all = [
+    // Package pictures take the smallest of PNG, JPEG, AVIF and WebP; the app's own stay as named.
+    ...pictures.map((p) => ({ ...p, shownIn: shownIn.get(p.name), otherFormats: true })),
+    ...APP_PICTURES.map((p) => ({ ...p, name: `assets/${p.name}` })),
+  ];
+  const record = args.search ? new Map() : await readRecord(ENCODING_RECORD);
+  console.log(
+    args.search
+      ? `data package: ${all.length} pictures, searching each one's encoding`
+      : `data package: ${all.length} pictures, the encoding record holds ${record.size} encodings ` +
+          '(a picture it does not know is searched, which takes longer)',
   );
+  const progress = progressLine('pictures', all.length, started);
+  const rendered = await renderAll(all, {
+    threads,
+    record,
+    onProgress: (done, _total, r) => progress.update(done, r.searched),
+  });
+  progress.end();
+  await writeRecord(all, rendered);
   const formatNames = formatRenames(
     pictures.filter((p) => !fixed.has(p.name)),
     rendered,

@@ -43,26 +43,79 @@ const AVIF_START = 3;
 /** @param {Rgba} rgba */
 const pixels = (rgba) => sharp(rgba.data, { raw: { width: rgba.width, height: rgba.height, channels: 4 } });
 
+/** @typedef {'png' | 'jpg' | 'avif' | 'webp'} Format the encodings a picture of the package may have */
+
+/** @typedef {{ quality: number, dither: number }} PaletteSetting */
+
 /**
- * The cheapest encoding of the ladder that looks the same, or the last one when none does. The search
- * starts at `start` and walks down while the encodings pass, or up until one does: most pictures settle
- * next to where it starts, which saves encoding every rung.
+ * A picture's chosen encoding: its format and the settings that give its bytes again. A PNG (and the
+ * lossless WebP of its pixels) without a palette is the full-colour one.
+ * @typedef {{ format: 'jpg', quality: number }
+ *   | { format: 'png' | 'webp', palette?: PaletteSetting }
+ *   | { format: 'avif', quality: number, effort: number }} Encoding
+ */
+
+/** @param {Rgba} rgba @param {number} quality */
+const jpegAt = (rgba, quality) =>
+  pixels(rgba)
+    .flatten({ background: '#000000' })
+    .jpeg({ quality, mozjpeg: true, chromaSubsampling: '4:2:0' })
+    .toBuffer();
+
+/** @param {Rgba} rgba @param {PaletteSetting} setting */
+const paletteAt = (rgba, { quality, dither }) =>
+  pixels(rgba).png({ palette: true, quality, dither, effort: 10, compressionLevel: 9 }).toBuffer();
+
+/** @param {Rgba} rgba @param {number} quality @param {number} effort */
+const avifAt = (rgba, quality, effort) =>
+  pixels(rgba).avif({ quality, chromaSubsampling: '4:4:4', effort }).toBuffer();
+
+/** The very pixels of a PNG as lossless WebP. @param {Buffer} png */
+const webpOf = (png) => sharp(png).ensureAlpha().webp({ lossless: true, effort: 6 }).toBuffer();
+
+/**
+ * The PNG repacked losslessly (smarter filters and deflate), when that is smaller.
+ * @param {Buffer} png
+ */
+async function repacked(png) {
+  const smaller = await losslessCompressPng(png, { strip: true });
+  return smaller.length < png.length ? smaller : png;
+}
+
+/** @param {Rgba} rgba @param {PaletteSetting | undefined} palette */
+const pngWith = async (rgba, palette) =>
+  repacked(
+    palette ? await paletteAt(rgba, palette) : await pixels(rgba).png({ compressionLevel: 9 }).toBuffer(),
+  );
+
+/**
+ * The bytes of a picture in an encoding chosen before: the same as the search that chose it gave.
+ * @param {Rgba} rgba the drawing at its output size
+ * @param {Encoding} encoding
+ * @returns {Promise<Buffer>}
+ */
+export async function encodeAs(rgba, encoding) {
+  switch (encoding.format) {
+    case 'jpg':
+      return jpegAt(rgba, encoding.quality);
+    case 'png':
+      return pngWith(rgba, encoding.palette);
+    case 'webp':
+      return webpOf(await pngWith(rgba, encoding.palette));
+    case 'avif':
+      return avifAt(rgba, encoding.quality, encoding.effort);
+  }
+}
+
+/**
+ * The cheapest rung of the ladder that looks the same, or the last one when none does, and whether it
+ * does. The search starts at `start` and walks down while the encodings pass, or up until one does: most
+ * pictures settle next to where it starts, which saves encoding every rung.
  * @param {Rgba} rgba
  * @param {readonly (() => Promise<Buffer>)[]} ladder
  * @param {number} start
  */
 async function cheapestAlike(rgba, ladder, start) {
-  return (await cheapestAlikeOrNone(rgba, ladder, start)).encoded;
-}
-
-/**
- * Like cheapestAlike, and whether the encoding it gives looks the same (false: the ladder's last rung,
- * which did not).
- * @param {Rgba} rgba
- * @param {readonly (() => Promise<Buffer>)[]} ladder
- * @param {number} start
- */
-async function cheapestAlikeOrNone(rgba, ladder, start) {
   const at = async (/** @type {number} */ k) => {
     const encoded = await /** @type {() => Promise<Buffer>} */ (ladder[k])();
     return { encoded, alike: await looksTheSame(rgba, encoded), rung: k };
@@ -81,12 +134,32 @@ async function cheapestAlikeOrNone(rgba, ladder, start) {
 }
 
 /**
- * The PNG repacked losslessly (smarter filters and deflate), when that is smaller.
- * @param {Buffer} png
+ * The picture in the format its name gives, as cheap as it gets while it looks the same, and the encoding
+ * that gives it.
+ * @param {Rgba} rgba the drawing at its output size
+ * @param {{ format: 'png' | 'jpg', fullColour?: boolean }} spec
+ * @returns {Promise<{ bytes: Buffer, encoding: Encoding }>}
  */
-async function repacked(png) {
-  const smaller = await losslessCompressPng(png, { strip: true });
-  return smaller.length < png.length ? smaller : png;
+async function searchNamed(rgba, spec) {
+  if (spec.format === 'jpg') {
+    const { encoded, rung } = await cheapestAlike(
+      rgba,
+      JPEG_LADDER.map((quality) => () => jpegAt(rgba, quality)),
+      JPEG_START,
+    );
+    return {
+      bytes: encoded,
+      encoding: { format: 'jpg', quality: /** @type {number} */ (JPEG_LADDER[rung]) },
+    };
+  }
+  if (spec.fullColour) return { bytes: await pngWith(rgba, undefined), encoding: { format: 'png' } };
+  const { encoded, rung } = await cheapestAlike(
+    rgba,
+    PALETTE_LADDER.map((setting) => () => paletteAt(rgba, setting)),
+    PALETTE_START,
+  );
+  const { quality, dither } = /** @type {PaletteSetting} */ (PALETTE_LADDER[rung]);
+  return { bytes: await repacked(encoded), encoding: { format: 'png', palette: { quality, dither } } };
 }
 
 /**
@@ -96,66 +169,46 @@ async function repacked(png) {
  * @returns {Promise<Buffer>}
  */
 export async function encodePicture(rgba, spec) {
-  if (spec.format === 'jpg')
-    return cheapestAlike(
-      rgba,
-      JPEG_LADDER.map(
-        (quality) => () =>
-          pixels(rgba)
-            .flatten({ background: '#000000' })
-            .jpeg({ quality, mozjpeg: true, chromaSubsampling: '4:2:0' })
-            .toBuffer(),
-      ),
-      JPEG_START,
-    );
-  if (spec.fullColour) return repacked(await pixels(rgba).png({ compressionLevel: 9 }).toBuffer());
-  const png = await cheapestAlike(
-    rgba,
-    PALETTE_LADDER.map(
-      ({ quality, dither }) =>
-        () =>
-          pixels(rgba).png({ palette: true, quality, dither, effort: 10, compressionLevel: 9 }).toBuffer(),
-    ),
-    PALETTE_START,
-  );
-  return repacked(png);
+  return (await searchNamed(rgba, spec)).bytes;
 }
-
-/** @typedef {'png' | 'jpg' | 'avif' | 'webp'} Format the encodings a picture of the package may have */
 
 /**
  * The smallest file of the picture among the format its name gives and, when it may hold another: AVIF
  * that looks the same as the drawing, and the very pixels of the PNG stored as lossless WebP (about a tenth
  * smaller). The builder renames a catalog picture to its format's extension; a name the screens load keeps
- * its name.
+ * its name. With the file comes the encoding that gives it again (encodeAs) without the search.
  * @param {Rgba} rgba the drawing at its output size
  * @param {{ format: 'png' | 'jpg', fullColour?: boolean, otherFormats?: boolean }} spec
- * @returns {Promise<{ bytes: Buffer, format: Format }>}
+ * @returns {Promise<{ bytes: Buffer, format: Format, encoding: Encoding }>}
  */
 export async function encodeSmallest(rgba, spec) {
-  const named = await encodePicture(rgba, spec);
-  /** @type {{ bytes: Buffer, format: Format }} */
-  const asNamed = { bytes: named, format: spec.format };
+  const named = await searchNamed(rgba, spec);
+  /** @type {{ bytes: Buffer, format: Format, encoding: Encoding }} */
+  const asNamed = { ...named, format: spec.format };
   if (!spec.otherFormats) return asNamed;
   const candidates = [asNamed];
-  if (spec.format === 'png')
+  if (named.encoding.format === 'png')
     candidates.push({
-      bytes: await sharp(named).ensureAlpha().webp({ lossless: true, effort: 6 }).toBuffer(),
+      bytes: await webpOf(named.bytes),
       format: 'webp',
+      encoding: { ...named.encoding, format: 'webp' },
     });
-  const avifAt = (/** @type {number} */ quality, /** @type {number} */ effort) =>
-    pixels(rgba).avif({ quality, chromaSubsampling: '4:4:4', effort }).toBuffer();
   // The quality is searched at a quick effort; the winner is encoded once more at a slower one, which
   // saves about a fifteenth more.
-  const avif = await cheapestAlikeOrNone(
+  const avif = await cheapestAlike(
     rgba,
-    AVIF_LADDER.map((quality) => () => avifAt(quality, 4)),
+    AVIF_LADDER.map((quality) => () => avifAt(rgba, quality, 4)),
     AVIF_START,
   );
   if (avif.alike && candidates.every((c) => avif.encoded.length < c.bytes.length)) {
-    const slower = await avifAt(/** @type {number} */ (AVIF_LADDER[avif.rung]), 6);
+    const quality = /** @type {number} */ (AVIF_LADDER[avif.rung]);
+    const slower = await avifAt(rgba, quality, 6);
     const better = slower.length < avif.encoded.length && (await looksTheSame(rgba, slower));
-    candidates.push({ bytes: better ? slower : avif.encoded, format: 'avif' });
+    candidates.push({
+      bytes: better ? slower : avif.encoded,
+      format: 'avif',
+      encoding: { format: 'avif', quality, effort: better ? 6 : 4 },
+    });
   }
   // The first of the smallest, so that equal sizes keep the named format.
   return candidates.reduce((best, c) => (c.bytes.length < best.bytes.length ? c : best), asNamed);

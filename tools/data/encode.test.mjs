@@ -21,7 +21,10 @@ const flat = picture(128, 64, (x, y) =>
   x < 16 || x > 112 ? [0, 0, 0, 0] : y < 32 ? [230, 180, 40, 255] : [30, 120, 200, 255],
 );
 
-describe('encoding pictures', () => {
+// Each case runs an encoder search: several palette, JPEG or AVIF encodes of a picture and a likeness check
+// of each. Under a second gate beside this one, one AVIF encode of the gradient alone has taken over 5 s
+// (Vitest's default budget), so the cases get 30 s; on a quiet machine each takes well under one.
+describe('encoding pictures', { timeout: 30_000 }, () => {
   it('takes a palette with bands for a change, and a dithered one for the same', async () => {
     const banded = await sharp(gradient.data, { raw: { width: 256, height: 128, channels: 4 } })
       .png({ palette: true, colours: 16, dither: 0 })

@@ -7,19 +7,27 @@ import { Worker } from 'node:worker_threads';
  * @typedef {import('../catalog/factories.mjs').Picture & { shownIn?: import('./picture-budgets.mjs').Box[], otherFormats?: boolean }} Picture
  */
 
-/** @typedef {{ bytes: Uint8Array, format: import('./encode.mjs').Format }} Rendered a picture's file and its format */
+/**
+ * A picture's file, its format and encoding, the encoding record's key of it and whether its encoding was
+ * searched (not taken from the record).
+ * @typedef {{ bytes: Uint8Array, format: import('./encode.mjs').Format, encoding: import('./encode.mjs').Encoding, key: string, searched: boolean }} Rendered
+ */
 
 /**
- * The encoded file of every picture, by name. Output does not depend on the number of workers.
+ * The encoded file of every picture, by name. Output does not depend on the number of workers. A picture
+ * whose key the record holds is encoded once in its recorded encoding; the others are searched.
  * @param {readonly Picture[]} pictures
- * @param {{ threads?: number, onProgress?: (done: number, total: number) => void }} [opts]
+ * @param {{ threads?: number, record?: ReadonlyMap<string, import('./encoding-record.mjs').RecordEntry>, onProgress?: (done: number, total: number, rendered: Rendered) => void }} [opts]
  * @returns {Promise<Map<string, Rendered>>}
  */
 export async function renderAll(pictures, opts = {}) {
   const threads = Math.max(1, Math.min(opts.threads ?? availableParallelism(), pictures.length));
   const workers = Array.from(
     { length: threads },
-    () => new Worker(new URL('./render-worker.mjs', import.meta.url)),
+    () =>
+      new Worker(new URL('./render-worker.mjs', import.meta.url), {
+        workerData: { record: [...(opts.record ?? [])] },
+      }),
   );
   /** @type {Map<string, Rendered>} */
   const out = new Map();
@@ -45,12 +53,11 @@ export async function renderAll(pictures, opts = {}) {
             };
             worker.on(
               'message',
-              (
-                /** @type {{ id: number, bytes?: Uint8Array, format?: Rendered['format'], error?: string }} */ m,
-              ) => {
-                if (m.error || !m.bytes || !m.format) return reject(new Error(m.error ?? 'no bytes'));
-                out.set(/** @type {Picture} */ (pictures[m.id]).name, { bytes: m.bytes, format: m.format });
-                opts.onProgress?.(++done, pictures.length);
+              (/** @type {{ id: number, error?: string } & Partial<Rendered>} */ { id, error, ...m }) => {
+                if (error || !m.bytes) return reject(new Error(error ?? 'no bytes'));
+                const rendered = /** @type {Rendered} */ (m);
+                out.set(/** @type {Picture} */ (pictures[id]).name, rendered);
+                opts.onProgress?.(++done, pictures.length, rendered);
                 feed();
               },
             );

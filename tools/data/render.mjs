@@ -2,7 +2,7 @@
 // PNG or JPEG). Every step gives the same bytes for the same input, which keeps the package reproducible.
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
-import { encodeSmallest } from './encode.mjs';
+import { encodeRecorded } from './encoding-record.mjs';
 import { fontFiles } from './fonts.mjs';
 import { pixelCap } from './picture-budgets.mjs';
 
@@ -60,7 +60,13 @@ export async function withinCap(rgba, shownIn) {
   return { data, width: cap.w, height: cap.h };
 }
 
-/** The encoded file of a drawn picture: within its cap, as small as it gets while looking the same. */
-export async function renderPicture(/** @type {Drawn} */ drawn, /** @type {RenderSpec} */ spec) {
-  return encodeSmallest(await withinCap(await rasterise(drawn, spec), spec.shownIn ?? []), spec);
+/**
+ * The encoded file of a drawn picture: within its cap, as small as it gets while looking the same, in its
+ * recorded encoding when the record holds one for these pixels.
+ * @param {Drawn} drawn
+ * @param {RenderSpec} spec
+ * @param {ReadonlyMap<string, import('./encoding-record.mjs').RecordEntry>} [record]
+ */
+export async function renderPicture(drawn, spec, record = new Map()) {
+  return encodeRecorded(await withinCap(await rasterise(drawn, spec), spec.shownIn ?? []), spec, record);
 }

@@ -28,6 +28,12 @@ export const OUTPUTS = {
   contactSheet: join(ROOT, 'tools/out/contact-sheet.html'),
 };
 
+/**
+ * The encoding record: each picture's chosen encoding, committed beside the sources. It is not a source of
+ * the package (the encodings it holds are the ones the search would choose), so it stays out of SOURCES.
+ */
+export const ENCODING_RECORD = join(ROOT, 'tools/picture-encodings.json');
+
 /** The translation files; the font subset holds their characters. */
 export const TRANSLATIONS = join(ROOT, 'public/assets/langs');
 
