@@ -14,12 +14,11 @@ import { startGameServer, type RunningServer } from '../../e2e/support/server';
 import type { FloorResult } from '../pages/install-floor';
 import { record, summarize } from '../record';
 import { consoleTime, recordConsoleTimes } from '../support/console-times';
-import { PLAIN_LIST, plainFilesRoute } from '../support/plain-files';
 import { measuredWorkerSlowdown, slowWorkers } from '../support/slow-workers';
 
 // The first start's install of the data package in Chromium, side by side with its floor in the same run:
-// install-floor.html fetching the same files as plain files and writing them into a fresh OPFS folder with
-// 16 writes in flight. The install is timed from "unzip debug: start" to "Loading data finished" (the
+// install-floor.html fetching the package once and decrypting and writing its files on workers, nothing
+// else. The install is timed from "unzip debug: start" to "Loading data finished" (the
 // catalog read from the installed files). Then the same with the CPU slowed four times, main thread and
 // workers; then the install killed with SIGKILL at spread moments, each restart checked file by file.
 
@@ -35,7 +34,7 @@ const profiles: string[] = [];
 
 beforeAll(async () => {
   files = await builtPackageFiles();
-  server = await startGameServer(undefined, [plainFilesRoute(files)]);
+  server = await startGameServer();
 });
 afterAll(async () => {
   await server?.close();
@@ -74,7 +73,8 @@ async function coldStart(slowed: boolean): Promise<{ install: number; home: numb
 async function floorRun(slowed: boolean): Promise<number> {
   const game = await freshProfile(slowed ? SLOWDOWN : 1);
   try {
-    const page = await game.open(`/install-floor.html?list=${encodeURIComponent(PLAIN_LIST)}`);
+    if (slowed) await slowWorkers(game.context, SLOWDOWN);
+    const page = await game.open('/install-floor.html');
     await page.waitForFunction(() => window.installFloor ?? window.installFloorError, null, {
       timeout: 120_000,
     });
@@ -110,10 +110,10 @@ it('install beside its floor, at full speed and with the CPU slowed', async () =
     name: `install: "unzip debug: start" to "Loading data finished" (${shape})`,
     value: install / 1000,
     unit: 's',
-    note: `floor ${s(floor)} s (plain files into OPFS, 16 writes in flight); runs ${installs.map(s).join(', ')}`,
+    note: `floor ${s(floor)} s (one fetch, decryption and writes on workers); runs ${installs.map(s).join(', ')}`,
   });
   record({
-    name: 'install: floor (plain files into OPFS, 16 writes in flight)',
+    name: 'install: floor (one fetch of the package, decryption and writes on workers)',
     value: floor / 1000,
     unit: 's',
   });
@@ -150,7 +150,7 @@ it('install beside its floor, at full speed and with the CPU slowed', async () =
     name: `install with the CPU slowed ${SLOWDOWN}x (main thread by Chromium, workers by a time-slicing prelude)`,
     value: slowInstall / 1000,
     unit: 's',
-    note: `floor ${s(slowFloor)} s at the same main-thread throttle (it has no workers); ratio ${(slowInstall / slowFloor).toFixed(2)}; workers measured ${slowdown.toFixed(1)}x slower`,
+    note: `floor ${s(slowFloor)} s with the same slowing (its workers too); ratio ${(slowInstall / slowFloor).toFixed(2)}; workers measured ${slowdown.toFixed(1)}x slower`,
   });
 });
 

@@ -11,12 +11,12 @@ import { startGameServer, type RunningServer } from '../../e2e/support/server';
 import { SeededRng } from '../../src/platform/random/seeded';
 import type { FloorResult } from '../pages/install-floor';
 import { record, summarize } from '../record';
-import { PLAIN_LIST, plainFilesRoute } from '../support/plain-files';
 
 // The extractor on its own (platform-check.html: the archive already in OPFS, as the unzip channel gets
 // it), on a package shaped like the real one: the built package's names and sizes, filled with
-// incompressible bytes, stored and AES-256 encrypted. Its floor, in the same run: the same files fetched
-// as plain files and written into OPFS with 16 writes in flight (install-floor.html).
+// incompressible bytes, stored and AES-256 encrypted. Its floor, in the same run: the same archive fetched
+// once, decrypted and written on workers by install-floor.html (the fetch included, which the extractor
+// here does not do: on loopback it is a few milliseconds).
 
 const PASSWORD = 'Tq8nVbR2sLy5WjGd3KpZe7Hx4';
 const ARCHIVE_PATH = '/bench/data-package.zip';
@@ -59,7 +59,7 @@ beforeAll(async () => {
       .end(archive);
     return true;
   };
-  server = await startGameServer(undefined, [archiveRoute, plainFilesRoute(files)]);
+  server = await startGameServer(undefined, [archiveRoute]);
   browser = await launchGame(server.url, { userDataDir: profile });
 });
 afterAll(async () => {
@@ -80,7 +80,9 @@ it('data package: extraction into OPFS beside its floor', async () => {
       throw new Error(`extraction stopped early: ${JSON.stringify(progress)}`);
     extractions.push(ms);
     await page.close();
-    const floor = await browser.open(`/install-floor.html?list=${encodeURIComponent(PLAIN_LIST)}`);
+    const floor = await browser.open(
+      `/install-floor.html?package=${encodeURIComponent(ARCHIVE_PATH)}&password=${encodeURIComponent(PASSWORD)}`,
+    );
     await floor.waitForFunction(() => window.installFloor ?? window.installFloorError, null, {
       timeout: 120_000,
     });
@@ -98,7 +100,7 @@ it('data package: extraction into OPFS beside its floor', async () => {
     name: `data package extraction into OPFS (${shape})`,
     value: extractMs / 1000,
     unit: 's',
-    note: `floor ${(floorMs / 1000).toFixed(2)} s (the same files as plain files, 16 writes in flight); ratio ${(extractMs / floorMs).toFixed(2)}; runs ${extractions.map((v) => (v / 1000).toFixed(2)).join(', ')}`,
+    note: `floor ${(floorMs / 1000).toFixed(2)} s (the same archive, decrypted and written on workers); ratio ${(extractMs / floorMs).toFixed(2)}; runs ${extractions.map((v) => (v / 1000).toFixed(2)).join(', ')}`,
   });
   record({ name: 'data package extraction into OPFS', value: mb / (extractMs / 1000), unit: 'MB/s' });
 });

@@ -1,20 +1,26 @@
-// The floor of the data package's install (install-floor.html): the files the package holds, fetched as
-// plain files and written into a fresh OPFS folder with 16 writes in flight. No archive, no decryption, no
-// checks and none of the game's code: what any install of these files must at least cost on this browser.
+// The floor of the data package's install (install-floor.html): only the work no install of the package
+// can skip, done the plainest way on workers. One fetch of the package; then each of a pool of workers
+// (as many as the game's extraction uses) opens its own copy with zip.js, decrypts its share of the
+// entries and writes each into a fresh OPFS folder through a sync access handle. No checks, no progress,
+// no retries and none of the game's code. The workers start beside the fetch, as any page could start them.
 
-/** The list a benchmark serves: where the plain files are, and each one's name and size. */
-export interface FloorFileList {
-  readonly base: string;
-  readonly files: readonly { readonly name: string; readonly size: number }[];
-}
+import { extractionWorkers } from './install-floor-pool';
 
 /** What one run measured. */
 export interface FloorResult {
-  /** From the first fetch to the last file closed, in milliseconds. */
+  /** From the start of the fetch to the last file closed, in milliseconds. */
   readonly ms: number;
+  /** When the last file was closed, in milliseconds since the page's navigation started. */
+  readonly doneAt: number;
+  /** When the package had arrived, in milliseconds since the navigation started. */
+  readonly fetchedAt: number;
   readonly files: number;
   readonly bytes: number;
 }
+
+/** What the page is asked to install: the package's address and password (the game's own by default). */
+const DEFAULT_PACKAGE = 'assets/data.bin';
+const DEFAULT_PASSWORD = 'Tq8nVbR2sLy5WjGd3KpZe7Hx4';
 
 declare global {
   interface Window {
@@ -23,46 +29,37 @@ declare global {
   }
 }
 
-const WRITES_IN_FLIGHT = 16;
-
 async function run(): Promise<FloorResult> {
-  const listUrl = new URLSearchParams(location.search).get('list');
-  if (!listUrl) throw new Error('no ?list= given');
-  const list = (await (await fetch(listUrl)).json()) as FloorFileList;
+  const query = new URLSearchParams(location.search);
+  const url = query.get('package') ?? DEFAULT_PACKAGE;
+  const password = query.get('password') ?? DEFAULT_PASSWORD;
   const start = performance.now();
-  const root = await navigator.storage.getDirectory();
-  const folder = await root.getDirectoryHandle(`install-floor-${Date.now()}`, { create: true });
-  const directories = new Map<string, Promise<FileSystemDirectoryHandle>>([['', Promise.resolve(folder)]]);
-  const directory = (path: string): Promise<FileSystemDirectoryHandle> => {
-    let dir = directories.get(path);
-    if (!dir) {
-      const cut = path.lastIndexOf('/');
-      dir = directory(cut < 0 ? '' : path.slice(0, cut)).then((parent) =>
-        parent.getDirectoryHandle(path.slice(cut + 1), { create: true }),
-      );
-      directories.set(path, dir);
-    }
-    return dir;
+  const pool = extractionWorkers();
+  const response = await fetch(url, { cache: 'no-store' });
+  if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
+  const archive = await response.arrayBuffer();
+  const fetchedAt = performance.now();
+  const folder = `install-floor-${Date.now()}`;
+  const shares = await Promise.all(
+    pool.map(
+      (worker, index) =>
+        new Promise<{ files: number; bytes: number }>((resolve, reject) => {
+          worker.onmessage = (event: MessageEvent<{ files: number; bytes: number } | string>) =>
+            typeof event.data === 'string' ? reject(new Error(event.data)) : resolve(event.data);
+          worker.onerror = (event) => reject(new Error(event.message || 'worker failed'));
+          worker.postMessage({ archive, password, folder, index, count: pool.length });
+        }),
+    ),
+  );
+  const doneAt = performance.now();
+  for (const worker of pool) worker.terminate();
+  return {
+    ms: doneAt - start,
+    doneAt,
+    fetchedAt,
+    files: shares.reduce((n, s) => n + s.files, 0),
+    bytes: shares.reduce((n, s) => n + s.bytes, 0),
   };
-  let next = 0;
-  let bytes = 0;
-  const lane = async () => {
-    while (next < list.files.length) {
-      const { name } = list.files[next++]!;
-      const body = await (
-        await fetch(list.base + name.split('/').map(encodeURIComponent).join('/'))
-      ).arrayBuffer();
-      const cut = name.lastIndexOf('/');
-      const dir = await directory(cut < 0 ? '' : name.slice(0, cut));
-      const file = await dir.getFileHandle(name.slice(cut + 1), { create: true });
-      const stream = await file.createWritable();
-      await stream.write(body);
-      await stream.close();
-      bytes += body.byteLength;
-    }
-  };
-  await Promise.all(Array.from({ length: WRITES_IN_FLIGHT }, lane));
-  return { ms: performance.now() - start, files: list.files.length, bytes };
 }
 
 const status = document.getElementById('status')!;

@@ -1,17 +1,23 @@
 import type { Page } from 'playwright-core';
 import type { GameBrowser } from '../../e2e/support/browser';
-import { storePreferences } from '../../e2e/support/stored-state';
+import { storePreferences, type PreferenceEntry } from '../../e2e/support/stored-state';
 
 const RESULT = '[data-testid="drop-screen"], [data-testid="rare-screen"]';
 /** A result screen that has not started leaving. */
 const SHOWN_RESULT =
   '[data-route]:not(.lq-leaving) [data-testid="drop-screen"], [data-route]:not(.lq-leaving) [data-testid="rare-screen"]';
 
-/** The game at its crate shop, with diamonds enough for any number of openings. */
-export async function openShopWithDiamonds(browser: GameBrowser): Promise<Page> {
+/**
+ * The game at its crate shop, with diamonds enough for any number of openings (and any other preferences
+ * given, such as the instant-results switch).
+ */
+export async function openShopWithDiamonds(
+  browser: GameBrowser,
+  preferences: Record<string, PreferenceEntry> = {},
+): Promise<Page> {
   let page = await browser.open('/');
   await page.waitForSelector('[data-screen="home"]', { timeout: 180_000 });
-  await storePreferences(page, { diamond: ['double', 1e7] });
+  await storePreferences(page, { diamond: ['double', 1e7], ...preferences });
   await page.close();
   page = await browser.open('/');
   await page.waitForSelector('[data-screen="home"]', { timeout: 180_000 });
