@@ -15,7 +15,9 @@ import { AppNavigator, restartApplication } from '../platform/ui';
 import { AppRoot } from './app-root';
 import { startLocalization } from './boot';
 import { LoadingScreen } from './loading-screen/loading-screen';
+import { leaveBootScreen } from './loading-screen/boot-screen';
 import { LockedElsewhereScreen } from './loading-screen/locked-elsewhere-screen';
+import { beginEarlyInstall } from './early-install';
 import { Services } from './registry/services';
 
 /** The game once it has been handed to the toolkit. */
@@ -37,6 +39,7 @@ export async function main(): Promise<RunningGame> {
     return new Promise<never>(() => undefined); // the page is reloading into the new build
   }
   if ((await platform.acquireGameLock()) === 'elsewhere') await waitForTheOtherTab(platform, root);
+  void beginEarlyInstall(platform, packagePassword());
   const localization = await startLocalization(platform);
   const navigator = new AppNavigator(<LoadingScreen />, { clock: platform.clock });
   const services = new Services({
@@ -51,6 +54,7 @@ export async function main(): Promise<RunningGame> {
     updates: new ServiceWorkerUpdates(platform.log),
   });
   render(<AppRoot localization={localization} navigator={navigator} services={services} />, root);
+  leaveBootScreen();
   return { services, navigator };
 }
 
@@ -75,6 +79,7 @@ async function waitForTheOtherTab(platform: Platform, root: HTMLElement): Promis
   const localization = await startLocalization(platform, { readSaved: false });
   const navigator = new AppNavigator(<LockedElsewhereScreen />, { clock: platform.clock });
   render(<AppRoot localization={localization} navigator={navigator} />, root);
+  leaveBootScreen();
   await platform.acquireGameLock({ wait: true });
   render(null, root);
 }

@@ -1,4 +1,4 @@
-import type { ArchiveExtractor, UnzipProgress } from '../../platform/channel/unzip';
+import type { ArchiveExtractor, UnzipProgress, UnzipRequest } from '../../platform/channel/unzip';
 import type { AssetBundle, FileStore } from '../../platform/files/files';
 import type { DebugLog } from '../../platform/log/log';
 import { ARCHIVE_FILE, DATA_DIRECTORY, DATA_PACKAGE_ASSET, STARTUP_LOG } from './data-package';
@@ -15,6 +15,11 @@ export interface InstallPorts {
 export interface SentExtraction {
   readonly archive: string;
   readonly done: Promise<void>;
+}
+
+/** The "unzip" request of the package: its copy D + "/meta" into D + "/data/", with the package password. */
+export function packageExtraction(documents: string, password: string): UnzipRequest {
+  return { zip: documents + ARCHIVE_FILE, dest: documents + DATA_DIRECTORY, password };
 }
 
 /** The share of the progress bar the reading of the package takes; the extraction takes the rest. */
@@ -42,7 +47,8 @@ export async function installDataPackage(
   const zip = (await files.documentsPath()) + ARCHIVE_FILE;
   const dest = (await files.documentsPath()) + DATA_DIRECTORY;
   log.print(`${STARTUP_LOG}startUnzip`);
-  // The extractor behind the "unzip" channel, asked directly so that it reports how far it has got.
+  // The extractor behind the "unzip" channel, asked directly so that it reports how far it has got (and
+  // joins an extraction of these very bytes the page began ahead, on a first visit).
   const done = ports.extractor.unzip(
     { zip, dest, password },
     { archive: bytes, onProgress: (report) => progress(extractionShare(report)) },

@@ -14,7 +14,7 @@ import { afterNextPaint } from './page-timing';
 import { GameLock } from './game-lock';
 import { OpfsFileStore } from './opfs-file-store';
 import { browserPlatformName } from './platform-setting';
-import { WebAssetBundle } from './web-assets';
+import { pageEarlyAssets, WebAssetBundle } from './web-assets';
 import { WorkerArchiveExtractor } from './worker-extractor';
 import { WorkerDatabaseFactory } from './worker-database';
 
@@ -31,7 +31,15 @@ export interface BrowserPlatformOptions {
   secrets?: readonly string[];
 }
 
-export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Platform {
+/** The platform of the browser, with what only the page's own start-up uses. */
+export interface BrowserPlatform extends Platform {
+  /** Holds the assets index.html fetched ahead. */
+  readonly assets: WebAssetBundle;
+  /** Can begin an extraction before it is asked for. */
+  readonly extractor: WorkerArchiveExtractor;
+}
+
+export function createBrowserPlatform(options: BrowserPlatformOptions = {}): BrowserPlatform {
   const clock = new SystemClock();
   const lock = new GameLock();
   const files = new OpfsFileStore();
@@ -57,7 +65,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
       })),
     databases,
     files,
-    assets: new WebAssetBundle(),
+    assets: new WebAssetBundle(import.meta.env.BASE_URL, pageEarlyAssets()),
     channels,
     extractor,
     http: new FetchHttpClient(),

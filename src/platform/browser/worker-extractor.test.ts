@@ -114,6 +114,59 @@ describe('extraction over a pool of workers', () => {
     expect(fake.invalidated).toEqual(['/documents/data/']);
   });
 
+  it('an extraction begun ahead is joined by the request for the same bytes, which sees its progress so far', async () => {
+    const fake = fakePool(['work']);
+    const extractor = new WorkerArchiveExtractor(fake.files, null, {
+      startWorker: fake.start,
+      poolSize: 1,
+      sweep: fake.sweep,
+    });
+    extractor.begin(request, archive);
+    await new Promise((resolve) => setTimeout(resolve, 15));
+    const seen: UnzipProgress[] = [];
+    await extractor.unzip({ ...request }, { archive, onProgress: (p) => seen.push(p) });
+    expect(fake.started).toHaveLength(1);
+    // Its first report is where the begun extraction had got to, then every entry after it.
+    expect(seen[0]!.entriesDone).toBeGreaterThan(0);
+    expect(seen.at(-1)!.entriesDone).toBe(ENTRIES);
+    expect(seen.map((p) => p.entriesDone)).toEqual(
+      Array.from({ length: ENTRIES - seen[0]!.entriesDone + 1 }, (_, i) => seen[0]!.entriesDone + i),
+    );
+    // Finished ahead: joined at once, no new workers.
+    await extractor.unzip(request, { archive });
+    expect(fake.started).toHaveLength(1);
+  });
+
+  it.each([
+    ['other bytes', { archive: new Uint8Array([1, 2, 3]) }, {}],
+    ['another destination', { archive }, { dest: '/documents/other/' }],
+    ['another password', { archive }, { password: 'other' }],
+  ])('a request with %s does not join the begun extraction', async (_, options, change) => {
+    const fake = fakePool(['work', 'work']);
+    const extractor = new WorkerArchiveExtractor(fake.files, null, {
+      startWorker: fake.start,
+      poolSize: 1,
+      sweep: fake.sweep,
+    });
+    extractor.begin(request, archive);
+    await extractor.unzip({ ...request, ...change }, options);
+    expect(fake.started).toHaveLength(2);
+  });
+
+  it('a begun extraction that failed is forgotten: the request starts afresh', async () => {
+    const fake = fakePool(['wrong-password', 'work']);
+    const extractor = new WorkerArchiveExtractor(fake.files, null, {
+      startWorker: fake.start,
+      poolSize: 1,
+      stallMs: 200,
+      sweep: fake.sweep,
+    });
+    extractor.begin(request, archive);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await expect(extractor.unzip(request, { archive })).resolves.toBeUndefined();
+    expect(fake.started).toHaveLength(2);
+  });
+
   it('reads the archive from its file when the caller holds no bytes, and says when there is none', async () => {
     const fake = fakePool(['work', 'stall']);
     const extractor = new WorkerArchiveExtractor(fake.files, null, {

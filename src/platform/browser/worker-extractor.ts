@@ -48,6 +48,7 @@ export interface WorkerExtractorOptions {
  * fully written. The request completes once every entry is.
  */
 export class WorkerArchiveExtractor implements ArchiveExtractor {
+  private begun: BegunExtraction | undefined;
   private readonly startWorker: () => Worker;
   private readonly stallMs: number;
   private readonly poolSize: number;
@@ -64,7 +65,45 @@ export class WorkerArchiveExtractor implements ArchiveExtractor {
     this.sweep = options.sweep ?? sweepSwapFiles;
   }
 
-  async unzip(request: UnzipRequest, options: UnzipOptions = {}): Promise<void> {
+  /**
+   * Starts extracting an archive the page holds already, ahead of the request that will ask for it: that
+   * request (the same paths and password, with these very bytes as its archive) joins this extraction
+   * instead of starting another. A failed one is forgotten, so the request after it starts afresh.
+   */
+  begin(request: UnzipRequest, archive: Uint8Array): void {
+    if (this.begun) return;
+    const begun: BegunExtraction = {
+      request: { ...request },
+      archive,
+      listeners: new Set(),
+      last: undefined,
+      done: Promise.resolve(),
+    };
+    begun.done = this.extract(request, {
+      archive,
+      onProgress: (progress) => {
+        begun.last = progress;
+        for (const listener of begun.listeners) listener({ ...progress });
+      },
+    });
+    begun.done.catch(() => {
+      if (this.begun === begun) this.begun = undefined;
+    });
+    this.begun = begun;
+  }
+
+  unzip(request: UnzipRequest, options: UnzipOptions = {}): Promise<void> {
+    const begun = this.begun;
+    if (!begun || options.archive !== begun.archive || !sameRequest(begun.request, request))
+      return this.extract(request, options);
+    const listener = options.onProgress;
+    if (!listener) return begun.done;
+    begun.listeners.add(listener);
+    if (begun.last) listener({ ...begun.last });
+    return begun.done.finally(() => begun.listeners.delete(listener));
+  }
+
+  private async extract(request: UnzipRequest, options: UnzipOptions): Promise<void> {
     for (const path of [request.zip, request.dest]) {
       try {
         documentSegments(OPFS_DOCUMENTS, path, OPFS_RESERVED);
@@ -180,6 +219,19 @@ export class WorkerArchiveExtractor implements ArchiveExtractor {
       for (const worker of workers) worker.terminate();
     });
   }
+}
+
+/** An extraction begun ahead of its request, with the progress it has reported. */
+interface BegunExtraction {
+  readonly request: UnzipRequest;
+  readonly archive: Uint8Array;
+  readonly listeners: Set<(progress: UnzipProgress) => void>;
+  last: UnzipProgress | undefined;
+  done: Promise<void>;
+}
+
+function sameRequest(a: UnzipRequest, b: UnzipRequest): boolean {
+  return a.zip === b.zip && a.dest === b.dest && a.password === b.password;
 }
 
 function post(worker: Worker, message: UnzipWorkerRequest): void {
