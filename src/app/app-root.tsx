@@ -11,9 +11,12 @@ import {
   Stage,
   type AppNavigator,
 } from '../platform/ui';
+import { TopBarScreensContext, type TopBarScreens } from './furniture/top-bar-screens';
 import { TurnPhoneHint } from './furniture/turn-phone-hint';
+import { AvatarSelectScreen } from './profile/picker-screens';
 import { ServicesProvider } from './registry/services-context';
 import type { Services } from './registry/services';
+import { SettingsScreen } from './settings/settings-screen';
 import { APP_TITLE, installFontFace, THEME_STYLE } from './theme';
 import './focus-ring.css';
 
@@ -47,17 +50,24 @@ export function AppRoot({ localization, navigator, services }: AppRootProps) {
       <MaybeServices services={services}>
         <Stage portraitHint={<TurnPhoneHint />}>
           <div class="lq-app" style={THEME_STYLE}>
-            <NavigatorView
-              navigator={navigator}
-              history={browserHistory()}
-              renderClosed={() => <AppClosed />}
-            />
+            <TopBarScreensContext.Provider value={TOP_BAR_SCREENS}>
+              <NavigatorView
+                navigator={navigator}
+                history={browserHistory()}
+                renderClosed={() => <AppClosed />}
+              />
+            </TopBarScreensContext.Provider>
           </div>
         </Stage>
       </MaybeServices>
     </LocalizationProvider>
   );
 }
+
+const TOP_BAR_SCREENS: TopBarScreens = {
+  avatars: () => <AvatarSelectScreen />,
+  settings: () => <SettingsScreen />,
+};
 
 function MaybeServices({ services, children }: { services?: Services; children: ComponentChildren }) {
   return services ? <ServicesProvider services={services}>{children}</ServicesProvider> : <>{children}</>;

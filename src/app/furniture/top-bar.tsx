@@ -1,12 +1,11 @@
 import type { ComponentChild } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useContext, useEffect, useState } from 'preact/hooks';
 import { useT } from '../../platform/i18n';
 import { Img, linearGradient, paintImage, useNavigator, useRoute } from '../../platform/ui';
 import { useMissionContext } from '../../ui-kit/mission-notice';
-import { AvatarSelectScreen } from '../profile/picker-screens';
-import { SettingsScreen } from '../settings/settings-screen';
 import { useServices } from '../registry/services-context';
 import { GoldCounter } from './gold-counter';
+import { TopBarScreensContext } from './top-bar-screens';
 import './furniture.css';
 
 export interface TopBarProps {
@@ -30,6 +29,7 @@ export function TopBar({ showClose = false, title, extra, showSettings = false }
   const navigator = useNavigator();
   const route = useRoute();
   const missions = useMissionContext();
+  const screens = useContext(TopBarScreensContext);
   // undefined until the stored choice has been read; null when the catalog has no picture for it.
   const [avatar, setAvatar] = useState<string | null>();
   useEffect(() => {
@@ -44,7 +44,8 @@ export function TopBar({ showClose = false, title, extra, showSettings = false }
   }, [profile]);
 
   const chooseAvatar = async () => {
-    const id = await navigator.push<string>(<AvatarSelectScreen />);
+    if (screens === null) return;
+    const id = await navigator.push<string>(screens.avatars());
     if (id !== undefined) setAvatar(profile.applyAvatar(missions, id));
   };
   return (
@@ -72,7 +73,7 @@ export function TopBar({ showClose = false, title, extra, showSettings = false }
           class="lq-settings-gear"
           aria-label={t('settings')}
           data-open-settings=""
-          onClick={() => void navigator.push(<SettingsScreen />)}
+          onClick={() => screens && void navigator.push(screens.settings())}
         >
           <Img src="assets/gear.png" width={22} height={22} />
         </button>
