@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import { lootquarry } from './tools/lint/layer-rule.mjs';
 
 // Game logic reaches the browser only through src/platform; these globals are the ones it must not touch.
 const platformOnly = [
@@ -20,6 +21,12 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // Each folder of src/ imports only the folders its CONTEXT.md names (the table in tools/lint/layers.mjs).
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { lootquarry },
+    rules: { 'lootquarry/layers': 'error' },
   },
   {
     files: ['src/{data,state,crates,progression,monetization}/**/*.{ts,tsx}'],

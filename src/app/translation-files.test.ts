@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { SUPPORTED_LOCALES, translationPath } from './locales';
-import { MISSION_KEYS } from '../../state/missions/mission-keys';
-import { ARGUMENT_KEYS, SCREEN_KEYS } from './required-keys';
+import { SUPPORTED_LOCALES, translationPath } from '../platform/i18n/locales';
+import { MISSION_KEYS } from '../state/missions/mission-keys';
+import { ARGUMENT_KEYS, SCREEN_KEYS } from '../platform/i18n/required-keys';
 
 const files = Object.fromEntries(
   SUPPORTED_LOCALES.map((locale) => {
