@@ -5,7 +5,8 @@ import type { PreferenceStore } from '../../platform/prefs/preferences';
 import { WebInAppReview, type InAppReview } from './in-app-review';
 import { RateAnswers } from './rate-answers';
 import { RatePrompt } from './rate-prompt';
-import { newTabStoreLauncher, type StoreLauncher } from './store-launcher';
+import { newTabStoreLauncher } from './new-tab-store-launcher';
+import type { StoreLauncher } from './store-launcher';
 import { storeIdsOfBuild, type StoreIds } from './store-pages';
 import { StoreReview } from './store-review';
 

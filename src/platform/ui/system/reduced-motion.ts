@@ -9,9 +9,21 @@ export interface ReducedMotion {
   watch(listener: (reduced: boolean) => void): () => void;
 }
 
+/** The part of a media query list the setting reads (the window's, in the browser). */
+interface MotionQuery {
+  readonly matches: boolean;
+  addEventListener(type: 'change', listener: (event: { readonly matches: boolean }) => void): void;
+  removeEventListener(type: 'change', listener: (event: { readonly matches: boolean }) => void): void;
+}
+
+/** The part of a window the setting reads. Named here, so the game's logic compiles without the DOM. */
+export interface MotionWindow {
+  matchMedia?(query: string): MotionQuery;
+}
+
 /** The reduced-motion setting of the page's window; reads as "not asked" where media queries are missing. */
 export function systemReducedMotion(
-  win: Pick<Window, 'matchMedia'> | undefined = globalThis.window,
+  win: MotionWindow | undefined = (globalThis as { window?: MotionWindow }).window,
 ): ReducedMotion {
   const query = typeof win?.matchMedia === 'function' ? win.matchMedia(REDUCED_MOTION_QUERY) : undefined;
   return {
@@ -20,7 +32,7 @@ export function systemReducedMotion(
     },
     watch(listener) {
       if (!query) return () => {};
-      const changed = (event: MediaQueryListEvent) => listener(event.matches);
+      const changed = (event: { readonly matches: boolean }) => listener(event.matches);
       query.addEventListener('change', changed);
       return () => query.removeEventListener('change', changed);
     },
