@@ -19,6 +19,7 @@ import { leaveBootScreen } from './loading-screen/boot-screen';
 import { LockedElsewhereScreen } from './loading-screen/locked-elsewhere-screen';
 import { beginEarlyInstall } from './early-install';
 import { Services } from './registry/services';
+import { SERVICE_SCREENS } from './routes/service-screens';
 
 /** The game once it has been handed to the toolkit. */
 export interface RunningGame {
@@ -44,6 +45,7 @@ export async function main(): Promise<RunningGame> {
   const navigator = new AppNavigator(<LoadingScreen />, { clock: platform.clock });
   const services = new Services({
     platform,
+    screens: SERVICE_SCREENS,
     preferences: await storedOrMemoryPreferences(platform),
     analytics: new ServerAnalyticsSdk(
       beaconTransport(window.navigator, { later: afterNextPaint, leaving: onPageLeave }),

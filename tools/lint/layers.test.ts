@@ -83,4 +83,16 @@ describe('import cycles', () => {
   it('has none among the files of src/ (type-only imports and import() aside)', () => {
     expect(findCycles(loadGraph(ROOT, 'src'))).toEqual([]);
   });
+
+  it('leaves the composition root loading no screen: the application hands it the screens it opens', () => {
+    // A screen: a file of a screen's folder or of the app's routes, or a screen's opener.
+    const SCREEN = /\/(routes|[\w-]+-screen)\/|\/open-[\w-]+\.tsx$/;
+    const registry = /^src\/app\/registry\/[\w-]+(?<!\.test)\.ts$/;
+    const root = [...loadGraph(ROOT, 'src')].filter(([file]) => registry.test(file));
+    expect(root.map(([file]) => file)).toContain('src/app/registry/services.ts');
+    const screens = root.flatMap(([file, targets]) =>
+      targets.filter((target) => SCREEN.test(target)).map((target) => `${file} -> ${target}`),
+    );
+    expect(screens).toEqual([]);
+  });
 });

@@ -5,6 +5,7 @@ import {
   type TestPlatformOptions,
 } from '../../platform/node/test-platform';
 import { Services } from '../registry/services';
+import { SERVICE_SCREENS } from '../routes/service-screens';
 
 /** A known analytics key for tests. */
 export const TEST_ANALYTICS_KEY = '00000000-0000-4000-8000-000000000000';
@@ -21,6 +22,7 @@ export async function createTestServices(options: TestPlatformOptions = {}): Pro
   const analytics = new MemoryAnalyticsSdk();
   const services = new Services({
     platform,
+    screens: SERVICE_SCREENS,
     preferences: await platform.preferences(),
     analytics,
     analyticsKey: TEST_ANALYTICS_KEY,

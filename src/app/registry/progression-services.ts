@@ -1,0 +1,107 @@
+import type { BattlePassStep } from '../../data/catalog-repository';
+import type { InventoryServices } from '../../progression/inventory/inventory-services';
+import { ItemSale } from '../../progression/inventory/item-sale';
+import { BattlePassCatalog } from '../../progression/battle-pass/battle-pass-catalog';
+import { BattlePassProgress } from '../../progression/battle-pass/battle-pass-progress';
+import { battlePassStep } from '../../progression/battle-pass/battle-pass-step';
+import type { PassScreenServices } from '../../progression/pass-screens/pass-screen-services';
+import { WeaponUpgrade } from '../../progression/weapon-upgrade/weapon-upgrade';
+import type { WeaponUpgradeServices } from '../../progression/weapon-upgrade/weapon-upgrade-services';
+import type { WriteUnit } from '../../platform/db/write-unit';
+import { PASS_TOKEN } from '../../state/currency';
+import type { MissionContext, TaskAdvancer } from '../../state/missions/task-advancer';
+import type { Makers } from './lazy';
+import type { ScreenContext, Services, ServicesOptions } from './services';
+
+/** The battle pass and its missions, the inventory screen's flows and the weapon upgrade. */
+export interface ProgressionServices {
+  readonly battlePassCatalog: BattlePassCatalog;
+  /** The active pass, its tasks, gold flag and claims; also the one entry that advances missions. */
+  readonly battlePassProgress: BattlePassProgress<ScreenContext>;
+  /** What the battle pass screens show and run: the pass rules, the passes, the catalog, tokens, rewards. */
+  readonly passScreens: PassScreenServices;
+  /** Where every game action advances missions (the battle pass's task board). */
+  readonly missions: TaskAdvancer;
+  /** The upgrade screen and the level preview: raising a weapon for materials. */
+  readonly weaponUpgrade: WeaponUpgradeServices;
+  /** What the inventory screen shows and does: the owned items, selling, upgrades, the exchange shop. */
+  readonly inventoryScreen: InventoryServices;
+  /** The catalog load's battle-pass step: open missions.db, parse the passes, restore the progress. */
+  readonly battlePassStep: () => BattlePassStep;
+}
+
+export function progressionServices(s: Services, options: ServicesOptions): Makers<ProgressionServices> {
+  const { platform, preferences } = s;
+  const { clock, log } = platform;
+  return {
+    battlePassCatalog: () => new BattlePassCatalog(),
+    battlePassProgress: () =>
+      new BattlePassProgress<ScreenContext>({
+        passes: s.battlePassCatalog,
+        missions: s.missionStore,
+        wallet: s.wallet,
+        preferences,
+        events: s.events,
+        grant: s.dropGrant,
+        presentation: { present: (screen, items) => s.dropPresentation.present(screen, items) },
+        catalog: s.catalog,
+        units: platform.databases,
+        log,
+      }),
+    passScreens: () => ({
+      rules: s.battlePassProgress,
+      passes: s.battlePassCatalog,
+      catalog: s.catalog,
+      upgrades: s.weaponUpgrade,
+      tokens: {
+        addListener: (listener) => s.wallet.addListener(PASS_TOKEN, listener),
+        removeListener: (listener) => s.wallet.removeListener(PASS_TOKEN, listener),
+      },
+      events: s.events,
+      // The gold pass is the one opener that leaves "adsTime" as it was.
+      rewards: {
+        visit: async (screen, afterReturn) => {
+          await options.screens.openRewards(screen, s.rewards);
+          afterReturn?.();
+        },
+      },
+      log,
+    }),
+    missions: () => ({
+      advanceTask: (context: MissionContext, key: string, amount: number, unit?: WriteUnit) =>
+        s.battlePassProgress.advanceTask(context, key, amount, unit),
+    }),
+    weaponUpgrade: () => ({
+      catalog: s.catalog,
+      inventory: s.inventory,
+      wallet: s.wallet,
+      upgrade: new WeaponUpgrade({
+        wallet: s.wallet,
+        inventory: s.inventory,
+        missions: s.missions,
+        events: s.events,
+        interstitial: s.interstitial,
+        clock,
+        units: platform.databases,
+        log,
+      }),
+      loading: s.loadingDialog,
+    }),
+    inventoryScreen: () => ({
+      catalog: s.catalog,
+      inventory: s.inventory,
+      wallet: s.wallet,
+      sale: new ItemSale({
+        inventory: s.inventory,
+        gold: s.gold,
+        missions: s.missions,
+        units: platform.databases,
+        log,
+      }),
+      upgrade: s.weaponUpgrade,
+      openExchange: (navigator) => options.screens.openExchangeShop(navigator, s.exchangeShop),
+      log,
+    }),
+    battlePassStep: () => () => battlePassStep(s.missionStore, s.battlePassCatalog, s.battlePassProgress),
+  };
+}
