@@ -13,6 +13,8 @@ import type { PreferenceStore } from '../platform/prefs/preferences';
 import { MapBacking, TypedPreferenceStore } from '../platform/prefs/typed-store';
 import { AppNavigator, restartApplication } from '../platform/ui';
 import { AppRoot } from './app-root';
+import { installCommitFailures } from './commit-failure/install-commit-failures';
+import { storageFailureTeller } from './commit-failure/storage-failure-dialog';
 import { startLocalization } from './boot';
 import { LoadingScreen } from './loading-screen/loading-screen';
 import { leaveBootScreen } from './loading-screen/boot-screen';
@@ -55,6 +57,8 @@ export async function main(): Promise<RunningGame> {
     console: { print: (line) => console.log(line) },
     updates: new ServiceWorkerUpdates(platform.log),
   });
+  // An action whose writes do not reach disk is undone in memory and the player is told why.
+  installCommitFailures(services, storageFailureTeller(navigator));
   render(<AppRoot localization={localization} navigator={navigator} services={services} />, root);
   leaveBootScreen();
   return { services, navigator };

@@ -179,6 +179,7 @@ describe('InventoryStore', () => {
         deleteDatabase: async () => undefined,
         unit: () => flaky.unit(),
         settled: () => flaky.settled(),
+        onUnitFailure: (handler) => flaky.onUnitFailure(handler),
       },
       new MemoryLog(),
     );

@@ -53,6 +53,29 @@ export class InventoryStore {
   }
 
   /**
+   * Puts the list back to what inventory.db holds (after a unit of work failed): entries that were never
+   * stored go, removed ones come back, levels are the stored ones. An entry that stays keeps its object.
+   * The change callbacks run once after.
+   */
+  async reload(): Promise<void> {
+    const db = await this.openDatabase();
+    const stored = (await db.query(INVENTORY_TABLE)).map(entryOfRow);
+    const held = new Map(this.entries.filter((e) => e.uid !== null).map((e) => [e.uid, e]));
+    const order = new Map(this.entries.map((e, i) => [e.uid, i]));
+    const kept = stored.map((entry) => {
+      const own = held.get(entry.uid);
+      if (!own) return entry;
+      own.level = entry.level;
+      return own;
+    });
+    // Entries keep the order they had in memory (newest first); ones back from a removal go last.
+    kept.sort((a, b) => (order.get(a.uid) ?? order.size) - (order.get(b.uid) ?? order.size));
+    this.entries.splice(0, this.entries.length, ...kept);
+    this.removed.clear();
+    for (const callback of [...this.changeCallbacks]) callback();
+  }
+
+  /**
    * Puts a new entry in front at once and stores it, in the caller's unit of work when one is given.
    * Resolves once the entry is on disk.
    */

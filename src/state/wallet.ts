@@ -81,6 +81,21 @@ export class Wallet {
     await this.change(currency, () => value, unit);
   }
 
+  /**
+   * Puts every balance back to what the preference store holds (once the store itself has been read again,
+   * after a unit of work failed) and tells every listener.
+   */
+  async reload(): Promise<void> {
+    await this.reading.catch(() => undefined);
+    const store = await this.afterReading;
+    for (const currency of Currency) {
+      const value = startValue(store, currency);
+      this.balances.set(currency, value);
+      const rounded = roundToCents(value);
+      for (const listener of [...this.listenersOf(currency)]) listener(rounded);
+    }
+  }
+
   /** Registers a listener and calls it at once with the balance, or 0 when it is not read yet. */
   addListener(currency: Currency, listener: BalanceListener): void {
     const list = this.listenersOf(currency);

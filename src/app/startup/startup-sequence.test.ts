@@ -127,6 +127,7 @@ async function start(
     {
       platform: services.platform,
       catalog: services.catalog,
+      luckCounter: services.luckCounter,
       inventory: services.inventory,
       openingHistory: services.openingHistory,
       events: services.events,

@@ -1,3 +1,5 @@
+import type { LuckCounter } from '../../crates/drops/luck-counter';
+import { restoreRateFlag } from '../../crates/shop/rate-tile-flow';
 import type { BattlePassStep, CatalogRepository } from '../../data/catalog-repository';
 import type { EventReporter } from '../../monetization/event-reporter';
 import type { Platform } from '../../platform/platform';
@@ -39,6 +41,8 @@ export interface StartupView {
 export interface StartupServices {
   readonly platform: Platform;
   readonly catalog: CatalogRepository;
+  /** Takes the player's luck from its preference once the catalog is loaded. */
+  readonly luckCounter: Pick<LuckCounter, 'restore'>;
   readonly inventory: Pick<InventoryStore, 'load' | 'openDatabase'>;
   /** Opened at start, so a transaction a kill cut off in it is rolled back before anything else. */
   readonly openingHistory: Pick<OpeningHistory, 'openDatabase'>;
@@ -206,8 +210,8 @@ export class StartupSequence {
     const catalog = this.services.catalog;
     this.platform.preferences().then(
       (prefs) => {
-        catalog.showRateButton = prefs.getBool('showRateButton') ?? true;
-        catalog.luck = prefs.getInt('luck') ?? 0;
+        restoreRateFlag(catalog, prefs);
+        this.services.luckCounter.restore(prefs);
       },
       (error: unknown) => this.log(`${STARTUP_LOG}preferences unreadable: ${describeError(error)}`),
     );

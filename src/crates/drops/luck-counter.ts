@@ -32,6 +32,11 @@ export class LuckCounter {
     return this.deps.holder.luck;
   }
 
+  /** Takes the counter from what the preferences hold (at start, and after a unit of work failed). */
+  restore(preferences: Pick<PreferenceStore, 'getInt'>): void {
+    this.deps.holder.luck = preferences.getInt(LUCK_PREFERENCE) ?? 0;
+  }
+
   /**
    * Runs once after each luck-royale draw, on the item drawn from the royale's own table (before a case
    * prize is expanded). Updates the counter in memory at once and starts storing it, in the draw's unit of

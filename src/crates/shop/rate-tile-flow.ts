@@ -7,6 +7,14 @@ import { startWrite } from '../../platform/log/start-write';
 
 /** The boolean preference that stops the rate tile once the player has been asked. */
 export const SHOW_RATE_BUTTON_KEY = 'showRateButton';
+/** Sets the catalog's rate-tile flag from its preference (at start, and after a unit of work failed). */
+export function restoreRateFlag(
+  catalog: Pick<CatalogRepository, 'showRateButton'>,
+  preferences: Pick<PreferenceStore, 'getBool'>,
+): void {
+  catalog.showRateButton = preferences.getBool(SHOW_RATE_BUTTON_KEY) ?? true;
+}
+
 /** How long after the rate dialog is called the tile goes away, whatever the player does in it. */
 export const RATE_DIALOG_CLEAR_DELAY_MS = 1000;
 

@@ -85,10 +85,33 @@ async function handle(request: DbRequest): Promise<number | number[] | Row[] | n
 /** One transaction over every database the writes name: all of them are committed, or none. */
 async function runUnit(writes: readonly PathUnitWrite[]): Promise<number[]> {
   const connection = await unitConnection();
-  return connection.run(writes, (write) => {
-    const { path } = write as PathUnitWrite;
-    return isOpen(path) ? path : null;
-  });
+  try {
+    return connection.run(writes, (write) => {
+      const { path } = write as PathUnitWrite;
+      return isOpen(path) ? path : null;
+    });
+  } catch (error) {
+    throw await namedFailure(error);
+  }
+}
+
+/** Room under which a failed write is taken for a full device. */
+const FULL_MARGIN_BYTES = 4 * 1024 * 1024;
+
+/**
+ * The pool reports a write refused for lack of space as a plain I/O error: when the origin's room is (nearly)
+ * used up, say so with DB_FULL, so the player is told the device is full rather than that storage is gone.
+ */
+async function namedFailure(error: unknown): Promise<unknown> {
+  const message = error instanceof Error ? error.message : String(error);
+  if (!/SQLITE_IOERR|disk I\/O error/i.test(message)) return error;
+  try {
+    const { usage = 0, quota = Infinity } = await navigator.storage.estimate();
+    if (quota - usage < FULL_MARGIN_BYTES) return new DatabaseError('DB_FULL', message);
+  } catch {
+    // No estimate: the I/O error stands as it is.
+  }
+  return error;
 }
 
 async function unitConnection(): Promise<AttachedUnits> {

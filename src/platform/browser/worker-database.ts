@@ -7,7 +7,7 @@ import {
   type Row,
 } from '../db/database';
 import type { Statement } from '../db/sql-builder';
-import { UnitQueue, type UnitWrite, type WriteUnit } from '../db/write-unit';
+import { UnitQueue, type UnitFailureHandler, type UnitWrite, type WriteUnit } from '../db/write-unit';
 import type { GameLock } from './game-lock';
 import type { DbRequestBody, DbResponse, StatementKind } from './sqlite-protocol';
 
@@ -67,6 +67,10 @@ export class WorkerDatabaseFactory implements DatabaseFactory {
 
   settled(): Promise<void> {
     return this.units.settled();
+  }
+
+  onUnitFailure(handler: UnitFailureHandler): void {
+    this.units.onFailure(handler);
   }
 
   private async runUnit(writes: readonly UnitWrite[]): Promise<number[]> {

@@ -1,4 +1,4 @@
-import type { WriteUnit } from './write-unit';
+import type { UnitFailureHandler, WriteUnit } from './write-unit';
 
 /** A value SQLite can bind or return. */
 export type SqlValue = number | string | null | Uint8Array;
@@ -58,12 +58,17 @@ export interface DatabaseFactory {
    * after it sees their writes.
    */
   settled(): Promise<void>;
+  /**
+   * Sets what runs when a unit fails to commit: it puts memory back to what the disk holds, and every unit
+   * begun before it has finished fails unsent (UnitAbandonedError). Without one, only the failed unit is lost.
+   */
+  onUnitFailure(handler: UnitFailureHandler): void;
 }
 
-/** A failure of the database layer, with the SQLite message. */
+/** A failure of the database layer, with the SQLite message (DB_FULL: a write the device had no room for). */
 export class DatabaseError extends Error {
   constructor(
-    readonly code: 'DB_OPEN' | 'DB_SQL' | 'DB_CLOSED' | 'DB_LOCKED',
+    readonly code: 'DB_OPEN' | 'DB_SQL' | 'DB_CLOSED' | 'DB_LOCKED' | 'DB_FULL',
     message: string,
   ) {
     super(message);

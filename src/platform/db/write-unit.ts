@@ -33,6 +33,24 @@ export class UnitClosedError extends Error {
   }
 }
 
+/**
+ * The failure of a unit that was never sent: it was begun before an earlier unit failed (its writes were
+ * reckoned on memory that was being put back), so sending it would store part of a state the disk never had.
+ */
+export class UnitAbandonedError extends Error {
+  readonly code = 'UNIT_ABANDONED';
+  constructor(cause: unknown) {
+    super(`a unit of work was dropped after an earlier one failed: ${String(cause)}`, { cause });
+    this.name = 'UnitAbandonedError';
+  }
+}
+
+/**
+ * Told when a unit fails to commit (or is abandoned after one): it puts memory back to what the disk holds.
+ * Every unit begun before it has finished fails unsent with UnitAbandonedError.
+ */
+export type UnitFailureHandler = (error: unknown) => Promise<void>;
+
 interface Slot {
   readonly write: Promise<UnitWrite | null>;
   resolve(result: number): void;
@@ -53,7 +71,11 @@ export class WriteUnit {
   private sealed = false;
   private prepared: ReadonlyArray<UnitWrite | null> = [];
 
-  constructor(private readonly queue: UnitQueue) {}
+  constructor(
+    private readonly queue: UnitQueue,
+    /** The queue's epoch when the unit was begun: a failure since then makes it stale. */
+    private readonly epoch: number,
+  ) {}
 
   /** Adds a write; resolves with its result once the unit is on disk, rejects when the unit failed. */
   write(write: UnitWrite | Promise<UnitWrite | null>): Promise<number> {
@@ -91,7 +113,7 @@ export class WriteUnit {
    */
   commit(): Promise<void> {
     this.committing ??= this.queue
-      .enqueue(() => this.collect())
+      .enqueue(() => this.collect(), this.epoch)
       .then(
         (results) => this.settle(results),
         (error: unknown) => {
@@ -121,15 +143,32 @@ export class WriteUnit {
 /**
  * Sends units one after another, in the order they were committed: a unit whose writes are still being
  * prepared holds back the ones after it, so stored state always follows the order the game acted in.
+ *
+ * With a failure handler, a failed unit starts a recovery: the handler puts memory back to what the disk
+ * holds, and every unit begun before the recovery has ended is dropped unsent (its writes were reckoned on
+ * the failed unit's memory). A dropped unit begun while a recovery ran (its memory changes may have come
+ * after the handler read the disk) runs the handler once more afterwards.
  */
 export class UnitQueue {
   private tail: Promise<unknown> = Promise.resolve();
+  /** Even while no recovery runs; each failure and each end of recovery moves it on by one. */
+  private epoch = 0;
+  private handler: UnitFailureHandler | undefined;
+  private recovery: Promise<void> | undefined;
+  private again: unknown;
+  /** What started the last recovery, named by the units it drops. */
+  private cause: unknown;
 
   constructor(private readonly execute: UnitExecutor) {}
 
   /** A new, empty unit of work. */
   begin(): WriteUnit {
-    return new WriteUnit(this);
+    return new WriteUnit(this, this.epoch);
+  }
+
+  /** Sets what runs when a unit fails to commit (see the class comment). */
+  onFailure(handler: UnitFailureHandler): void {
+    this.handler = handler;
   }
 
   /** Resolves once every unit committed before the call has finished, whether or not it succeeded. */
@@ -137,14 +176,51 @@ export class UnitQueue {
     return this.tail.then(() => undefined);
   }
 
+  /** Resolves once no recovery runs (at once when none does). */
+  recovered(): Promise<void> {
+    return this.recovery ?? Promise.resolve();
+  }
+
   /** Runs a unit's writes once every earlier unit has finished, whether or not it succeeded. */
-  enqueue(collect: () => Promise<readonly UnitWrite[]>): Promise<number[]> {
+  enqueue(collect: () => Promise<readonly UnitWrite[]>, epoch: number): Promise<number[]> {
     const run = this.tail.then(async () => {
       const writes = await collect();
-      return writes.length > 0 ? this.execute(writes) : [];
+      if (this.handler && (epoch !== this.epoch || this.recovery)) {
+        const abandoned = new UnitAbandonedError(this.cause);
+        if (epoch % 2 === 1) this.fail(abandoned);
+        throw abandoned;
+      }
+      try {
+        return writes.length > 0 ? await this.execute(writes) : [];
+      } catch (error) {
+        this.fail(error);
+        throw error;
+      }
     });
     this.tail = run.catch(() => undefined);
     return run;
+  }
+
+  private fail(error: unknown): void {
+    const handler = this.handler;
+    if (!handler) return;
+    this.again = error;
+    if (!(error instanceof UnitAbandonedError)) this.cause = error;
+    if (this.recovery) return;
+    this.recovery = (async () => {
+      while (this.again !== undefined) {
+        const cause = this.again;
+        this.again = undefined;
+        this.epoch += 1;
+        try {
+          await handler(cause);
+        } catch {
+          // The handler reports its own troubles; the queue goes on either way.
+        }
+        this.epoch += 1;
+      }
+      this.recovery = undefined;
+    })();
   }
 }
 

@@ -121,6 +121,11 @@ export const SCREEN_KEYS = [
   'settingsVersionTitle',
   'versionGame',
   'versionData',
+  // A player action that could not be stored: undone, with its cause; result screens of drops not kept
+  'storageFailedFull',
+  'storageFailedUnavailable',
+  'storageFailedOther',
+  'dropsNotKept',
 ] as const;
 
 /** Keys whose text takes one argument, placed where "{{value}}" stands. */

@@ -3,7 +3,7 @@ import type { Database, DatabaseFactory, OpenOptions } from '../db/database';
 import { openWithVersion, type SqlConnection } from '../db/connection';
 import { SqliteEngine, type Oo1Database } from '../db/sqlite-engine';
 import { AttachedUnits } from '../db/attached-units';
-import { UnitQueue, type UnitWrite, type WriteUnit } from '../db/write-unit';
+import { UnitQueue, type UnitFailureHandler, type UnitWrite, type WriteUnit } from '../db/write-unit';
 import { DatabaseError } from '../db/database';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -84,6 +84,10 @@ export class MemoryDatabaseFactory implements DatabaseFactory {
 
   settled(): Promise<void> {
     return this.units.settled();
+  }
+
+  onUnitFailure(handler: UnitFailureHandler): void {
+    this.units.onFailure(handler);
   }
 
   private async runUnit(writes: readonly UnitWrite[]): Promise<number[]> {

@@ -38,4 +38,9 @@ export interface PreferenceStore {
   remove(key: string, unit?: WriteUnit): Promise<void>;
   /** Every key held, in no particular order. */
   keys(): string[];
+  /**
+   * Puts memory back to what storage holds: every value is read again and writes not stored are forgotten
+   * (after a unit of work failed to commit).
+   */
+  reload(): Promise<void>;
 }

@@ -30,13 +30,17 @@ export async function openSqlitePreferences(
       if (legacy) await moveLegacy(created, legacy.source, legacy.prefix);
     },
   });
+  return new SqlitePreferenceBacking(databases, db, await readRows(db));
+}
+
+async function readRows(db: Database): Promise<Map<string, string>> {
   const rows = await db.query(TABLE, { columns: ['key', 'value'] });
   const values = new Map<string, string>();
   for (const row of rows) {
     const { key, value } = row;
     if (typeof key === 'string' && typeof value === 'string') values.set(key, value);
   }
-  return new SqlitePreferenceBacking(databases, values);
+  return values;
 }
 
 async function moveLegacy(db: Database, source: LegacyPreferences, prefix: string): Promise<void> {
@@ -54,8 +58,14 @@ async function moveLegacy(db: Database, source: LegacyPreferences, prefix: strin
 export class SqlitePreferenceBacking implements KeyValueBacking {
   constructor(
     private readonly databases: DatabaseFactory,
-    private readonly values: Map<string, string>,
+    private readonly db: Database,
+    private values: Map<string, string>,
   ) {}
+
+  /** Reads the rows again: memory becomes what is stored. */
+  async reload(): Promise<void> {
+    this.values = await readRows(this.db);
+  }
 
   getItem(key: string): string | null {
     return this.values.get(key) ?? null;

@@ -10,6 +10,8 @@ export interface KeyValueBacking {
   setItem(key: string, value: string, unit?: WriteUnit): Promise<void>;
   removeItem(key: string, unit?: WriteUnit): Promise<void>;
   keys(): string[];
+  /** Reads every value back from storage, dropping what memory held (after a unit of work failed). */
+  reload?(): Promise<void>;
 }
 
 type Stored = { t: PreferenceType; v: number | boolean | string | string[] };
@@ -23,9 +25,19 @@ export class TypedPreferenceStore implements PreferenceStore {
   private readonly cache = new Map<string, Stored>();
 
   constructor(private readonly backing: KeyValueBacking) {
-    for (const raw of backing.keys()) {
+    this.readBacking();
+  }
+
+  async reload(): Promise<void> {
+    await this.backing.reload?.();
+    this.cache.clear();
+    this.readBacking();
+  }
+
+  private readBacking(): void {
+    for (const raw of this.backing.keys()) {
       if (!raw.startsWith(PREFIX)) continue;
-      const text = backing.getItem(raw);
+      const text = this.backing.getItem(raw);
       const parsed = text === null ? undefined : decode(text);
       if (parsed) this.cache.set(raw.slice(PREFIX.length), parsed);
     }

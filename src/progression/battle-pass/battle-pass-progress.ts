@@ -116,6 +116,15 @@ export class BattlePassProgress<C extends MissionContext = MissionContext> imple
     this.board.restore(this.active?.taskList ?? null, this.active ? rows : []);
   }
 
+  /**
+   * Reads the pass state again from what is stored (after a unit of work failed: claims, gold and task
+   * progress that never reached disk are forgotten) and tells the listeners.
+   */
+  async reload(): Promise<void> {
+    await this.loadProgress();
+    this.listeners.notify();
+  }
+
   /** Whole tokens plus the points of the finished tasks of the active pass; 0 without one. */
   passPoints(): number {
     if (!this.active) return 0;

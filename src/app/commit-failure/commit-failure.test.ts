@@ -1,0 +1,185 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { crate, group, item } from '../../crates/drops/drop-fixtures';
+import type { JsonObject } from '../../data/json-members';
+import type { StorageFailureCause } from '../../platform/db/storage-failure';
+import { DatabaseError } from '../../platform/db/database';
+import { MemoryDatabaseFactory } from '../../platform/node/sqlite-node';
+import { createTestPlatform, type TestPlatform } from '../../platform/node/test-platform';
+import { openSqlitePreferences, PREFERENCES_DB } from '../../platform/prefs/sqlite-backing';
+import { TypedPreferenceStore } from '../../platform/prefs/typed-store';
+import { MemoryAnalyticsSdk } from '../../monetization/analytics/memory-analytics';
+import { Services } from '../registry/services';
+import { SERVICE_SCREENS } from '../routes/service-screens';
+import { passJson, reward, task } from '../../progression/battle-pass/testing/pass-world';
+import { roundToCents } from '../../state/cents';
+import { Currency, DIAMOND, PASS_TOKEN } from '../../state/currency';
+import { newInventoryEntry } from '../../state/inventory-entry';
+import { SILENT_MISSION_CONTEXT } from '../../state/missions/task-advancer';
+import { installCommitFailures } from './install-commit-failures';
+
+const made: { platform: TestPlatform }[] = [];
+afterEach(() => made.splice(0).forEach((t) => t.platform.dispose()));
+
+const HAT = item({ id: 'hat', category: 'outfit', itemPrice: 120 });
+const CAP = item({ id: 'cap', category: 'outfit', itemPrice: 30 });
+const COAT = item({
+  id: 'coat',
+  category: 'outfit',
+  redeemPrice: [
+    { name: 'cubeFragment', value: 5 },
+    { name: 'evolutionStone', value: 2 },
+  ],
+});
+const BOX = { ...crate('box', [group('g', 1, ['hat', 'cap'])]), casePrice: 10 };
+const PASS = passJson('p', {
+  taskList: [task('openLegendsCrate10', 10), task('sellItems', 1000), task('exchangeWeaponToken', 3)],
+  freeRewardList: [reward('cap'), reward('hat'), reward('cap')],
+  goldRewardList: [reward('hat'), reward('cap'), reward('hat')],
+});
+const DATABASES = [PREFERENCES_DB, 'inventory.db', 'missions.db', 'history.db'];
+
+/** The game's services over a catalog of one crate, three items and one pass, with the policy installed. */
+async function game(databases = new MemoryDatabaseFactory()) {
+  // Preferences in preferences.db, as in the browser: a unit's charge is one of its SQL writes.
+  const platform = createTestPlatform({ databases });
+  const preferences = new TypedPreferenceStore(await openSqlitePreferences(databases));
+  Object.assign(platform, { preferences: async () => preferences });
+  const services = new Services({
+    platform,
+    screens: SERVICE_SCREENS,
+    preferences,
+    analytics: new MemoryAnalyticsSdk(),
+  });
+  const t = { platform, services };
+  made.push(t);
+  for (const record of [HAT, CAP, COAT]) services.catalog.itemsById.set(record.id!, record);
+  services.catalog.casesById.set(BOX.id!, BOX);
+  for (const g of BOX.dropList) services.catalog.dropGroupsById.set(g.id!, g);
+  await services.battlePassStep()({ battlePassList: [PASS] } as JsonObject);
+  await services.wallet.ready();
+  await services.inventory.load();
+  await services.openingHistory.openDatabase();
+  const told: StorageFailureCause[] = [];
+  installCommitFailures(services, (cause) => told.push(cause));
+  return { ...t, told };
+}
+type Game = Awaited<ReturnType<typeof game>>;
+
+/** What the player holds in memory, in the terms a restart reads them. */
+async function held(g: Game) {
+  const { services } = g;
+  const pass = services.battlePassProgress;
+  return {
+    balances: Currency.map((c) => roundToCents(services.wallet.balance(c) ?? 0)),
+    inventory: services.inventory.entries
+      .map((e) => `${e.uid}:${e.id}:${e.level ?? 0}`)
+      .sort()
+      .join(' '),
+    pass: [pass.activePass?.id, pass.gold, pass.claimedCount('free'), pass.claimedCount('gold')],
+    tasks: (pass.activePass?.taskList ?? []).map((t) => pass.task(t.key)?.progress ?? 0),
+    luck: services.catalog.luck,
+    history: await services.openingHistory.count(),
+  };
+}
+
+/** What a restart reads: a new game over copies of what is stored now. */
+async function restartRead(g: Game) {
+  await g.platform.databases.settled();
+  const databases = new MemoryDatabaseFactory();
+  for (const name of DATABASES) databases.putImage(name, g.platform.databases.exportImage(name));
+  const again = await game(databases);
+  again.services.luckCounter.restore(again.services.preferences);
+  return held(again);
+}
+
+/** A player with diamonds, materials, tokens and a few items, all stored. */
+async function player(): Promise<Game> {
+  const g = await game();
+  const { wallet, inventory } = g.services;
+  await wallet.setBalance(DIAMOND, 5000);
+  await wallet.setBalance(PASS_TOKEN, 12);
+  await wallet.setBalance('cubeFragment', 50);
+  await wallet.setBalance('evolutionStone', 20);
+  for (const id of ['hat', 'cap', 'hat']) await inventory.add(newInventoryEntry(id));
+  return g;
+}
+
+const screen = { ...SILENT_MISSION_CONTEXT, push: async () => undefined };
+
+/** Each paid action as the screens start it; each answers the commit of its unit. */
+const ACTIONS: Record<string, (g: Game) => unknown> = {
+  'crate opening': (g) => g.services.shop.purchase.tap(screen as never, BOX, 'once', () => undefined),
+  'crate 10+1': (g) => g.services.shop.purchase.tap(screen as never, BOX, 'tenPlusOne', () => undefined),
+  sale: (g) => {
+    const entry = g.services.inventory.entries.find((e) => e.id === 'hat')!;
+    return g.services.inventoryScreen.sale.sell(SILENT_MISSION_CONTEXT, {
+      entry,
+      item: HAT,
+      group: undefined,
+    });
+  },
+  exchange: (g) => g.services.materialPurchases.exchange(screen as never, COAT, () => undefined),
+  redeem: (g) => g.services.materialPurchases.redeem(screen as never, COAT, () => undefined),
+  'pass claim': (g) => g.services.battlePassProgress.claim(screen as never, 'free'),
+  'gold pass': (g) => g.services.battlePassProgress.buyGold(),
+};
+
+/** How many writes an action's unit has: it is run once on a copy of the player, counting them. */
+async function writesOf(action: (g: Game) => unknown): Promise<number> {
+  const g = await player();
+  let writes = 0;
+  g.platform.databases.beforeUnitWrite = () => void writes++;
+  await action(g);
+  await g.platform.databases.settled();
+  return writes;
+}
+
+describe('an action whose unit of work is refused at any of its writes', () => {
+  it.each(Object.entries(ACTIONS))(
+    '%s: leaves memory as a restart reads it, and says why',
+    { timeout: 60_000 },
+    async (_, action) => {
+      const count = await writesOf(action);
+      expect(count).toBeGreaterThan(0);
+      for (let failAt = 0; failAt < count; failAt++) {
+        const g = await player();
+        const before = await restartRead(g);
+        g.platform.databases.beforeUnitWrite = (_write, index) => {
+          if (index === failAt) throw new DatabaseError('DB_SQL', 'SQLITE_FULL: database or disk is full');
+        };
+        await action(g);
+        await g.platform.databases.settled();
+        g.platform.databases.beforeUnitWrite = undefined;
+        await expect.poll(() => g.told).toEqual(['full']);
+        await g.platform.databases.settled();
+        expect(await held(g), `failing at write ${failAt} of ${count}`).toEqual(await restartRead(g));
+        // Nothing stored before is lost: the disk is as it was before the action.
+        expect(await restartRead(g)).toEqual(before);
+      }
+    },
+  );
+
+  it('drops the units begun before memory was put back, and then plays on', async () => {
+    const g = await player();
+    const before = await restartRead(g);
+    let refused = false;
+    g.platform.databases.beforeUnitWrite = () => {
+      if (refused) return;
+      refused = true;
+      throw new DatabaseError('DB_CLOSED', 'inventory.db is not open');
+    };
+    void ACTIONS['crate opening']!(g);
+    void ACTIONS['sale']!(g); // reckoned on the opening's charge: must not land
+    await expect.poll(() => g.told).toEqual(['unavailable']);
+    await g.platform.databases.settled();
+    expect(await held(g)).toEqual(before);
+    expect(await restartRead(g)).toEqual(before);
+
+    await g.platform.databases.settled();
+    await ACTIONS['crate opening']!(g);
+    await g.platform.databases.settled();
+    const after = await restartRead(g);
+    expect(after.balances[Currency.indexOf(DIAMOND)]).toBe(4990);
+    expect(await held(g)).toEqual(after);
+  });
+});
