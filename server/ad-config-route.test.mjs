@@ -82,7 +82,7 @@ describe('GET /app/<name>/', () => {
 
     writeFileSync(file, JSON.stringify({ zalvane_arc2: { appsToInstall: [], interstitialFloors: [] } }));
     expect((await get('/app/zalvane_arc2/')).status).toBe(503);
-    expect(logged[1]).toContain('the entry of "zalvane_arc2" has no "rewardedFloors" array');
+    expect(logged[1]).toContain('has an entry "zalvane_arc2" without a "rewardedFloors" array');
 
     writeFileSync(file, JSON.stringify({ zalvane_arc2: config }));
     expect((await get('/app/zalvane_arc2/')).status).toBe(200);

@@ -1,5 +1,5 @@
 import http from 'node:http';
-import { mkdtempSync, readFileSync, existsSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, existsSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -102,6 +102,39 @@ describe('analytics collector', () => {
   it('answers only POST on its path and leaves other paths to the rest of the server', async () => {
     expect((await request('GET')).status).toBe(405);
     expect((await request('GET', undefined, '/healthz')).body).toBe('ok');
-    expect((await request('POST', '{}', '/analytics/other')).status).toBe(404);
+    expect((await request('POST', '{}', '/analytics/other')).status).toBe(405);
+  });
+});
+
+describe('a collector that cannot write', () => {
+  it('answers 503 to events, logs it once, and the game is still served', async () => {
+    const work = mkdtempSync(path.join(os.tmpdir(), 'lootquarry-analytics-broken-'));
+    // Its data directory is a file, so nothing can be written under it.
+    const blocked = path.join(work, 'data');
+    writeFileSync(blocked, 'not a folder');
+    writeFileSync(path.join(work, 'index.html'), '<!doctype html><title>game</title>');
+    /** @type {string[]} */
+    const logged = [];
+    const broken = createServer({
+      root: work,
+      routes: defaultRoutes({ dataDir: blocked, log: (l) => logged.push(l) }),
+    });
+    await new Promise((resolve) => broken.listen(0, '127.0.0.1', () => resolve(undefined)));
+    const url = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (broken.address()).port}`;
+    try {
+      for (let i = 0; i < 3; i++) {
+        const answer = await fetch(`${url}/analytics/events`, {
+          method: 'POST',
+          body: '{"name":"APP_STARTED","params":{}}',
+        });
+        expect(answer.status).toBe(503);
+        expect(await answer.text()).toBe('collector unavailable');
+      }
+      expect(logged.filter((line) => line.startsWith('analytics: '))).toHaveLength(1);
+      expect((await fetch(`${url}/`)).status).toBe(200);
+    } finally {
+      await new Promise((resolve) => broken.close(() => resolve(undefined)));
+      rmSync(work, { recursive: true, force: true });
+    }
   });
 });

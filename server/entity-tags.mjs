@@ -1,7 +1,11 @@
 import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 
-/** Tags by file, for as long as the file keeps its size, time and inode. @type {Map<string, {key: string, tag: string}>} */
+/**
+ * Tags by file, for as long as the file keeps its size, time and inode; a tag still being computed is shared
+ * by every request that asks for it meanwhile, so a burst of requests reads the file once.
+ * @type {Map<string, {key: string, tag: Promise<string>}>}
+ */
 const known = new Map();
 
 /**
@@ -15,11 +19,20 @@ export async function entityTag(file, info, encoding) {
   const key = `${info.size}:${info.mtimeMs}:${info.ino}`;
   const cached = known.get(file);
   if (cached?.key === key) return cached.tag;
+  const tag = digest(file, encoding);
+  known.set(file, { key, tag });
+  // A failed read is not kept: the next request tries again.
+  tag.catch(() => {
+    if (known.get(file)?.tag === tag) known.delete(file);
+  });
+  return tag;
+}
+
+/** @param {string} file @param {string | undefined} encoding */
+async function digest(file, encoding) {
   const hash = createHash('sha256');
   for await (const chunk of createReadStream(file)) hash.update(chunk);
-  const tag = `"${hash.digest('base64url').slice(0, 27)}${encoding ? `-${encoding}` : ''}"`;
-  known.set(file, { key, tag });
-  return tag;
+  return `"${hash.digest('base64url').slice(0, 27)}${encoding ? `-${encoding}` : ''}"`;
 }
 
 /**

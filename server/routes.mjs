@@ -1,21 +1,26 @@
 import { adConfigRoute } from './ad-config-route.mjs';
 import { analyticsRoute } from './analytics-route.mjs';
+import { methodNotAllowed, sendText } from './answers.mjs';
 
 /**
- * The server's own endpoints, in the order they are tried. The ad-configuration answer and the analytics
- * collector join this list.
- * @param {{ dataDir: string, log?: (line: string) => void }} options where endpoints keep what they collect
- *   and read their settings, and where they report trouble
+ * The server's own endpoints, in the order they are tried.
+ * @param {{
+ *   dataDir: string,
+ *   log?: (line: string) => void,
+ *   analytics?: Parameters<typeof analyticsRoute>[0]['limits'],
+ * }} options where endpoints keep what they collect and read their settings, where they report trouble,
+ *   and the collector's limits
  * @returns {import('./app.mjs').Route[]}
  */
 export function defaultRoutes(options) {
   return [
     (req, res, url) => {
       if (url.pathname !== '/healthz') return false;
-      res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' }).end('ok');
+      if (req.method === 'GET' || req.method === 'HEAD') sendText(req, res, 200, 'ok');
+      else methodNotAllowed(req, res, 'GET, HEAD');
       return true;
     },
     adConfigRoute({ dataDir: options.dataDir, log: options.log }),
-    analyticsRoute({ dataDir: options.dataDir }),
+    analyticsRoute({ dataDir: options.dataDir, log: options.log, limits: options.analytics }),
   ];
 }
