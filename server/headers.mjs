@@ -14,8 +14,8 @@
  *   @font-face rule, which the page writes itself (the styles screens set on elements go through the DOM's
  *   style objects, which the policy does not govern);
  * - requests to the origin (data package, translations, ad configuration, analytics), to data: URLs (the
- *   archive library fetches its own WebAssembly from one) and to an ad server elsewhere when one is
- *   configured;
+ *   archive library fetches its own WebAssembly from one), to blob: URLs (the platform check reads files of
+ *   the private file system back through theirs) and to an ad server elsewhere when one is configured;
  * - no plugins, no foreign base URL, no form posts, no framing by other sites.
  * @param {{ connect?: readonly string[] }} [options] further sources the game may request, such as the
  *   ad server's origin when it is not this server
@@ -25,7 +25,7 @@ export function contentSecurityPolicy({ connect = [] } = {}) {
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     "worker-src 'self'",
-    ["connect-src 'self' data:", ...connect].join(' '),
+    ["connect-src 'self' blob: data:", ...connect].join(' '),
     "img-src 'self' blob: data:",
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self'",
