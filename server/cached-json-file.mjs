@@ -23,6 +23,9 @@ export function jsonDepth(text) {
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false });
 
+/** How long after its last change a file is read again at each look (well over any file system's tick). */
+const FRESH_MS = 2000;
+
 /**
  * @template T
  * @typedef {{ value: T } | { problem: string }} Reading
@@ -56,7 +59,12 @@ export function cachedJsonFile({
   label,
   openFile = open,
 }) {
-  /** @type {{ key: string, reading: Reading<T> } | undefined} */
+  /**
+   * What the file held when last looked at. `bytes` are kept while the file is `fresh`: changed so
+   * recently that a second change within the file system's clock tick could leave size and time as they
+   * were, so such a file is read again (and compared) until it has been still for a moment.
+   * @type {{ key: string, reading: Reading<T>, fresh?: boolean, bytes?: Buffer } | undefined}
+   */
   let known;
   /** @type {Promise<Reading<T>> | undefined} */
   let looking;
@@ -67,6 +75,14 @@ export function cachedJsonFile({
     if ('problem' in reading) log(`${label}: ${file} ${reading.problem}; answering 503 until it is fixed`);
     else if (known !== undefined && !wasGood) log(`${label}: ${file} is good again`);
     known = { key, reading };
+    return reading;
+  };
+
+  /** @param {string} key @param {Buffer} bytes @param {boolean} fresh */
+  const settleRead = (key, bytes, fresh) => {
+    const same = known?.key === key && known.bytes !== undefined && known.bytes.equals(bytes);
+    const reading = same && known ? known.reading : settle(key, parse(bytes));
+    known = { key, reading, ...(fresh ? { fresh, bytes } : {}) };
     return reading;
   };
 
@@ -88,7 +104,7 @@ export function cachedJsonFile({
       try {
         const before = await handle.stat({ bigint: true });
         const key = `${before.dev}:${before.ino}:${before.size}:${before.mtimeNs}`;
-        if (known?.key === key) return known.reading;
+        if (known?.key === key && !known.fresh) return known.reading;
         if (!before.isFile()) return settleOnce(key, { problem: 'is not a file' });
         if (before.size > BigInt(maxBytes))
           return settleOnce(key, { problem: `is ${before.size} bytes, over the cap of ${maxBytes}` });
@@ -104,7 +120,8 @@ export function cachedJsonFile({
         const after = await handle.stat({ bigint: true });
         const keyAfter = `${after.dev}:${after.ino}:${after.size}:${after.mtimeNs}`;
         if (keyAfter !== key || BigInt(length) !== before.size) continue;
-        return settleOnce(key, parse(buffer.subarray(0, length)));
+        const fresh = Date.now() - Number(before.mtimeNs / 1_000_000n) < FRESH_MS;
+        return settleRead(key, buffer.subarray(0, length), fresh);
       } finally {
         await handle.close().catch(() => undefined);
       }

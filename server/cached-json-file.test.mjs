@@ -36,7 +36,14 @@ function watched(maxBytes = 1024) {
   return { cached, counts, logged };
 }
 
-beforeEach(() => writeFileSync(file, '{"a":1}'));
+/** Sets the file's access and modification times to one moment. */
+const setTime = (/** @type {Date} */ at) => utimesSync(file, at, at);
+
+beforeEach(() => {
+  writeFileSync(file, '{"a":1}');
+  // Still for a while, as a configuration file is between edits.
+  setTime(new Date(Date.now() - 60_000));
+});
 
 describe('a cached JSON file', () => {
   it('is read once for any number of requests that arrive together, and not again while unchanged', async () => {
@@ -72,6 +79,26 @@ describe('a cached JSON file', () => {
     change();
     expect(await cached.read()).toEqual({ value: expected });
     expect(counts.reads).toBeGreaterThan(reads);
+  });
+
+  it('reads a file changed just now again, so a second change within one tick of the clock is not missed', async () => {
+    const { cached, counts } = watched();
+    const moment = new Date();
+    writeFileSync(file, '{"a":5}');
+    setTime(moment);
+    expect(await cached.read()).toEqual({ value: { a: 5 } });
+    // Same size, same inode, same time: only the bytes tell it apart.
+    writeFileSync(file, '{"a":6}');
+    setTime(moment);
+    expect(await cached.read()).toEqual({ value: { a: 6 } });
+    const reading = await cached.read();
+    expect(await cached.read()).toBe(reading);
+    // Once it has been still for a moment, it is not read again.
+    setTime(new Date(Date.now() - 60_000));
+    await cached.read();
+    const reads = counts.reads;
+    await cached.read();
+    expect(counts.reads).toBe(reads);
   });
 
   it('never reads a file over the cap, logs it once, and takes the file again once it is mended', async () => {
