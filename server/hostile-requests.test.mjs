@@ -2,6 +2,7 @@
 // is sent over a raw socket from its own loopback address (so the per-client limits of one case do not
 // touch the next), and after each the process must still be running and answering.
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   mkdirSync,
   mkdtempSync,
@@ -71,6 +72,10 @@ beforeAll(async () => {
   writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>game</title>');
   writeFileSync(path.join(root, 'build', 'app-1a2b.js'), 'export const game = 1;\n');
   writeFileSync(path.join(root, 'notes.txt'), 'plain\n');
+  writeFileSync(
+    path.join(root, 'early.html'),
+    `<!doctype html><script>${EARLY}</script><script src="/build/app-1a2b.js"></script>`,
+  );
   writeFileSync(path.join(outside, 'secret.txt'), 'outside the build\n');
   writeFileSync(path.join(outside, 'secret.txt.br'), 'outside the build, compressed\n');
   symlinkSync(path.join(outside, 'secret.txt'), path.join(root, 'secret.txt'));
@@ -102,6 +107,9 @@ afterAll(() => {
   rmSync(work, { recursive: true, force: true });
 });
 
+const EARLY = 'window.early = 1;';
+/** Text for a pattern that matches it literally. */
+const escape = (/** @type {string} */ text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 const goodConfig = {
   appsToInstall: ['a.b'],
   interstitialFloors: [],
@@ -218,6 +226,18 @@ const requests = [
   [
     'the page',
     { send: request('GET', '/'), status: 200, headers: { 'content-type': /^text\/html; charset=utf-8/ } },
+  ],
+  [
+    'a page with an inline script, which its policy names by hash',
+    {
+      send: request('GET', '/early.html'),
+      status: 200,
+      headers: {
+        'content-security-policy': new RegExp(
+          `script-src 'self' 'wasm-unsafe-eval' 'sha256-${escape(createHash('sha256').update(EARLY).digest('base64'))}';`,
+        ),
+      },
+    },
   ],
   [
     'a plain text file gets its charset',

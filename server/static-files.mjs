@@ -4,6 +4,7 @@ import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { negotiateEncoding } from './content-encoding.mjs';
 import { entityTag, matchesAnyTag } from './entity-tags.mjs';
+import { pageScriptHashes, withScriptSources } from './inline-scripts.mjs';
 import { COMPRESSIBLE, ENCODINGS } from './precompress.mjs';
 
 /** Content types by extension; the wasm and worker types matter for streaming compilation and module workers. */
@@ -119,6 +120,10 @@ export async function serveStatic(root, req, res, pathname) {
     'last-modified': info.mtime.toUTCString(),
   };
   if (compressible) headers.vary = 'Accept-Encoding';
+  // A page's own inline scripts may run; the policy names each by its hash.
+  const policy = res.getHeader('content-security-policy');
+  if (extension === '.html' && typeof policy === 'string')
+    headers['content-security-policy'] = withScriptSources(policy, await pageScriptHashes(found.real, info));
   if (matchesAnyTag(req.headers['if-none-match'], tag)) {
     res.writeHead(304, headers).end();
     return true;
