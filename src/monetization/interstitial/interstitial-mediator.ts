@@ -1,3 +1,8 @@
+import type { AdEvent, NetworkName } from '../ads/ad-networks';
+
+/** The networks whose interstitial events reach one listener per network (Meta: the one of each load). */
+export type ListenerNetwork = Exclude<NetworkName, 'admob'>;
+
 /** An action without arguments, run when an interstitial opportunity is over (shown or passed over). */
 export type InterstitialContinuation = () => void;
 
@@ -16,6 +21,11 @@ export interface InterstitialMediator {
   cancelInterstitialLoad(): void;
   /** True when the loaded ad comes from the Yandex network (it can then be shown as a rewarded one). */
   hasLoadedYandexInterstitial(): boolean;
+  /**
+   * An event of a network's interstitial listener that the rewarded side, holding that listener for an ad
+   * of its own, does not know: it belongs to this side's load, which would otherwise never hear its answer.
+   */
+  interstitialEvent(network: ListenerNetwork, event: AdEvent<string>): void;
 }
 
 /** Prefix of every diagnostic line of the interstitial side. */

@@ -15,7 +15,12 @@ import {
 import type { AdMobInterstitialAd } from '../ads/sdk/admob';
 import type { AdFloor, AdPlacement } from '../config/ad-floor';
 import { DEFAULT_FULLSCREEN_TIMEOUT, type AdSettings } from '../config/ad-settings';
-import { INTER_LOG, type InterstitialContinuation, type InterstitialMediator } from './interstitial-mediator';
+import {
+  INTER_LOG,
+  type InterstitialContinuation,
+  type InterstitialMediator,
+  type ListenerNetwork,
+} from './interstitial-mediator';
 
 export interface WaterfallMediatorDeps {
   readonly settings: Pick<AdSettings, 'interstitialFloors' | 'fullscreenTimeout'>;
@@ -27,14 +32,73 @@ export interface WaterfallMediatorDeps {
   readonly log: DebugLog;
 }
 
-/** One floor being tried: how many of its placements have not failed yet, and which load it belongs to. */
+/** One walk down the floors: the floors still to try and the listener networks' requests ("network:id"). */
+interface Walk {
+  readonly floors: AdFloor[];
+  readonly requests: Map<string, FloorRun>;
+}
+
+/** One floor being tried: how many of its placements have not failed yet, and which walk it belongs to. */
 interface FloorRun {
   pending: number;
-  readonly walk: number;
+  readonly walk: Walk;
 }
+
+/**
+ * Where the mediator is: Idle -> Loading -> Loaded -> Showing -> (a new load) Loading, or Loading -> Idle
+ * when every floor failed. The walk of a load stays with its Loaded and Showing states, so answers of the
+ * other placements of its floor are still matched to it.
+ */
+type MediatorState =
+  | { readonly phase: 'idle' }
+  | { readonly phase: 'loading'; readonly walk: Walk }
+  | {
+      readonly phase: 'loaded';
+      readonly walk: Walk;
+      readonly network: NetworkName;
+      readonly admobAd: AdMobInterstitialAd | undefined;
+    }
+  | {
+      readonly phase: 'showing';
+      readonly walk: Walk;
+      readonly network: NetworkName;
+      /** The show call's answer; undefined until it returns, and for AdMob. */
+      readonly request: AdRequestId | undefined;
+      /** Runs once the ad is over (AdMob: once it is on screen). */
+      readonly continuation: { run: InterstitialContinuation | undefined };
+    };
 
 /** What each network calls its interstitial's answers and its end. */
 type Outcome = 'filled' | 'failed' | 'closed' | 'showFailed';
+
+/** The listener networks' interstitial events: the prefix of their diagnostic line and what each one means. */
+const LISTENER_EVENTS: Readonly<
+  Record<ListenerNetwork, { readonly prefix: string; readonly outcomes: Readonly<Record<string, Outcome>> }>
+> = {
+  yandex: {
+    prefix: 'Yandex event: ',
+    outcomes: { ready: 'filled', loadFailed: 'failed', closed: 'closed', showFailed: 'showFailed' },
+  },
+  ironsource: {
+    prefix: 'IRONSOURCE event: ',
+    outcomes: { ready: 'filled', loadFailed: 'failed', closed: 'closed', showFailed: 'showFailed' },
+  },
+  applovin: {
+    prefix: 'APPLOVIN event: ',
+    outcomes: {
+      received: 'filled',
+      failedToReceive: 'failed',
+      hidden: 'closed',
+      displayFailed: 'showFailed',
+    },
+  },
+  facebook: {
+    prefix: 'facebook ad event: ',
+    outcomes: { loaded: 'filled', error: 'failed', dismissed: 'closed' },
+  },
+};
+
+const IDLE: MediatorState = { phase: 'idle' };
 
 /**
  * Keeps at most one interstitial ready, loading it by walking the interstitial floors in order: all
@@ -44,36 +108,36 @@ type Outcome = 'filled' | 'failed' | 'closed' | 'showFailed';
  *
  * Beyond the listeners' own steps: an ad that fails to show (on any network) runs the waiting continuation
  * and starts a new load, so whoever waits for it (the weapon upgrade's progress dialog) is never left open;
- * and while an ad is on screen a further request is not due.
+ * while an ad is on screen a further request is not due; and the events of its load that reached the
+ * rewarded side, holding a network's one listener meanwhile, are handed back (`interstitialEvent`), so a
+ * load is never left waiting for an answer that went elsewhere.
  */
 export class WaterfallInterstitialMediator implements InterstitialMediator {
-  private floorQueue: AdFloor[] = [];
-  private loading = false;
-  private loaded = false;
-  private admobAd: AdMobInterstitialAd | undefined;
-  private showAction: NetworkName | undefined;
-  private continuation: InterstitialContinuation | undefined;
-  /** Numbers the loads: every start, cancel and reset begins a new one. */
-  private walk = 0;
-  /** The listener networks' requests of the current load ("network:id"), with their floor. */
-  private readonly requests = new Map<string, FloorRun>();
-  /** The request of the ad on screen, from its show until its close or failure. */
-  private shown: { readonly network: NetworkName; readonly request: AdRequestId | undefined } | undefined;
+  private state: MediatorState = IDLE;
+  private readonly listeners: Readonly<Record<ListenerNetwork, (event: AdEvent<string>) => void>> = {
+    yandex: (event) => this.listenerEvent('yandex', event),
+    ironsource: (event) => this.listenerEvent('ironsource', event),
+    applovin: (event) => this.listenerEvent('applovin', event),
+    facebook: (event) => this.listenerEvent('facebook', event),
+  };
 
   constructor(private readonly deps: WaterfallMediatorDeps) {}
 
   startInterstitialLoad(): void {
-    if (!this.shown) this.continuation = undefined;
     this.print('Interstitial load called');
-    if (this.loaded || this.loading) {
-      this.print('Interstitial is loaded or loading');
-      return;
+    switch (this.state.phase) {
+      case 'loading':
+      case 'loaded':
+      case 'showing':
+        this.print('Interstitial is loaded or loading');
+        return;
+      case 'idle':
+        this.state = { phase: 'loading', walk: newWalk(this.deps.settings.interstitialFloors) };
+        this.nextFloor();
+        return;
+      default:
+        return unreachable(this.state);
     }
-    this.loaded = false;
-    this.loading = true;
-    this.beginWalk();
-    this.floorQueue = [...this.deps.settings.interstitialFloors];
-    this.nextFloor();
   }
 
   requestInterstitial(continuation: InterstitialContinuation): void {
@@ -89,36 +153,59 @@ export class WaterfallInterstitialMediator implements InterstitialMediator {
 
   cancelInterstitialLoad(): void {
     this.print('LOAD CANCELED BY FACEBOOK');
-    this.floorQueue = [];
     this.print('Interstitial load failed');
-    this.loaded = false;
-    this.loading = false;
-    this.beginWalk();
+    const state = this.state;
+    switch (state.phase) {
+      case 'idle':
+      case 'loading':
+      case 'loaded':
+        this.state = IDLE;
+        return;
+      case 'showing':
+        // The ad on screen ends as it would; only the answers of its load are no longer listened to.
+        this.state = { ...state, walk: newWalk([]) };
+        return;
+      default:
+        return unreachable(state);
+    }
   }
 
   hasLoadedYandexInterstitial(): boolean {
-    return this.loaded && this.showAction === 'yandex';
+    return this.state.phase === 'loaded' && this.state.network === 'yandex';
+  }
+
+  interstitialEvent(network: ListenerNetwork, event: AdEvent<string>): void {
+    this.listeners[network](event);
   }
 
   private decide(continuation: InterstitialContinuation): void {
-    const now = this.deps.clock.now();
-    if (this.loaded || this.loading) {
-      if (this.dueAt(now)) {
-        this.continuation = continuation;
-        this.show();
-      } else {
-        this.print(`Interstitial is not ready: loaded: ${this.loaded}`);
+    const state = this.state;
+    switch (state.phase) {
+      case 'idle':
         this.run(continuation);
-      }
-      return;
+        this.startInterstitialLoad();
+        return;
+      case 'loaded':
+        if (this.dueAt(this.deps.clock.now())) {
+          this.show(state, continuation);
+          return;
+        }
+        this.print('Interstitial is not ready: loaded: true');
+        this.run(continuation);
+        return;
+      case 'loading':
+      case 'showing':
+        this.print(`Interstitial is not ready: loaded: ${state.phase === 'showing'}`);
+        this.run(continuation);
+        return;
+      default:
+        return unreachable(state);
     }
-    this.run(continuation);
-    this.startInterstitialLoad();
   }
 
   private dueAt(now: number): boolean {
     const timeout = this.deps.settings.fullscreenTimeout ?? DEFAULT_FULLSCREEN_TIMEOUT;
-    return this.loaded && this.showAction !== undefined && !this.shown && now - this.adsTime() > timeout;
+    return this.state.phase === 'loaded' && now - this.adsTime() > timeout;
   }
 
   private adsTime(): number {
@@ -129,32 +216,33 @@ export class WaterfallInterstitialMediator implements InterstitialMediator {
     }
   }
 
-  private beginWalk(): void {
-    this.walk++;
-    this.requests.clear();
+  /** The walk whose answers count: the running load's, or the one the loaded or shown ad came from. */
+  private currentWalk(): Walk | undefined {
+    return this.state.phase === 'idle' ? undefined : this.state.walk;
   }
 
   private nextFloor(): void {
+    const state = this.state;
+    if (state.phase !== 'loading') return;
     for (;;) {
-      const floor = this.floorQueue.shift();
+      const floor = state.walk.floors.shift();
       if (!floor) {
         this.print('Interstitial load failed');
-        this.loaded = false;
-        this.loading = false;
+        this.state = IDLE;
         return;
       }
       this.print(`Load next floor: ${floor.name}`);
       if (floor.mediationPlacements.length === 0) continue;
-      const run: FloorRun = { pending: floor.mediationPlacements.length, walk: this.walk };
+      const run: FloorRun = { pending: floor.mediationPlacements.length, walk: state.walk };
       for (const placement of floor.mediationPlacements) this.loadPlacement(placement, run);
       return;
     }
   }
 
-  /** The floor's shared failure action. */
+  /** The floor's shared failure action: the next floor once every placement of a running load failed. */
   private failPlacement(run: FloorRun): void {
     run.pending--;
-    if (run.pending === 0 && !this.loaded) this.nextFloor();
+    if (run.pending === 0 && this.state.phase === 'loading' && this.state.walk === run.walk) this.nextFloor();
   }
 
   private loadPlacement(placement: AdPlacement, run: FloorRun): void {
@@ -167,19 +255,19 @@ export class WaterfallInterstitialMediator implements InterstitialMediator {
         return;
       case 'yandex':
         this.print('Load Yandex interstitial');
-        yandex.setInterstitialListener(this.yandexEvent);
+        yandex.setInterstitialListener(this.listeners.yandex);
         this.track('yandex', yandex.loadInterstitial({ placementId: id }), run);
         return;
       case 'ironsource':
         this.print('Load IRONSOURCE interstitial');
         this.print(`IRONSOURCE zoneId = ${idTail(id)}`);
-        ironsource.setInterstitialListener(this.ironSourceEvent);
+        ironsource.setInterstitialListener(this.listeners.ironsource);
         this.track('ironsource', ironsource.loadInterstitial(), run);
         return;
       case 'applovin':
         this.print('Load APPLOVIN interstitial');
         this.print(`Applovin zoneId = ${idTail(id)}`);
-        applovin.setInterstitialListener(this.appLovinEvent);
+        applovin.setInterstitialListener(this.listeners.applovin);
         this.track(
           'applovin',
           id ? applovin.requestInterstitialForZone(id) : applovin.requestInterstitial(),
@@ -190,81 +278,85 @@ export class WaterfallInterstitialMediator implements InterstitialMediator {
         this.print('Load FACEBOOK interstitial');
         this.print(`FACEBOOK zoneId = ${idTail(id)}`);
         meta.destroyInterstitialAd();
-        this.track('facebook', meta.loadInterstitialAd({ id, listener: this.metaEvent }), run);
+        this.track('facebook', meta.loadInterstitialAd({ id, listener: this.listeners.facebook }), run);
         return;
       case 'admob':
         admob.loadInterstitial(id, {
           onAdLoaded: (ad) => {
-            if (run.walk === this.walk) this.filled('admob', ad);
+            if (run.walk === this.currentWalk()) this.filled('admob', ad);
             else ad.dispose();
           },
           onAdFailedToLoad: () => {
-            if (run.walk === this.walk) this.failPlacement(run);
+            if (run.walk === this.currentWalk()) this.failPlacement(run);
           },
         });
         return;
+      default:
+        return unreachable(network);
     }
   }
 
-  private track(network: NetworkName, request: AdRequestId, run: FloorRun): void {
-    this.requests.set(`${network}:${request}`, run);
+  private track(network: ListenerNetwork, request: AdRequestId, run: FloorRun): void {
+    run.walk.requests.set(`${network}:${request}`, run);
   }
 
-  /** A fill is accepted only while nothing is loaded; a late AdMob ad is dropped. */
+  /** A fill is taken only by a running load; a fill of another placement after it is dropped. */
   private filled(network: NetworkName, ad?: AdMobInterstitialAd): void {
-    if (this.loaded) {
+    const state = this.state;
+    if (state.phase !== 'loading') {
       ad?.dispose();
       return;
     }
-    this.loaded = true;
-    this.loading = false;
-    this.showAction = network;
+    this.state = { phase: 'loaded', walk: state.walk, network, admobAd: ad };
     if (ad) {
-      this.admobAd = ad;
       if (this.deps.platform !== 'ios') ad.setImmersiveMode(true);
       this.print('ADMOB LOADED');
     }
   }
 
-  private show(): void {
+  private show(
+    loaded: Extract<MediatorState, { phase: 'loaded' }>,
+    continuation: InterstitialContinuation,
+  ): void {
     const { applovin, ironsource, yandex, meta } = this.deps.networks;
-    switch (this.showAction) {
+    const { walk, network } = loaded;
+    this.state = { phase: 'showing', walk, network, request: undefined, continuation: { run: continuation } };
+    switch (network) {
       case 'admob':
-        this.showAdMob();
+        this.showAdMob(loaded.admobAd);
         return;
       case 'ironsource':
         this.print('IRONSOURCE SHOW');
         this.writeAdsTime();
-        this.onScreen('ironsource', ironsource.showInterstitial());
+        this.onScreen(ironsource.showInterstitial());
         return;
       case 'applovin':
         this.print('APPLOVIN SHOW');
         this.writeAdsTime();
-        this.onScreen('applovin', applovin.showInterstitial());
+        this.onScreen(applovin.showInterstitial());
         return;
       case 'yandex':
         this.print('Yandex SHOW');
         this.writeAdsTime();
         // The rewarded side may have taken Yandex's one interstitial listener since this ad loaded: the
         // events of the ad shown here must reach this mediator, or its continuation would never run.
-        yandex.setInterstitialListener(this.yandexEvent);
-        this.onScreen('yandex', yandex.showInterstitial());
+        yandex.setInterstitialListener(this.listeners.yandex);
+        this.onScreen(yandex.showInterstitial());
         return;
       case 'facebook': {
         const request = meta.showInterstitialAd({ delay: 0 });
         this.writeAdsTime();
-        this.onScreen('facebook', request);
+        this.onScreen(request);
         return;
       }
-      case undefined:
-        return;
+      default:
+        return unreachable(network);
     }
   }
 
-  private showAdMob(): void {
-    const ad = this.admobAd;
+  private showAdMob(ad: AdMobInterstitialAd | undefined): void {
     if (!ad) {
-      this.onScreen('admob', undefined);
+      this.endShow();
       return;
     }
     ad.setFullScreenContentCallback({
@@ -279,110 +371,76 @@ export class WaterfallInterstitialMediator implements InterstitialMediator {
         this.endShow();
       },
     });
-    this.shown = { network: 'admob', request: undefined };
     ad.show();
-    this.admobAd = undefined;
     this.writeAdsTime();
     this.print('ADMOB SHOW');
   }
 
-  /** The show call has been made; without an ad to show it ends as a failed show. */
-  private onScreen(network: NetworkName, request: AdRequestId | undefined): void {
-    this.shown = { network, request };
+  /** The show call of a listener network has answered; without an ad to show it ends as a failed show. */
+  private onScreen(request: AdRequestId | undefined): void {
+    if (this.state.phase === 'showing') this.state = { ...this.state, request };
     if (request === undefined) this.endShow();
   }
 
   /** The shown ad closed or could not be shown: the continuation runs (if it has not), then a new load. */
   private endShow(): void {
+    if (this.state.phase !== 'showing') return;
     this.runContinuation();
-    this.shown = undefined;
-    this.reset();
-  }
-
-  private reset(): void {
-    this.showAction = undefined;
-    this.admobAd = undefined;
-    this.loaded = false;
-    this.loading = false;
+    this.state = IDLE;
     this.startInterstitialLoad();
   }
 
-  private readonly yandexEvent = (event: AdEvent<string>) =>
-    this.listenerEvent('yandex', 'Yandex event: ', event, {
-      ready: 'filled',
-      loadFailed: 'failed',
-      closed: 'closed',
-      showFailed: 'showFailed',
-    });
-
-  private readonly ironSourceEvent = (event: AdEvent<string>) =>
-    this.listenerEvent('ironsource', 'IRONSOURCE event: ', event, {
-      ready: 'filled',
-      loadFailed: 'failed',
-      closed: 'closed',
-      showFailed: 'showFailed',
-    });
-
-  private readonly appLovinEvent = (event: AdEvent<string>) =>
-    this.listenerEvent('applovin', 'APPLOVIN event: ', event, {
-      received: 'filled',
-      failedToReceive: 'failed',
-      hidden: 'closed',
-      displayFailed: 'showFailed',
-    });
-
-  private readonly metaEvent = (event: AdEvent<string>) =>
-    this.listenerEvent('facebook', 'facebook ad event: ', event, {
-      loaded: 'filled',
-      error: 'failed',
-      dismissed: 'closed',
-    });
-
   /** One event of a listener network: logged, then matched to the load or the show it is about. */
-  private listenerEvent(
-    network: NetworkName,
-    prefix: string,
-    event: AdEvent<string>,
-    outcomes: Readonly<Record<string, Outcome>>,
-  ): void {
+  private listenerEvent(network: ListenerNetwork, event: AdEvent<string>): void {
+    const { prefix, outcomes } = LISTENER_EVENTS[network];
     this.print(prefix + event.type);
     const outcome = outcomes[event.type];
-    const run = this.requests.get(`${network}:${event.request}`);
-    const current = run !== undefined && run.walk === this.walk;
-    const onScreen = this.shown?.network === network && this.shown.request === event.request;
+    const state = this.state;
+    const key = `${network}:${event.request}`;
+    const run = this.currentWalk()?.requests.get(key);
+    const onScreen =
+      state.phase === 'showing' && state.network === network && state.request === event.request;
     switch (outcome) {
       case 'filled':
-        if (current) this.filled(network);
+        if (run) this.filled(network);
         return;
       case 'failed':
-        if (network === 'facebook' && this.showAction === 'facebook' && (current || onScreen))
-          this.loaded = false;
-        if (onScreen) this.endShowFailed();
-        if (!current) return;
-        this.requests.delete(`${network}:${event.request}`);
+        if (onScreen) this.showLost(state, run !== undefined);
+        else if (network === 'facebook' && run && state.phase === 'loaded' && state.network === 'facebook')
+          // Meta's loaded ad reports its error: the walk of its load goes on without it.
+          this.state = { phase: 'loading', walk: state.walk };
+        if (!run) return;
+        run.walk.requests.delete(key);
         this.failPlacement(run);
         return;
       case 'closed':
-        if (onScreen) this.endShow();
-        return;
       case 'showFailed':
         if (onScreen) this.endShow();
         return;
       case undefined:
         return;
+      default:
+        return unreachable(outcome);
     }
   }
 
-  /** Meta's error while its ad is on screen: the continuation runs; the floor's failure action follows. */
-  private endShowFailed(): void {
+  /**
+   * A failure of the ad on screen: the continuation runs. A Meta ad is gone (its walk goes on when this
+   * failure belongs to it); any other network's ad still counts as loaded.
+   */
+  private showLost(state: Extract<MediatorState, { phase: 'showing' }>, ofWalk: boolean): void {
     this.runContinuation();
-    this.shown = undefined;
+    const { walk, network } = state;
+    if (network !== 'facebook') this.state = { phase: 'loaded', walk, network, admobAd: undefined };
+    else this.state = ofWalk ? { phase: 'loading', walk } : IDLE;
   }
 
   private runContinuation(): void {
-    const continuation = this.continuation;
-    this.continuation = undefined;
-    if (continuation) this.run(continuation);
+    if (this.state.phase !== 'showing') return;
+    const { continuation } = this.state;
+    const run = continuation.run;
+    continuation.run = undefined;
+    if (run) this.run(run);
   }
 
   private run(continuation: InterstitialContinuation): void {
@@ -401,4 +459,13 @@ export class WaterfallInterstitialMediator implements InterstitialMediator {
   private print(line: string): void {
     this.deps.log.print(INTER_LOG + line);
   }
+}
+
+function newWalk(floors: readonly AdFloor[]): Walk {
+  return { floors: [...floors], requests: new Map() };
+}
+
+/** The end of a switch that names every case: a new case fails to compile here. */
+function unreachable(value: never): never {
+  throw new Error(`unexpected ${String(value)}`);
 }
