@@ -394,7 +394,7 @@ export class WaterfallInterstitialMediator implements InterstitialMediator {
   private listenerEvent(network: ListenerNetwork, event: AdEvent<string>): void {
     const { prefix, outcomes } = LISTENER_EVENTS[network];
     this.print(prefix + event.type);
-    const outcome = outcomes[event.type];
+    const outcome = Object.hasOwn(outcomes, event.type) ? outcomes[event.type] : undefined;
     const state = this.state;
     const key = `${network}:${event.request}`;
     const run = this.currentWalk()?.requests.get(key);

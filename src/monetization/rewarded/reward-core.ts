@@ -18,7 +18,10 @@ export interface RewardedManagerDeps {
     | 'totalRewardedViews'
   >;
   readonly networks: AdNetworks;
-  readonly interstitial: Pick<InterstitialMediator, 'cancelInterstitialLoad' | 'hasLoadedYandexInterstitial'>;
+  readonly interstitial: Pick<
+    InterstitialMediator,
+    'cancelInterstitialLoad' | 'hasLoadedYandexInterstitial' | 'interstitialEvent'
+  >;
   readonly preferences: Pick<PreferenceStore, 'getInt' | 'setInt'>;
   readonly clock: Pick<Clock, 'setTimeout'>;
   readonly platform: PlatformName;
@@ -48,8 +51,16 @@ export interface RewardCore {
   showing(channel: Channel, request: AdRequestId | undefined, attempt: RewardAttempt): void;
   /** Routes a load's events to its attempt. */
   route(channel: Channel, request: AdRequestId, attempt: RewardAttempt): void;
-  /** Logs a listener event (prefix + event) and finds its attempt; undefined for events of no known load. */
-  routed(channel: Channel, prefix: string, event: AdEvent<string>): RewardAttempt | undefined;
+  /**
+   * A network's listener for one channel: logs each event (prefix + type), finds the attempt of its load and
+   * runs the table's step for its type; an event of no load of this side goes to `unknown`.
+   */
+  listener(
+    channel: Channel,
+    prefix: string,
+    steps: RewardedSteps,
+    unknown?: (event: AdEvent<string>) => void,
+  ): (event: AdEvent<string>) => void;
   /** Whether the event is about an ad this manager asked to show. */
   isShown(channel: Channel, event: AdEvent<string>): boolean;
   /** Counts a shown ad: shownThisRun, totalRewardedViews (stored). */
@@ -59,6 +70,11 @@ export interface RewardCore {
   /** An "opened" that also takes the ad for the count (IronSource, Yandex): count raised, ad counted, told. */
   openedWithCount(attempt: RewardAttempt): void;
 }
+
+/** What a network's rewarded path does on each event of its listener, by the event's type. */
+export type RewardedSteps = Readonly<
+  Record<string, (attempt: RewardAttempt, event: AdEvent<string>) => void>
+>;
 
 /** Starts one placement of a network for an attempt. */
 export type RewardedPlacement = (id: string, attempt: RewardAttempt) => void;

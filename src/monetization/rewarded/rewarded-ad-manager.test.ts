@@ -13,6 +13,7 @@ import {
   modelPlans,
 } from '../ads/testing/ad-world';
 import type { ViewerHabit } from '../ads/test-network/auto-viewer';
+import type { TestAdPlan } from '../ads/test-network/test-ad-plan';
 import { PLACEMENT_TIMEOUT_MS } from './rewarded-ad-manager';
 import type { RewardEvent } from './rewarded-ads';
 
@@ -253,4 +254,55 @@ describe('RewardedAdManager', () => {
     await w.settle();
     expect(events).toEqual(['failed']);
   });
+});
+
+describe('a rewarded Yandex interstitial that takes the listener from a load of the interstitial side', () => {
+  /**
+   * The interstitial side loads its Yandex ad; before it answers, a rewarded request takes Yandex's one
+   * interstitial listener for an ad of its own, planned as given (the interstitial side's ad fills).
+   */
+  async function takenWhileLoading(
+    rewardedFloor: readonly string[],
+    own: Partial<TestAdPlan>,
+    plans: PlansById,
+  ) {
+    const w = world([['y', rewardedFloor]], plans);
+    w.settings.showYandexRewardInterstitial = true;
+    w.settings.interstitialFloors = floors([['i', ['yandex:yi']]]);
+    let yandexInterstitials = 0;
+    const planned = w.script.plan.bind(w.script);
+    w.script.plan = (network, kind, placement) => {
+      const plan = planned(network, kind, placement);
+      if (network !== 'yandex' || kind !== 'interstitial') return plan;
+      // The first load is the interstitial side's, the second the rewarded side's.
+      return yandexInterstitials++ === 0 ? { ...plan, answer: 'fill', latencyMs: 200 } : { ...plan, ...own };
+    };
+    w.interstitial.startInterstitialLoad();
+    const result = await request(w);
+    return { w, ...result };
+  }
+
+  it.each([
+    ['its own load fails', ['yandex:yr'], { answer: 'noFill', latencyMs: 100 }, {}, ['failed']],
+    ['its own load never answers', ['yandex:yr'], { answer: 'silent' }, {}, ['failed']],
+    [
+      'it is passed over for an ad of the same floor',
+      ['yandex:yr', 'admob:a'],
+      { answer: 'fill', latencyMs: 400 },
+      { a: { latencyMs: 50 } },
+      ['opened', 'reward'],
+    ],
+  ] as const)(
+    'when %s, the interstitial side still ends its load and has its ad due',
+    async (_case, rewardedFloor, own, plans, events) => {
+      const { w, events: heard } = await takenWhileLoading(rewardedFloor, own, plans);
+      expect(heard).toEqual(events);
+      expect(w.interstitial.hasLoadedYandexInterstitial()).toBe(true);
+      expect(w.interstitial.isInterstitialDue()).toBe(true);
+      let over = false;
+      w.interstitial.requestInterstitial(() => (over = true));
+      await w.settle();
+      expect([over, w.viewer.presented.at(-1)?.kind]).toEqual([true, 'interstitial']);
+    },
+  );
 });

@@ -7,7 +7,13 @@ import { applovinRewarded } from './placements/applovin-rewarded';
 import { ironsourceRewarded } from './placements/ironsource-rewarded';
 import { metaRewarded } from './placements/meta-rewarded';
 import { yandexRewarded } from './placements/yandex-rewarded';
-import type { Channel, RewardCore, RewardedManagerDeps, RewardedPlacement } from './reward-core';
+import type {
+  Channel,
+  RewardCore,
+  RewardedManagerDeps,
+  RewardedPlacement,
+  RewardedSteps,
+} from './reward-core';
 import { RewardAttempt, RewardRequest, type RewardFloorRun } from './reward-request';
 import type { RewardedAds, RewardEvent } from './rewarded-ads';
 
@@ -109,9 +115,18 @@ export class RewardedAdManager implements RewardedAds, RewardCore {
     this.routes.set(`${channel}:${request}`, attempt);
   }
 
-  routed(channel: Channel, prefix: string, event: AdEvent<string>): RewardAttempt | undefined {
-    this.print(prefix + event.type);
-    return this.routes.get(`${channel}:${event.request}`);
+  listener(
+    channel: Channel,
+    prefix: string,
+    steps: RewardedSteps,
+    unknown?: (event: AdEvent<string>) => void,
+  ): (event: AdEvent<string>) => void {
+    return (event) => {
+      this.print(prefix + event.type);
+      const attempt = this.routes.get(`${channel}:${event.request}`);
+      if (!attempt) unknown?.(event);
+      else if (Object.hasOwn(steps, event.type)) steps[event.type]?.(attempt, event);
+    };
   }
 
   isShown(channel: Channel, event: AdEvent<string>): boolean {

@@ -1,24 +1,14 @@
-import { idTail, type AdEvent } from '../../ads/ad-networks';
+import { idTail } from '../../ads/ad-networks';
 import type { RewardCore, RewardedPlacement } from '../reward-core';
 
 /** IronSource: asked whether a video is available, and shown when it is; taken once it has opened. */
 export function ironsourceRewarded(core: RewardCore): RewardedPlacement {
   const { ironsource } = core.deps.networks;
-  const listener = (event: AdEvent<string>) => {
-    const attempt = core.routed('ironsource', 'IronSource event: ', event);
-    if (!attempt) return;
-    switch (event.type) {
-      case 'showFailed':
-        core.showFailed(attempt);
-        return;
-      case 'rewarded':
-        attempt.request.send('reward');
-        return;
-      case 'opened':
-        core.openedWithCount(attempt);
-        return;
-    }
-  };
+  const listener = core.listener('ironsource', 'IronSource event: ', {
+    showFailed: (attempt) => core.showFailed(attempt),
+    rewarded: (attempt) => attempt.request.send('reward'),
+    opened: (attempt) => core.openedWithCount(attempt),
+  });
   return (id, attempt) => {
     ironsource.setRewardedListener(listener);
     ironsource

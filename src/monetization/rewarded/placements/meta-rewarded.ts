@@ -16,48 +16,32 @@ export function metaRewarded(core: RewardCore): RewardedPlacement {
     else core.fail(attempt);
   };
 
-  const rewardedListener = (event: AdEvent<string>) => {
-    const attempt = core.routed('metaRewarded', 'facebook ad event: ', event);
-    if (!attempt) return;
-    const { request } = attempt;
-    switch (event.type) {
-      case 'error':
-        error('metaRewarded', attempt, event);
-        return;
-      case 'loaded':
-        if (!core.take(attempt)) return;
-        core.showing('metaRewarded', meta.showRewardedAd({ delay: 0 }), attempt);
-        core.addRewardedCount(request);
-        return;
-      case 'impression':
-        request.send('opened');
-        return;
-      case 'videoComplete':
-        request.send('reward');
-        core.countShown();
-        return;
-    }
-  };
+  const rewardedListener = core.listener('metaRewarded', 'facebook ad event: ', {
+    error: (attempt, event) => error('metaRewarded', attempt, event),
+    loaded: (attempt) => {
+      if (!core.take(attempt)) return;
+      core.showing('metaRewarded', meta.showRewardedAd({ delay: 0 }), attempt);
+      core.addRewardedCount(attempt.request);
+    },
+    impression: (attempt) => attempt.request.send('opened'),
+    videoComplete: (attempt) => {
+      attempt.request.send('reward');
+      core.countShown();
+    },
+  });
 
-  const interstitialListener = (event: AdEvent<string>) => {
-    const attempt = core.routed('metaInterstitial', 'facebook ad event: ', event);
-    if (!attempt) return;
-    const { request } = attempt;
-    switch (event.type) {
-      case 'error':
-        error('metaInterstitial', attempt, event);
-        return;
-      case 'loaded':
-        if (!core.take(attempt)) return;
-        core.showing('metaInterstitial', meta.showInterstitialAd({ delay: 0 }), attempt);
-        return;
-      case 'impression':
-        request.send('reward');
-        core.countShown();
-        request.send('opened');
-        return;
-    }
-  };
+  const interstitialListener = core.listener('metaInterstitial', 'facebook ad event: ', {
+    error: (attempt, event) => error('metaInterstitial', attempt, event),
+    loaded: (attempt) => {
+      if (!core.take(attempt)) return;
+      core.showing('metaInterstitial', meta.showInterstitialAd({ delay: 0 }), attempt);
+    },
+    impression: (attempt) => {
+      attempt.request.send('reward');
+      core.countShown();
+      attempt.request.send('opened');
+    },
+  });
 
   return (id, attempt) => {
     core.print(`facebook rewardedId = ${idTail(id)}`);

@@ -11,46 +11,44 @@ export function yandexRewarded(core: RewardCore): RewardedPlacement {
   const { yandex } = core.deps.networks;
 
   /** The events of one of Yandex's two ad kinds; the reward comes with `paysOn`. */
-  const listener =
-    (
-      channel: 'yandexRewarded' | 'yandexInterstitial',
-      show: () => AdRequestId | undefined,
-      paysOn: 'rewarded' | 'closed',
-      afterOpened: () => void,
-    ) =>
-    (event: AdEvent<string>) => {
-      const attempt = core.routed(channel, 'Yandex event: ', event);
-      if (!attempt) return;
-      switch (event.type) {
-        case 'ready':
+  const listener = (
+    channel: 'yandexRewarded' | 'yandexInterstitial',
+    show: () => AdRequestId | undefined,
+    paysOn: 'rewarded' | 'closed',
+    afterOpened: () => void,
+    unknown?: (event: AdEvent<string>) => void,
+  ) =>
+    core.listener(
+      channel,
+      'Yandex event: ',
+      {
+        ready: (attempt) => {
           if (core.take(attempt)) core.showing(channel, show(), attempt);
-          return;
-        case 'loadFailed':
-          core.fail(attempt);
-          return;
-        case 'showFailed':
-          core.showFailed(attempt);
-          return;
-        case 'opened':
+        },
+        loadFailed: (attempt) => core.fail(attempt),
+        showFailed: (attempt) => core.showFailed(attempt),
+        opened: (attempt) => {
           core.openedWithCount(attempt);
           afterOpened();
-          return;
-        case paysOn:
-          attempt.request.send('reward');
-          return;
-      }
-    };
+        },
+        [paysOn]: (attempt) => attempt.request.send('reward'),
+      },
+      unknown,
+    );
   const videoListener = listener(
     'yandexRewarded',
     () => yandex.showRewardedVideo(),
     'rewarded',
     () => {},
   );
+  // Yandex has one interstitial listener: while this side holds it, the answers of the interstitial side's
+  // own load arrive here, and go back to it (else its load would wait for them for the rest of the run).
   const interstitialListener = listener(
     'yandexInterstitial',
     () => yandex.showInterstitial(),
     'closed',
     () => core.deps.interstitial.cancelInterstitialLoad(),
+    (event) => core.deps.interstitial.interstitialEvent('yandex', event),
   );
 
   return (id, attempt) => {
