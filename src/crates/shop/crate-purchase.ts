@@ -29,8 +29,8 @@ export interface CratePurchaseDeps<C extends MissionContext> {
   readonly log: DebugLog;
 }
 
-/** What a tap on an opening button led to. */
-export type PurchaseOutcome = 'opened' | 'rewards';
+/** What a tap on an opening button led to ('busy': an opening was still under way, so nothing). */
+export type PurchaseOutcome = 'opened' | 'rewards' | 'busy';
 
 /**
  * A tap on one of the crate page's buttons. When the diamonds pay the price: charge it, let the page redraw,
@@ -40,6 +40,8 @@ export type PurchaseOutcome = 'opened' | 'rewards';
  */
 export class CratePurchase<C extends MissionContext> {
   private readonly rewards: RewardsVisit<C>;
+  /** An opening is under way: from its charge until its unit has been stored (or refused). */
+  private underWay = false;
 
   constructor(private readonly deps: CratePurchaseDeps<C>) {
     this.rewards = new RewardsVisit(deps);
@@ -47,34 +49,47 @@ export class CratePurchase<C extends MissionContext> {
 
   async tap(context: C, crate: CaseRecord, kind: OpeningKind, rebuild: () => void): Promise<PurchaseOutcome> {
     const { gold, opening, units, history, clock, log } = this.deps;
+    // A burst of taps opens once: the taps that land while an opening is under way do nothing.
+    if (this.underWay) return 'busy';
     if (!canPay(gold.balance(), crate, kind)) {
       await this.rewards.visit(context, rebuild);
       return 'rewards';
     }
     // Everything is in memory at once; the unit's write is not awaited.
     const unit = units.unit();
-    startWrite(log, 'shop: charging the crate failed: ', () => gold.add(-openingPrice(crate, kind), unit));
-    rebuild();
-    // The tap is answered in the very next frame, which shows the charge; the draws, the grants and the
-    // result screen follow once it is drawn. Nothing is stored before the unit commits, so a game ended in
-    // between has spent and won nothing. Instant results answer with the results themselves, at once.
-    if (!this.deps.resultsAtOnce()) await this.deps.afterNextFrame();
-    const drops =
-      kind === 'once' ? opening.openOnce(context, crate, unit) : opening.openTenPlusOne(context, crate, unit);
-    startWrite(log, 'shop: recording the opening failed: ', () =>
-      history.record(
-        {
-          time: clock.now(),
-          source: crate.id ?? '',
-          kind,
-          price: openingPrice(crate, kind),
-          currency: DIAMOND,
-          drops: drops.map((drop) => drop.id),
-        },
-        unit,
-      ),
-    );
-    startWrite(log, 'shop: storing the opening failed: ', () => unit.commit());
+    this.underWay = true;
+    try {
+      startWrite(log, 'shop: charging the crate failed: ', () => gold.add(-openingPrice(crate, kind), unit));
+      rebuild();
+      // The tap is answered in the very next frame, which shows the charge; the draws, the grants and the
+      // result screen follow once it is drawn. Nothing is stored before the unit commits, so a game ended in
+      // between has spent and won nothing. Instant results answer with the results themselves, at once.
+      if (!this.deps.resultsAtOnce()) await this.deps.afterNextFrame().catch(() => undefined);
+      const drops =
+        kind === 'once'
+          ? opening.openOnce(context, crate, unit)
+          : opening.openTenPlusOne(context, crate, unit);
+      startWrite(log, 'shop: recording the opening failed: ', () =>
+        history.record(
+          {
+            time: clock.now(),
+            source: crate.id ?? '',
+            kind,
+            price: openingPrice(crate, kind),
+            currency: DIAMOND,
+            drops: drops.map((drop) => drop.id),
+          },
+          unit,
+        ),
+      );
+      const stored = unit.commit();
+      const done = () => void (this.underWay = false);
+      stored.then(done, done);
+      startWrite(log, 'shop: storing the opening failed: ', () => stored);
+    } catch (error) {
+      this.underWay = false;
+      throw error;
+    }
     return 'opened';
   }
 }
