@@ -80,8 +80,11 @@ export function rotatingLog({
   const rotate = async () => {
     await handle?.close();
     handle = undefined;
-    const name = `${base}-${stamp(now())}-${++rotations}.jsonl`;
-    await rename(live, path.join(dir, name));
+    // A name of an earlier run (restarted within the same second) is never written over.
+    let target;
+    do target = path.join(dir, `${base}-${stamp(now())}-${++rotations}.jsonl`);
+    while (await exists(target));
+    await rename(live, target);
     rotatedBytes += liveBytes;
     handle = await open(live, 'a');
     liveBytes = 0;
@@ -110,20 +113,16 @@ export function rotatingLog({
   /** @type {string | undefined} why writing stopped, while it is stopped */
   let stopped;
 
-  /** @param {{ text: string, done: (error?: LogRefused) => void }[]} entries */
-  const writeTogether = async (entries) => {
-    try {
-      await write(entries.map((entry) => entry.text).join(''));
-    } catch (error) {
-      const refusal = asRefusal(error);
-      if (stopped === undefined) log(`analytics: ${refusal.message}; refusing events until that is mended`);
-      stopped = refusal.message;
-      return refusal;
-    }
-    if (stopped !== undefined) log(`analytics: writing again after ${dropped} refused events`);
-    stopped = undefined;
-    for (const entry of entries) entry.done();
-    return undefined;
+  /** @param {{ text: string }[]} entries @returns {Promise<LogRefused | undefined>} */
+  const attempt = (entries) =>
+    write(entries.map((entry) => entry.text).join('')).then(() => undefined, asRefusal);
+
+  /** @param {LogRefused | undefined} refusal */
+  const note = (refusal) => {
+    if (refusal && stopped === undefined)
+      log(`analytics: ${refusal.message}; refusing events until that is mended`);
+    if (!refusal && stopped !== undefined) log(`analytics: writing again after ${dropped} refused events`);
+    stopped = refusal?.message;
   };
 
   const drain = async () => {
@@ -133,12 +132,15 @@ export function rotatingLog({
       waiting = [];
       // Lines that came together are written together; when that fails, each is tried on its own, so one
       // that cannot be written does not take the others with it.
-      const refused = await writeTogether(batch);
-      if (!refused) continue;
+      if (batch.length > 1 && (await attempt(batch)) === undefined) {
+        note(undefined);
+        for (const entry of batch) entry.done();
+        continue;
+      }
       for (const entry of batch) {
-        const refusal = batch.length > 1 ? await writeTogether([entry]) : refused;
-        if (!refusal) continue;
-        dropped++;
+        const refusal = await attempt([entry]);
+        if (refusal) dropped++;
+        note(refusal);
         entry.done(refusal);
       }
     }
@@ -183,3 +185,10 @@ function asRefusal(error) {
     `writing failed (${code ?? (error instanceof Error ? error.message : error)})`,
   );
 }
+
+/** @param {string} file */
+const exists = (file) =>
+  stat(file).then(
+    () => true,
+    () => false,
+  );
