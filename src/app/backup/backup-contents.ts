@@ -17,8 +17,10 @@ export interface BackupRules {
   maxLevel(id: string): number;
   /** Whether a preference is the player's (and goes into backups), rather than this device's. */
   carries(key: string): boolean;
-  /** A known preference's rule; undefined for a key the game does not check beyond its type. */
+  /** A known preference's rule; undefined for a key the game does not know (the backup is refused). */
   preference(key: string): PreferenceRule | undefined;
+  /** Whether a mission key is one that a pass of the catalog names. */
+  hasMission(key: string): boolean;
 }
 
 /** What a known preference may hold; `check` sees the whole backup for rules that depend on others. */
@@ -33,9 +35,22 @@ export interface PreferenceRule {
 
 const TYPES: readonly PreferenceType[] = ['int', 'double', 'bool', 'string', 'stringList'];
 const KEY = /^[A-Za-z0-9_.:-]{1,100}$/;
-const MAX_TEXT = 10_000;
-const MAX_LIST = 1_000;
-const MAX_PROGRESS = 1e9;
+/**
+ * The bounds of a backup's contents (beyond them the whole file is refused): a text (a preference's string
+ * or an entry of a string list) holds at most MAX_TEXT characters, a string list MAX_LIST entries, the
+ * preferences MAX_PREFERENCES entries, the inventory MAX_ITEMS items; missions are limited by the keys the
+ * catalog's passes name, one row each; createdAt lies within the range of a Date.
+ */
+export const BACKUP_LIMITS = {
+  MAX_TEXT: 10_000,
+  MAX_LIST: 1_000,
+  MAX_PREFERENCES: 1_000,
+  MAX_ITEMS: 200_000,
+  MAX_PROGRESS: 1e9,
+  /** The largest time a Date can hold, in ms since the epoch. */
+  MAX_TIME: 8.64e15,
+} as const;
+const { MAX_TEXT, MAX_LIST, MAX_PREFERENCES, MAX_ITEMS, MAX_PROGRESS, MAX_TIME } = BACKUP_LIMITS;
 
 function bad(detail: string): never {
   throw new BackupError('BAD_VALUES', detail);
@@ -46,8 +61,9 @@ function record(value: unknown, where: string): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
-function list(value: unknown, where: string): unknown[] {
+function list(value: unknown, where: string, max: number): unknown[] {
   if (!Array.isArray(value)) bad(`${where} is not a list`);
+  if (value.length > max) bad(`${where} holds ${value.length} entries, more than ${max}`);
   return value;
 }
 
@@ -77,7 +93,7 @@ function hasType(type: PreferenceType, value: unknown): boolean {
 
 function preferences(value: unknown, rules: BackupRules): BackupPreference[] {
   const all = new Map<string, BackupPreference>();
-  list(value, 'preferences').forEach((entry, i) => {
+  list(value, 'preferences', MAX_PREFERENCES).forEach((entry, i) => {
     const where = `preferences[${i}]`;
     const { key, type, value: stored } = record(entry, where);
     if (typeof key !== 'string' || !KEY.test(key)) bad(`${where}.key`);
@@ -88,7 +104,7 @@ function preferences(value: unknown, rules: BackupRules): BackupPreference[] {
   });
   for (const preference of all.values()) {
     const rule = rules.preference(preference.key);
-    if (!rule) continue;
+    if (!rule) bad(`${preference.key} is not a preference of the game`);
     if (rule.type !== preference.type) bad(`${preference.key} is not a ${rule.type}`);
     const verdict = rule.check?.(preference.value, all) ?? 'ok';
     if (verdict === 'unknown')
@@ -100,7 +116,7 @@ function preferences(value: unknown, rules: BackupRules): BackupPreference[] {
 
 function inventory(value: unknown, rules: BackupRules): BackupItem[] {
   const uids = new Set<number>();
-  return list(value, 'inventory').map((entry, i) => {
+  return list(value, 'inventory', MAX_ITEMS).map((entry, i) => {
     const where = `inventory[${i}]`;
     const { uid, id, level } = record(entry, where);
     if (!isCount(uid) || uid === 0 || uids.has(uid)) bad(`${where}.uid`);
@@ -112,12 +128,13 @@ function inventory(value: unknown, rules: BackupRules): BackupItem[] {
   });
 }
 
-function missions(value: unknown): BackupMission[] {
+function missions(value: unknown, rules: BackupRules): BackupMission[] {
   const keys = new Set<string>();
-  return list(value, 'missions').map((entry, i) => {
+  return list(value, 'missions', MAX_PREFERENCES).map((entry, i) => {
     const where = `missions[${i}]`;
     const { key, progress } = record(entry, where);
     if (typeof key !== 'string' || !KEY.test(key) || keys.has(key)) bad(`${where}.key`);
+    if (!rules.hasMission(key)) bad(`${where}: ${key} is not a mission of the passes`);
     keys.add(key);
     if (typeof progress !== 'number' || !Number.isFinite(progress) || progress < 0 || progress > MAX_PROGRESS)
       bad(`${where}.progress`);
@@ -131,7 +148,8 @@ function missions(value: unknown): BackupMission[] {
  */
 export function checkBackupContents(body: Record<string, unknown>, rules: BackupRules): BackupBody {
   const { createdAt, dataVersion } = body;
-  if (typeof createdAt !== 'number' || !Number.isFinite(createdAt) || createdAt < 0) bad('createdAt');
+  if (typeof createdAt !== 'number' || !Number.isFinite(createdAt) || createdAt < 0 || createdAt > MAX_TIME)
+    bad('createdAt');
   if (!isCount(dataVersion)) bad('dataVersion');
   return {
     format: BACKUP_FORMAT,
@@ -140,6 +158,6 @@ export function checkBackupContents(body: Record<string, unknown>, rules: Backup
     dataVersion,
     preferences: preferences(body['preferences'], rules),
     inventory: inventory(body['inventory'], rules),
-    missions: missions(body['missions']),
+    missions: missions(body['missions'], rules),
   };
 }

@@ -11,6 +11,10 @@ import { RENAMED_CURRENCY_KEYS } from '../../state/renamed-currencies';
 import { LEGACY_GOLD_KEY } from '../../state/wallet';
 import { AVATAR_KEY, LOBBY_KEY } from '../profile/profile-selection';
 import { TRACKING_ANSWER_KEY } from '../startup/tracking-consent';
+import { INSTANT_RESULTS_PREFERENCE } from '../../crates/instant-results';
+import { RATE_PROMPT_PREFIX } from '../../monetization/rate/create-store-review';
+import { RATE_ANSWER_KEYS } from '../../monetization/rate/rate-answers';
+import { isSupportedLocale, LOCALE_PREFERENCE } from '../../platform/i18n/locales';
 import type { BackupRules, PreferenceRule } from './backup-contents';
 import type { BackupPreference } from './backup-format';
 
@@ -79,12 +83,24 @@ export function backupRules(catalog: CatalogRepository, passes: BattlePassCatalo
     ['totalRewardedViews', count(MAX_COUNT)],
     ['rewardedCount', count(MAX_COUNT)],
     ['installedApps', { type: 'stringList' }],
-    ['locale', { type: 'string' }],
+    [
+      LOCALE_PREFERENCE,
+      { type: 'string', check: (value) => (isSupportedLocale(value as string) ? 'ok' : 'bad') },
+    ],
+    [INSTANT_RESULTS_PREFERENCE, flag],
+    // The rate prompt's own answers, under the prefix the game gives it.
+    [RATE_PROMPT_PREFIX + RATE_ANSWER_KEYS.date, count(Number.MAX_SAFE_INTEGER)],
+    [RATE_PROMPT_PREFIX + RATE_ANSWER_KEYS.launches, count(MAX_COUNT)],
+    [RATE_PROMPT_PREFIX + RATE_ANSWER_KEYS.doNotOpenAgain, flag],
   ]);
+  const missionKeys = (): Set<string> =>
+    new Set(passes.passes.flatMap((pass) => pass.taskList.map((task) => task.key)));
   return {
     carries: isPlayerPreference,
     hasItem: (id) => catalog.itemsById.has(id),
-    maxLevel: (id) => catalog.itemsById.get(id)?.levels.length ?? 0,
+    // Levels are indexes into the item's level list: 0 up to its last index.
+    maxLevel: (id) => Math.max(0, (catalog.itemsById.get(id)?.levels.length ?? 0) - 1),
     preference: (key) => rules.get(key),
+    hasMission: (key) => missionKeys().has(key),
   };
 }

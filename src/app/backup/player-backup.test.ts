@@ -21,12 +21,15 @@ const RULES: BackupRules = {
   carries: (key) => key !== 'lastVersion',
   hasItem: (id) => ITEMS.has(id),
   maxLevel: (id) => ITEMS.get(id) ?? 0,
+  hasMission: (key) => key === 'openPetCrate10' || key === 'spinIncubator',
   preference: (key) =>
-    key === 'diamond'
-      ? { type: 'double', check: (v) => ((v as number) >= 0 ? 'ok' : 'bad') }
-      : key === 'avatarItem'
-        ? { type: 'string', check: (v) => (ITEMS.has(v as string) ? 'ok' : 'unknown') }
-        : undefined,
+    key === 'installedApps'
+      ? { type: 'stringList' }
+      : key === 'diamond'
+        ? { type: 'double', check: (v) => ((v as number) >= 0 ? 'ok' : 'bad') }
+        : key === 'avatarItem'
+          ? { type: 'string', check: (v) => (ITEMS.has(v as string) ? 'ok' : 'unknown') }
+          : undefined,
 };
 
 const platforms: TestPlatform[] = [];
