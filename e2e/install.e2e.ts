@@ -124,6 +124,8 @@ describe('the install of the data package', () => {
     expect(await dialog.getAttribute('data-startup-failure')).toBe('extraction');
     expect(await dialog.innerText()).toContain('not enough free space on this device');
     expect(await page.locator('[data-screen="home"]').count()).toBe(0);
+    // Neither the copy nor part of the data stays to fill the device.
+    await expect.poll(() => documentHashes(page)).toEqual({});
   });
 
   it('on a device without room even for the databases says so instead of staying blank', async () => {
@@ -132,5 +134,13 @@ describe('the install of the data package', () => {
     const dialog = page.locator('[data-startup-failure]');
     await dialog.waitFor({ timeout: 30_000 });
     expect(await dialog.innerText()).toContain('Not enough space on device');
+    // Not even the pool the databases could not be made in.
+    expect(
+      await page.evaluate(async () => {
+        const names: string[] = [];
+        for await (const name of (await navigator.storage.getDirectory()).keys()) names.push(name);
+        return names;
+      }),
+    ).toEqual([]);
   });
 });

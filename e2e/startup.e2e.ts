@@ -139,13 +139,20 @@ describe('start-up in the browser', () => {
     const browser = await freshBrowser();
     const setup = await browser.open('/assets/langs/en.json');
     await setup.evaluate(async () => {
-      await (await navigator.storage.getDirectory()).getDirectoryHandle('meta', { create: true });
+      // A folder, not ours to remove, where the copy goes.
+      const meta = await (
+        await navigator.storage.getDirectory()
+      ).getDirectoryHandle('meta', { create: true });
+      await meta.getFileHandle('kept', { create: true });
     });
     await setup.close();
     const tab = await openTab(browser);
     const dialog = tab.page.locator('[data-startup-failure="copy"]');
     await dialog.waitFor();
-    expect(await dialog.innerText()).toMatch(/^Error\s+Not enough space on device\s+OK$/);
+    // Storage in a state the game cannot use is no lack of space.
+    expect(await dialog.innerText()).toMatch(
+      /^Error\s+The browser refused to keep the game's data, or lost it\..*\s+OK$/,
+    );
     expect(tab.steps().at(-1)).toMatch(/^copy failed: EXISTS_AS_OTHER/);
 
     // A tap outside dismisses it and leaves the spinner turning.

@@ -10,11 +10,18 @@ const EARLY_LOG = 'data package: ';
  * has arrived (and this page holds the game lock), its extraction starts here, beside the start of SQLite
  * and the version gate, instead of after them. The installation the version gate starts then joins this
  * extraction; a visit that needs no installation never fetched the package. Nothing of the player's state
- * is touched: "lastVersion" is written only by the installation, once the extraction is complete.
+ * is touched: "lastVersion" is written only by the installation, once the extraction is complete. It
+ * waits for `storage` too (the databases opening): a browser without the storage the game's state needs
+ * gets no package files.
  */
-export async function beginEarlyInstall(platform: BrowserPlatform, password: string): Promise<void> {
+export async function beginEarlyInstall(
+  platform: BrowserPlatform,
+  password: string,
+  storage: Promise<unknown>,
+): Promise<void> {
   try {
-    const archive = await platform.assets.prefetched(DATA_PACKAGE_ASSET);
+    // Both are awaited side by side; a storage that failed leaves the installation to say why.
+    const [archive] = await Promise.all([platform.assets.prefetched(DATA_PACKAGE_ASSET), storage]);
     if (!archive) return;
     const documents = await platform.files.documentsPath();
     platform.log.print(`${EARLY_LOG}fetched ahead, extracting`);

@@ -16,6 +16,7 @@ import { AppRoot } from './app-root';
 import { installCommitFailures } from './commit-failure/install-commit-failures';
 import { storageFailureTeller } from './commit-failure/storage-failure-dialog';
 import { startLocalization } from './boot';
+import { waitForGameLock } from './startup/game-lock-wait';
 import { LoadingScreen } from './loading-screen/loading-screen';
 import { leaveBootScreen } from './loading-screen/boot-screen';
 import { LockedElsewhereScreen } from './loading-screen/locked-elsewhere-screen';
@@ -41,8 +42,10 @@ export async function main(): Promise<RunningGame> {
     restartApplication();
     return new Promise<never>(() => undefined); // the page is reloading into the new build
   }
-  if ((await platform.acquireGameLock()) === 'elsewhere') await waitForTheOtherTab(platform, root);
-  void beginEarlyInstall(platform, packagePassword());
+  await waitForGameLock(platform, () => showOpenElsewhere(platform, root));
+  render(null, root);
+  // Only once the databases have opened: a browser without the storage they need gets no package files.
+  void beginEarlyInstall(platform, packagePassword(), platform.preferences());
   const localization = await startLocalization(platform);
   const navigator = new AppNavigator(<LoadingScreen />, { clock: platform.clock });
   const services = new Services({
@@ -78,16 +81,14 @@ async function storedOrMemoryPreferences(platform: Platform): Promise<Preference
 }
 
 /**
- * Another tab has the game open: say so, in the device's language, and wait for that tab to close before
- * anything of the player's state is read.
+ * Another tab has the game open: say so, in the device's language (the saved one is that tab's to read),
+ * while this tab waits for it to close.
  */
-async function waitForTheOtherTab(platform: Platform, root: HTMLElement): Promise<void> {
+async function showOpenElsewhere(platform: Platform, root: HTMLElement): Promise<void> {
   const localization = await startLocalization(platform, { readSaved: false });
   const navigator = new AppNavigator(<LockedElsewhereScreen />, { clock: platform.clock });
   render(<AppRoot localization={localization} navigator={navigator} />, root);
   leaveBootScreen();
-  await platform.acquireGameLock({ wait: true });
-  render(null, root);
 }
 
 /** The running game, for pages of the browser tests that build on it (screen-check.html). */

@@ -54,11 +54,6 @@ export function LoadingScreen() {
             <div class="lq-loading-percent">{percent}%</div>
           </div>
         )}
-        {phase === 'lockedElsewhere' && (
-          <div class="lq-loading-notice" data-locked="">
-            {t('gameOpenElsewhere')}
-          </div>
-        )}
       </div>
     </div>
   );

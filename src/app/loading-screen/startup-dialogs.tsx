@@ -1,19 +1,25 @@
 import type { Translate } from '../../platform/i18n';
 import { AlertDialog, type AppNavigator } from '../../platform/ui';
-import { failureMessageKey, type FailureChoice, type StartupFailure } from '../startup/startup-failure';
+import {
+  failureCause,
+  failureMessageKey,
+  offersRetry,
+  type FailureChoice,
+  type StartupFailure,
+} from '../startup/startup-failure';
 
 /**
- * The dialog of a failed start-up step: "ok" closes the game, a tap outside leaves the loading screen as
- * it is. Every failure but the copy's also offers to try again.
+ * The dialog of a failed start-up step, naming its cause: "ok" closes the game, a tap outside leaves the
+ * loading screen as it is. Where a second try can help (not for the copy), it also offers to try again.
  */
 export function showStartupFailure(
   navigator: AppNavigator,
   t: Translate,
   failure: StartupFailure,
 ): Promise<FailureChoice> {
-  const retry = failure.kind !== 'copy';
+  const retry = offersRetry(failure);
   return navigator.showDialog<FailureChoice>((route) => (
-    <div data-startup-failure={failure.kind}>
+    <div data-startup-failure={failure.kind} data-cause={failureCause(failure.error) ?? 'unknown'}>
       <AlertDialog
         title={t('Error')}
         actions={[

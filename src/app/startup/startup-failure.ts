@@ -1,4 +1,4 @@
-/** The steps of start-up whose failure stops it, each with its own message. */
+/** The steps of start-up whose failure stops it. */
 export type StartupFailureKind = 'copy' | 'extraction' | 'catalog' | 'inventory';
 
 export interface StartupFailure {
@@ -6,30 +6,87 @@ export interface StartupFailure {
   readonly error: unknown;
 }
 
-/** The message of each failed step; a failed copy says what it always said, whatever the error was. */
-const MESSAGES: Readonly<Record<StartupFailureKind, string>> = {
-  copy: 'Not enough space on device',
+/**
+ * Why a step failed, as far as its error tells: this browser has no storage the game can use, the browser
+ * refused its storage or lost what was in it, the device is full, the data package is damaged, or the
+ * network failed.
+ */
+export type StartupCause = 'storageMissing' | 'storageRefused' | 'noSpace' | 'damagedPackage' | 'network';
+
+/** The message of each cause. A full device at the copy says it as the copy's dialog always has. */
+const CAUSE_MESSAGES: Readonly<Record<StartupCause, string>> = {
+  storageMissing: 'errorStorageMissing',
+  storageRefused: 'errorStorageRefused',
+  noSpace: 'errorNoSpace',
+  damagedPackage: 'errorDamagedPackage',
+  network: 'errorNetwork',
+};
+
+/** The message of a failed step whose error tells no cause. */
+const STEP_MESSAGES: Readonly<Record<StartupFailureKind, string>> = {
+  copy: 'errorStorageRefused',
   extraction: 'errorUnpack',
   catalog: 'errorCatalog',
   inventory: 'errorInventory',
 };
 
-/** The translation key of a failure's message: a step that failed for lack of space says so. */
+/** Error codes of the platform and the catalog, by the cause they stand for. */
+const CODE_CAUSES: Readonly<Record<string, StartupCause>> = {
+  DB_UNSUPPORTED: 'storageMissing',
+  DB_REFUSED: 'storageRefused',
+  DB_FULL: 'noSpace',
+  NO_SPACE: 'noSpace',
+  NETWORK: 'network',
+  BAD_ARCHIVE: 'damagedPackage',
+  WRONG_PASSWORD: 'damagedPackage',
+  UNSAFE_ENTRY: 'damagedPackage',
+  CATALOG_JSON: 'damagedPackage',
+  CATALOG_FORMAT: 'damagedPackage',
+  WRITE_FAILED: 'storageRefused',
+  ZIP_NOT_FOUND: 'storageRefused',
+  CATALOG_READ: 'storageRefused',
+  // At the copy: the package is missing from the build the browser was given.
+  NOT_FOUND: 'damagedPackage',
+};
+
+/** DOMException names of the browser's storage, by cause. */
+const NAME_CAUSES: Readonly<Record<string, StartupCause>> = {
+  QuotaExceededError: 'noSpace',
+  NotSupportedError: 'storageMissing',
+  SecurityError: 'storageRefused',
+  NotAllowedError: 'storageRefused',
+  InvalidStateError: 'storageRefused',
+  NotFoundError: 'storageRefused',
+  NetworkError: 'network',
+};
+
+/** The cause an error, or one it was caused by, stands for; undefined when none tells. */
+export function failureCause(error: unknown): StartupCause | undefined {
+  for (let e = error, depth = 0; e && depth < 5; e = (e as { cause?: unknown }).cause, depth++) {
+    const { code, name, message } = e as { code?: unknown; name?: unknown; message?: unknown };
+    const byCode = typeof code === 'string' ? CODE_CAUSES[code] : undefined;
+    if (byCode) return byCode;
+    const byName = typeof name === 'string' ? NAME_CAUSES[name] : undefined;
+    if (byName) return byName;
+    if (typeof message === 'string' && /QuotaExceededError|database or disk is full/.test(message))
+      return 'noSpace';
+  }
+  return undefined;
+}
+
+/** The translation key of a failure's message: its cause's, else the failed step's own. */
 export function failureMessageKey({ kind, error }: StartupFailure): string {
-  return kind !== 'copy' && isNoSpace(error) ? 'errorNoSpace' : MESSAGES[kind];
+  const cause = failureCause(error);
+  if (kind === 'copy' && cause === 'noSpace') return 'Not enough space on device';
+  return cause ? CAUSE_MESSAGES[cause] : STEP_MESSAGES[kind];
 }
 
 /**
- * Whether an error, or one it was caused by, is storage refusing a write for lack of space: the browser's
- * QuotaExceededError, or a platform error carrying the code NO_SPACE.
+ * Whether the dialog offers to try again: never for the copy (its dialog closes the game), nor where the
+ * browser lacks the storage, which no second try brings.
  */
-export function isNoSpace(error: unknown): boolean {
-  for (let e = error, depth = 0; e && depth < 5; e = (e as { cause?: unknown }).cause, depth++) {
-    const { code, name, message } = e as { code?: unknown; name?: unknown; message?: unknown };
-    if (code === 'NO_SPACE' || name === 'QuotaExceededError') return true;
-    if (typeof message === 'string' && message.includes('QuotaExceededError')) return true;
-  }
-  return false;
+export function offersRetry(failure: StartupFailure): boolean {
+  return failure.kind !== 'copy' && failureCause(failure.error) !== 'storageMissing';
 }
 
 /** What the player did with a failure dialog: try again, close the game, or tap outside it (nothing). */

@@ -9,6 +9,7 @@ import type { BuiltInAdValues } from '../../monetization/config/built-in-ad-valu
 import { createTestServices, TEST_ANALYTICS_KEY, type TestServices } from '../testing/test-services';
 import { DATA_VERSION, LAST_VERSION_KEY } from '../../data/install/data-package';
 import type { FailureChoice, StartupFailure } from './startup-failure';
+import { waitForGameLock } from './game-lock-wait';
 import { StartupSequence, type StartupPhase, type StartupView } from './startup-sequence';
 import { TRACKING_ANSWER_KEY } from './tracking-consent';
 
@@ -337,10 +338,102 @@ describe('start-up', () => {
     expect(again.view.trackingAsked).toBe(0);
     expect(again.ads[0]?.allowed).toBe(false);
   });
+});
 
-  it('in a second tab waits until the game has closed elsewhere', async () => {
-    const s = await start({ assetsDir: await assets(), gameLock: 'elsewhere' });
-    await s.view.home;
-    expect(s.view.phases.slice(0, 2)).toEqual(['lockedElsewhere', 'checking']);
+const FIRST_START = ['versionGate', 'install', 'extraction', 'preamble', 'catalog', 'inventory', 'done'];
+
+describe('start-up phases', () => {
+  it('go once through each step, installing only when the package is older', async () => {
+    const dir = await assets();
+    const first = await start({ assetsDir: dir });
+    await first.view.home;
+    await expect.poll(() => first.sequence.history).toEqual(FIRST_START);
+    expect(first.sequence.phase).toEqual({ step: 'done', how: 'home' });
+    const again = await start(restartOf(first, dir));
+    await again.view.home;
+    await expect
+      .poll(() => again.sequence.history)
+      .toEqual(['versionGate', 'preamble', 'catalog', 'inventory', 'done']);
+    // A second run() of the same sequence does nothing.
+    await again.sequence.run();
+    expect(again.sequence.history).toHaveLength(5);
+  });
+
+  it('lead each failure back to the step a second try resumes at', async () => {
+    const dir = await assets({ 'settings.json': SETTINGS });
+    writeFileSync(nodePath.join(dir, 'assets', 'data.bin'), 'not an archive');
+    const extraction = await start({ assetsDir: dir });
+    await extraction.view.dialog();
+    await writePackage(dir, { 'settings.json': '{"caseList": 5}' });
+    await extraction.view.answer('retry');
+    await extraction.view.dialog();
+    await writePackage(dir, { 'settings.json': SETTINGS });
+    await extraction.view.answer('retry');
+    await extraction.view.home;
+    expect(extraction.view.failures).toEqual(['extraction', 'catalog']);
+    await expect
+      .poll(() => extraction.sequence.history)
+      .toEqual([
+        ...['versionGate', 'install', 'extraction', 'failed'],
+        ...['install', 'extraction', 'preamble', 'catalog', 'failed'],
+        // The second reinstall goes on at the catalog: ads and analytics started once.
+        ...['install', 'extraction', 'catalog', 'inventory', 'done'],
+      ]);
+    expect(extraction.t.analytics.events.map((e) => e.name)).toEqual(['APP_STARTED']);
+  });
+
+  it('end on the answer to a failure: closed, or dismissed with the loading screen left as it is', async () => {
+    for (const [choice, how, closed] of [
+      ['close', 'closed', true],
+      [undefined, 'dismissed', false],
+    ] as const) {
+      const s = await start({ assetsDir: await assets(null) });
+      await s.view.dialog();
+      await s.view.answer(choice);
+      await expect.poll(() => s.sequence.phase).toEqual({ step: 'done', how });
+      expect(s.sequence.history).toEqual(['versionGate', 'install', 'failed', 'done']);
+      expect(s.view.closed).toBe(closed);
+    }
+  });
+
+  it("turn a step that throws outside its expected failures into that step's failure, never an unhandled rejection", async () => {
+    const s = await start({ assetsDir: await assets() }, new RecordingView(), async ({ services }) => {
+      services.events.startAnalytics = () => {
+        throw new Error('analytics could not start');
+      };
+    });
+    await s.view.dialog();
+    expect(s.view.failures).toEqual(['catalog']);
+    expect(s.steps().at(-1)).toBe('catalog failed: Error: analytics could not start');
+    expect(s.sequence.history).toEqual(['versionGate', 'install', 'extraction', 'preamble', 'failed']);
+  });
+
+  it('leave neither the package copy nor unpacked data behind a failed install', async () => {
+    const dir = await assets({ 'settings.json': '{"caseList": 5}' });
+    const s = await start({ assetsDir: dir });
+    await s.view.dialog();
+    const D = await s.t.platform.files.documentsPath();
+    expect(await s.t.platform.files.list(D)).toEqual([]);
+    expect(s.t.services.preferences.containsKey(LAST_VERSION_KEY)).toBe(false);
+  });
+});
+
+describe('the wait for the game lock', () => {
+  it('in a second tab says so and waits until the game has closed elsewhere', async () => {
+    const said: string[] = [];
+    for (const gameLock of ['held', 'elsewhere'] as const) {
+      const t = await createTestServices({ gameLock });
+      cleanups.push(() => t.platform.dispose());
+      await waitForGameLock(t.platform, () => void said.push(gameLock));
+    }
+    expect(said).toEqual(['elsewhere']);
+  });
+
+  it('goes on when the lock cannot be had at all, saying why', async () => {
+    const t = await createTestServices();
+    cleanups.push(() => t.platform.dispose());
+    t.platform.acquireGameLock = () => Promise.reject(new Error('no locks here'));
+    await waitForGameLock(t.platform, () => undefined);
+    expect(t.platform.log.lines).toContain('unzip debug: game lock unavailable: Error: no locks here');
   });
 });

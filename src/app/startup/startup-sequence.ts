@@ -8,8 +8,14 @@ import type { InventoryStore } from '../../state/inventory-store';
 import type { OpeningHistory } from '../../state/opening-history';
 import { builtInAdValues } from '../../monetization/config/built-in-ad-values';
 import type { AdStartup } from '../../monetization/config/init-ads';
-import { DATA_DIRECTORY, DATA_VERSION, LAST_VERSION_KEY, STARTUP_LOG } from '../../data/install/data-package';
-import { installDataPackage } from '../../data/install/install-data-package';
+import {
+  ARCHIVE_FILE,
+  DATA_DIRECTORY,
+  DATA_VERSION,
+  LAST_VERSION_KEY,
+  STARTUP_LOG,
+} from '../../data/install/data-package';
+import { installDataPackage, type SentExtraction } from '../../data/install/install-data-package';
 import {
   describeError,
   type FailureChoice,
@@ -18,8 +24,8 @@ import {
 } from './startup-failure';
 import { trackingAllowed, trackingConsentFor } from './tracking-consent';
 
-/** Where the loading screen is: the screen shows a message or a progress bar for some of them. */
-export type StartupPhase = 'checking' | 'lockedElsewhere' | 'installing' | 'loading';
+/** Where the loading screen is: the screen shows a progress bar while installing. */
+export type StartupPhase = 'checking' | 'installing' | 'loading';
 
 /** What the start-up sequence needs of the loading screen. */
 export interface StartupView {
@@ -52,15 +58,55 @@ export interface StartupServices {
   battlePassStep(): BattlePassStep;
 }
 
+/** The step loading goes on at once the package is in place: the start of ads and analytics, or the catalog. */
+type LoadingStep = 'preamble' | 'catalog';
+
+/**
+ * Where start-up is. One value, changed only by the transitions of the sequence; each names what it needs
+ * from the steps before it. `installed`: the package was installed in this run.
+ */
+export type SequencePhase =
+  | { readonly step: 'versionGate' }
+  | { readonly step: 'install'; readonly then: LoadingStep }
+  | {
+      readonly step: 'extraction';
+      readonly prefs: PreferenceStore;
+      readonly sent: SentExtraction;
+      readonly then: LoadingStep;
+    }
+  | { readonly step: 'preamble'; readonly installed: boolean }
+  | { readonly step: 'catalog'; readonly installed: boolean }
+  | { readonly step: 'inventory'; readonly installed: boolean }
+  | { readonly step: 'failed'; readonly failure: StartupFailure; readonly retry: SequencePhase }
+  /** The end: home opened, the game closed, or a failure dialog dismissed (the loading screen stays). */
+  | { readonly step: 'done'; readonly how: 'home' | 'closed' | 'dismissed' };
+
+type Step = SequencePhase['step'];
+type PhaseOf<S extends Step> = Extract<SequencePhase, { step: S }>;
+
+/** What the loading screen shows in each phase; a failure leaves it as it was. */
+const SHOWN: Readonly<Record<Step, StartupPhase | undefined>> = {
+  versionGate: 'checking',
+  install: 'installing',
+  extraction: 'installing',
+  preamble: 'loading',
+  catalog: 'loading',
+  inventory: 'loading',
+  failed: undefined,
+  done: undefined,
+};
+
 /**
  * The start-up steps of the loading screen: the version gate, the installation of the data package, the
- * start of ads and analytics, the catalog and the inventory, then the home screen. A failed step shows its
- * dialog; trying again resumes at the step that failed (a failed catalog reinstalls the package first).
+ * start of ads and analytics, the catalog and the inventory, then the home screen. Each step is a transition
+ * from one phase to the next; a step that fails moves to the failure of its kind, whose dialog leads back
+ * to the step a second try resumes at (a failed catalog reinstalls the package first).
  */
 export class StartupSequence {
-  private started = false;
-  private preambleDone = false;
-  private installedNow = false;
+  private current: SequencePhase | undefined;
+  private shown: StartupPhase = 'checking';
+  /** Every phase the sequence has been in, for tests. */
+  readonly history: SequencePhase['step'][] = [];
 
   constructor(
     private readonly services: StartupServices,
@@ -72,17 +118,61 @@ export class StartupSequence {
     return this.services.platform;
   }
 
+  /** The phase start-up is in (undefined before run()). */
+  get phase(): SequencePhase | undefined {
+    return this.current;
+  }
+
   private log(line: string): void {
     this.platform.log.print(line);
   }
 
-  /** Runs the sequence; only the first call does anything. Resolves when the version gate has been passed. */
+  /**
+   * Runs the sequence from the version gate to its end; only the first call does anything. Never rejects:
+   * every failure of a step is that step's failure, shown in its dialog.
+   */
   async run(): Promise<void> {
-    if (this.started) return;
-    this.started = true;
-    await this.waitForGameLock();
+    if (this.current) return;
     this.startDatabases();
-    await this.checkDataVersion();
+    for (let phase: SequencePhase = { step: 'versionGate' }; ;) {
+      this.enter(phase);
+      if (phase.step === 'done') return;
+      phase = await this.advance(phase);
+    }
+  }
+
+  private enter(phase: SequencePhase): void {
+    this.current = phase;
+    this.history.push(phase.step);
+    const shown = SHOWN[phase.step];
+    if (shown && shown !== this.shown) {
+      this.shown = shown;
+      this.view.phase(shown);
+    }
+  }
+
+  /** One transition: the step of the phase, or its failure when it rejects. */
+  private async advance(phase: Exclude<SequencePhase, PhaseOf<'done'>>): Promise<SequencePhase> {
+    try {
+      switch (phase.step) {
+        case 'versionGate':
+          return await this.checkDataVersion();
+        case 'install':
+          return await this.installDataPackage(phase);
+        case 'extraction':
+          return await this.finishInstallation(phase);
+        case 'preamble':
+          return await this.startLoading(phase);
+        case 'catalog':
+          return await this.loadCatalog(phase);
+        case 'inventory':
+          return await this.loadInventory();
+        case 'failed':
+          return await this.showFailure(phase);
+      }
+    } catch (error) {
+      return await this.failureOf(phase, error);
+    }
   }
 
   /**
@@ -91,121 +181,68 @@ export class StartupSequence {
    * inventory step opens the database again and reports it.
    */
   private startDatabases(): void {
-    this.services.inventory
-      .openDatabase()
-      .catch((error: unknown) =>
-        this.log(`${STARTUP_LOG}early database open failed: ${describeError(error)}`),
-      );
-  }
-
-  /** A second tab of the game waits here until the first one has closed. */
-  private async waitForGameLock(): Promise<void> {
-    try {
-      if ((await this.platform.acquireGameLock()) === 'held') return;
-      this.view.phase('lockedElsewhere');
-      await this.platform.acquireGameLock({ wait: true });
-    } catch (error) {
-      // Without a lock the databases still refuse a second tab; that shows as a failed load.
-      this.log(`${STARTUP_LOG}game lock unavailable: ${describeError(error)}`);
-    }
-    this.view.phase('checking');
+    this.background('early database open', this.services.inventory.openDatabase());
   }
 
   /** The version gate: installs the package when the installed one is older than this build's. */
-  async checkDataVersion(): Promise<void> {
+  async checkDataVersion(): Promise<SequencePhase> {
     this.log(`${STARTUP_LOG}load`);
-    let prefs: PreferenceStore;
-    let lastVersion: number;
-    try {
-      prefs = await this.platform.preferences();
-      lastVersion = prefs.getInt(LAST_VERSION_KEY) ?? 0;
-      const documents = await this.documentsPath();
-      this.services.catalog.dataDirectory = documents + DATA_DIRECTORY;
-      this.view.dataDirectory(this.services.catalog.dataDirectory);
-    } catch (error) {
-      await this.fail('copy', error);
-      return;
-    }
+    const prefs = await this.platform.preferences();
+    const lastVersion = prefs.getInt(LAST_VERSION_KEY) ?? 0;
+    const documents = await this.documentsPath();
+    this.services.catalog.dataDirectory = documents + DATA_DIRECTORY;
+    this.view.dataDirectory(this.services.catalog.dataDirectory);
     // Asked at every start: a browser that refused may grant it later (an installed or often played game).
     this.askForPersistentStorage();
-    if (lastVersion < DATA_VERSION) {
-      this.log(`${STARTUP_LOG}start`);
-      await this.install(prefs);
-    } else {
-      this.log(`${STARTUP_LOG}no unzip`);
-      void this.startLoading();
-    }
+    if (lastVersion < DATA_VERSION) return { step: 'install', then: 'preamble' };
+    this.log(`${STARTUP_LOG}no unzip`);
+    return { step: 'preamble', installed: false };
   }
 
-  private documentsPath(): Promise<string> {
+  documentsPath(): Promise<string> {
     return this.platform.files.documentsPath();
   }
 
-  /** The installation under its guard: a failure of the copy shows the "not enough space" dialog. */
-  private async install(prefs: PreferenceStore): Promise<void> {
-    this.view.phase('installing');
-    try {
-      await this.installDataPackage(prefs);
-    } catch (error) {
-      await this.fail('copy', error);
-    }
-  }
-
-  /** Copies and extracts the package; the rest of the installation runs when the extraction has finished. */
-  async installDataPackage(prefs: PreferenceStore): Promise<void> {
+  /** Copies the package and sends its extraction; the next phase waits for the extraction to end. */
+  async installDataPackage({ then }: PhaseOf<'install'>): Promise<SequencePhase> {
+    const prefs = await this.platform.preferences();
+    this.log(`${STARTUP_LOG}start`);
     const sent = await installDataPackage(this.platform, this.password, (fraction) =>
       this.view.installProgress(fraction),
     );
-    sent.done.then(
-      () => this.finishInstallation(prefs, sent.archive),
-      (error: unknown) => void this.fail('extraction', error),
-    );
+    return { step: 'extraction', prefs, sent, then };
   }
 
-  private finishInstallation(prefs: PreferenceStore, archive: string): void {
+  /** The end of the extraction: the version is stored and the copy deleted while loading goes on. */
+  private async finishInstallation({ prefs, sent, then }: PhaseOf<'extraction'>): Promise<SequencePhase> {
+    await sent.done;
     this.log(`${STARTUP_LOG}finishUnzip`);
-    this.installedNow = true;
-    void this.startLoading();
     this.background('storing the data version', prefs.setInt(LAST_VERSION_KEY, DATA_VERSION));
-    this.background('deleting the package copy', this.platform.files.delete(archive));
+    this.background('deleting the package copy', this.platform.files.delete(sent.archive));
+    return { step: then, installed: true };
   }
 
-  /** Everything after the package is in place; the part before the catalog runs once per process. */
-  async startLoading(): Promise<void> {
-    this.view.phase('loading');
-    if (!this.preambleDone) {
-      this.preambleDone = true;
-      this.log(`${STARTUP_LOG}startLoading`);
-      const tracking = trackingConsentFor(
-        this.platform.name,
-        () => this.platform.preferences(),
-        () => this.view.askTracking(),
-      );
-      const allowed = trackingAllowed(await tracking.requestTrackingAuthorization());
-      this.background(
-        'starting ads',
-        this.services.adStartup.initAds(allowed, builtInAdValues(this.platform.name)),
-      );
-      this.services.events.startAnalytics(this.services.analyticsKey);
-      this.services.events.reportEvent('APP_STARTED', {});
-    }
-    await this.loadCatalog();
+  /** The start of ads and analytics, once per process, before the catalog. */
+  async startLoading({ installed }: PhaseOf<'preamble'>): Promise<SequencePhase> {
+    this.log(`${STARTUP_LOG}startLoading`);
+    const tracking = trackingConsentFor(
+      this.platform.name,
+      () => this.platform.preferences(),
+      () => this.view.askTracking(),
+    );
+    const allowed = trackingAllowed(await tracking.requestTrackingAuthorization());
+    this.background(
+      'starting ads',
+      this.services.adStartup.initAds(allowed, builtInAdValues(this.platform.name)),
+    );
+    this.services.events.startAnalytics(this.services.analyticsKey);
+    this.services.events.reportEvent('APP_STARTED', {});
+    return { step: 'catalog', installed };
   }
 
-  private async loadCatalog(): Promise<void> {
-    try {
-      await this.services.catalog.loadCatalog({ battlePass: this.services.battlePassStep() });
-    } catch (error) {
-      // The installed data cannot be read: the next start, or trying again, installs the package anew.
-      await this.withdrawDataVersion();
-      await this.fail('catalog', error);
-      return;
-    }
-    await this.afterCatalog();
-  }
-
-  /** The continuation of the catalog load: the catalog's preferences beside the inventory load. */
-  private async afterCatalog(): Promise<void> {
+  /** The catalog, then its continuation: the catalog's preferences beside the inventory load. */
+  private async loadCatalog({ installed }: PhaseOf<'catalog'>): Promise<SequencePhase> {
+    await this.services.catalog.loadCatalog({ battlePass: this.services.battlePassStep() });
     this.log(`${STARTUP_LOG}Loading data then`);
     const catalog = this.services.catalog;
     this.platform.preferences().then(
@@ -216,19 +253,59 @@ export class StartupSequence {
       (error: unknown) => this.log(`${STARTUP_LOG}preferences unreadable: ${describeError(error)}`),
     );
     this.background('opening the history', this.services.openingHistory.openDatabase());
-    await this.loadInventory();
+    return { step: 'inventory', installed };
   }
 
-  private async loadInventory(): Promise<void> {
-    try {
-      await this.services.inventory.load();
-    } catch (error) {
-      if (this.installedNow) await this.withdrawDataVersion();
-      await this.fail('inventory', error);
-      return;
-    }
+  private async loadInventory(): Promise<SequencePhase> {
+    await this.services.inventory.load();
     this.log(`${STARTUP_LOG}Loading inventory then`);
     this.view.openHome();
+    return { step: 'done', how: 'home' };
+  }
+
+  /**
+   * The failure of a step, with the phase a second try resumes at. What a failed install left is removed
+   * first, and a package that cannot be used is no longer counted as installed, so the next start, or the
+   * second try, installs it anew.
+   */
+  private async failureOf(
+    phase: Exclude<SequencePhase, PhaseOf<'done'>>,
+    error: unknown,
+  ): Promise<SequencePhase> {
+    const failed = (kind: StartupFailureKind, retry: SequencePhase): SequencePhase => {
+      this.log(`${STARTUP_LOG}${kind} failed: ${describeError(error)}`);
+      return { step: 'failed', failure: { kind, error }, retry };
+    };
+    switch (phase.step) {
+      case 'versionGate':
+        return failed('copy', { step: 'install', then: 'preamble' });
+      case 'install':
+        await this.removeInstallLeftovers();
+        return failed('copy', phase);
+      case 'extraction':
+        await this.removeInstallLeftovers();
+        return failed('extraction', { step: 'install', then: phase.then });
+      case 'preamble':
+      case 'catalog':
+        await this.withdrawDataVersion();
+        await this.removeInstallLeftovers();
+        return failed('catalog', { step: 'install', then: phase.step });
+      case 'inventory':
+        if (phase.installed) await this.withdrawDataVersion();
+        return failed('inventory', phase);
+      case 'failed':
+        // The dialog itself failed: nothing more can be shown.
+        this.log(`${STARTUP_LOG}failure dialog failed: ${describeError(error)}`);
+        return { step: 'done', how: 'dismissed' };
+    }
+  }
+
+  /** Shows the failure's dialog, then tries the failed step again or closes, as the player chose. */
+  private async showFailure({ failure, retry }: PhaseOf<'failed'>): Promise<SequencePhase> {
+    const choice = await this.view.showFailure(failure);
+    if (choice === 'retry') return retry;
+    if (choice === 'close') this.view.closeApp();
+    return { step: 'done', how: choice === 'close' ? 'closed' : 'dismissed' };
   }
 
   /** Forgets the installed data version, so the package is installed again. */
@@ -240,30 +317,15 @@ export class StartupSequence {
     }
   }
 
-  /** Shows the failure's dialog, then tries the failed step again or closes, as the player chose. */
-  private async fail(kind: StartupFailureKind, error: unknown): Promise<void> {
-    this.log(`${STARTUP_LOG}${kind} failed: ${describeError(error)}`);
-    const choice = await this.view.showFailure({ kind, error });
-    if (choice === 'close') this.view.closeApp();
-    else if (choice === 'retry') await this.retry(kind);
-  }
-
-  private async retry(kind: StartupFailureKind): Promise<void> {
-    if (kind === 'inventory') {
-      this.view.phase('loading');
-      await this.loadInventory();
-      return;
-    }
-    // A failed copy, extraction or catalog: install the package again; its end resumes the loading.
-    let prefs: PreferenceStore;
+  /** The package copy and the unpacked data of an install that cannot be used. */
+  private async removeInstallLeftovers(): Promise<void> {
     try {
-      prefs = await this.platform.preferences();
+      const documents = await this.documentsPath();
+      await this.platform.files.delete(documents + ARCHIVE_FILE);
+      await this.platform.files.delete(documents + DATA_DIRECTORY, { recursive: true });
     } catch (error) {
-      await this.fail('copy', error);
-      return;
+      this.log(`${STARTUP_LOG}install leftovers not removed: ${describeError(error)}`);
     }
-    this.log(`${STARTUP_LOG}start`);
-    await this.install(prefs);
   }
 
   private askForPersistentStorage(): void {
@@ -273,7 +335,7 @@ export class StartupSequence {
     );
   }
 
-  /** Lets a write finish on its own; a failure is only logged. */
+  /** Lets work finish on its own; a failure is only logged. */
   private background(what: string, work: Promise<unknown>): void {
     work.catch((error: unknown) => this.log(`${STARTUP_LOG}${what} failed: ${describeError(error)}`));
   }

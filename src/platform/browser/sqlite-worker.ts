@@ -5,6 +5,7 @@ import { DATABASE_POOL_DIRECTORY } from '../files/opfs';
 import { AttachedUnits } from '../db/attached-units';
 import { removeOrphanSuperJournals } from '../db/super-journals';
 import type { DbRequest, DbResponse, PathUnitWrite } from './sqlite-protocol';
+import { isUnsupportedStorage, missingWorkerStorage } from './storage-support';
 
 // The one SQLite worker of the page: every database lives in the OPFS SAH pool and is served from here.
 
@@ -151,8 +152,24 @@ function pool(): Promise<SAHPoolUtil> {
 
 /** The wasm module, started once: a second start in the same worker never settles. */
 let modulePromise: ReturnType<typeof sqlite3InitModule> | undefined;
+/** This browser lacks the storage the pool needs: it stays so for the life of the worker. */
+let unsupported: DatabaseError | undefined;
+
+/** The file SQLite creates at the root to see whether sync access handles work, and removes when they do. */
+const SYNC_CHECK_PREFIX = '.opfs-sahpool-sync-check-';
 
 async function installPool(): Promise<SAHPoolUtil> {
+  if (unsupported) throw unsupported;
+  const missing = missingWorkerStorage();
+  // Found before anything is written: the pool's own check would create a file first.
+  if (missing) throw (unsupported = new DatabaseError('DB_UNSUPPORTED', `this browser lacks ${missing}`));
+  let root: FileSystemDirectoryHandle;
+  try {
+    root = await navigator.storage.getDirectory();
+  } catch (error) {
+    throw toDatabaseError(error, 'DB_OPEN');
+  }
+  const poolExisted = await hasEntry(root, DATABASE_POOL_DIRECTORY);
   const sqlite3 = await (modulePromise ??= sqlite3InitModule());
   for (let attempt = 0; ; attempt++) {
     try {
@@ -169,11 +186,45 @@ async function installPool(): Promise<SAHPoolUtil> {
       return util;
     } catch (error) {
       failedBefore = true;
+      await removeEntries(root, (name) => name.startsWith(SYNC_CHECK_PREFIX));
       const delay = RETRY_DELAYS_MS[attempt];
-      if (!isBusy(error) || delay === undefined) throw toDatabaseError(error, 'DB_OPEN');
-      await new Promise((resolve) => setTimeout(resolve, delay));
+      if (isBusy(error) && delay !== undefined) {
+        await new Promise((resolve) => setTimeout(resolve, delay));
+        continue;
+      }
+      // A pool this start began and could not finish holds nothing: it goes, so no file is left behind.
+      if (!poolExisted) await removeEntries(root, (name) => name === DATABASE_POOL_DIRECTORY);
+      const failure = toDatabaseError(error, 'DB_OPEN');
+      if (failure.code === 'DB_UNSUPPORTED') unsupported = failure;
+      throw failure;
     }
   }
+}
+
+async function hasEntry(root: FileSystemDirectoryHandle, name: string): Promise<boolean> {
+  for await (const entry of root.keys()) if (entry === name) return true;
+  return false;
+}
+
+/** Removes the root's entries whose name matches; one that cannot go is left (and said). */
+async function removeEntries(
+  root: FileSystemDirectoryHandle,
+  matches: (name: string) => boolean,
+): Promise<void> {
+  const names: string[] = [];
+  try {
+    for await (const name of root.keys()) if (matches(name)) names.push(name);
+  } catch {
+    return;
+  }
+  for (const name of names)
+    await root
+      .removeEntry(name, { recursive: true })
+      .catch((error: unknown) =>
+        console.log(
+          `sqlite: could not remove ${name}: ${error instanceof Error ? error.message : String(error)}`,
+        ),
+      );
 }
 
 /** The pool's files are held by another page (its sync access handles are exclusive). */
@@ -186,8 +237,22 @@ function isBusy(error: unknown): boolean {
   return false;
 }
 
+/** Names of the browser's storage errors that tell their cause, as the codes that carry it out of here. */
+const STORAGE_CODES: Readonly<Record<string, DatabaseError['code']>> = {
+  QuotaExceededError: 'DB_FULL',
+  SecurityError: 'DB_REFUSED',
+  NotAllowedError: 'DB_REFUSED',
+};
+
 function toDatabaseError(error: unknown, code: DatabaseError['code']): DatabaseError {
   if (error instanceof DatabaseError) return error;
+  const message = error instanceof Error ? error.message : String(error);
   if (isBusy(error)) return new DatabaseError('DB_LOCKED', 'the game is open in another tab');
-  return new DatabaseError(code, error instanceof Error ? error.message : String(error));
+  if (isUnsupportedStorage(error))
+    return new DatabaseError('DB_UNSUPPORTED', `this browser's storage: ${message}`);
+  for (let e = error, depth = 0; e && depth < 5; e = (e as { cause?: unknown }).cause, depth++) {
+    const storage = STORAGE_CODES[(e as { name?: string }).name ?? ''];
+    if (storage) return new DatabaseError(storage, message);
+  }
+  return new DatabaseError(code, message);
 }

@@ -46,7 +46,13 @@ export class WebAssetBundle implements AssetBundle {
       const bytes = await early;
       if (bytes) return bytes;
     }
-    return new Uint8Array(await (await this.fetch(key)).arrayBuffer());
+    const response = await this.fetch(key);
+    try {
+      return new Uint8Array(await response.arrayBuffer());
+    } catch (error) {
+      // The connection broke while the body was on its way.
+      throw new FileError('NETWORK', `asset ${key}: ${error instanceof Error ? error.message : error}`, key);
+    }
   }
 
   async loadText(key: string): Promise<string> {
@@ -62,11 +68,12 @@ export class WebAssetBundle implements AssetBundle {
     try {
       response = await fetch(this.url(key));
     } catch (error) {
-      throw new FileError('IO', `asset ${key}: ${error instanceof Error ? error.message : error}`, key);
+      // The request never got an answer: offline, or the connection failed.
+      throw new FileError('NETWORK', `asset ${key}: ${error instanceof Error ? error.message : error}`, key);
     }
     if (!response.ok)
       throw new FileError(
-        response.status === 404 ? 'NOT_FOUND' : 'IO',
+        response.status === 404 ? 'NOT_FOUND' : 'NETWORK',
         `asset ${key}: HTTP ${response.status}`,
         key,
       );

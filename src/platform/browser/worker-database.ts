@@ -10,6 +10,7 @@ import type { Statement } from '../db/sql-builder';
 import { UnitQueue, type UnitFailureHandler, type UnitWrite, type WriteUnit } from '../db/write-unit';
 import type { GameLock } from './game-lock';
 import type { DbRequestBody, DbResponse, StatementKind } from './sqlite-protocol';
+import { missingPageStorage } from './storage-support';
 
 const NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
 
@@ -28,7 +29,8 @@ function startSqliteWorker(): Worker {
 
 /**
  * Databases in the page's one SQLite worker, which starts on the first open. Opening needs the game lock:
- * while another tab holds it, open() rejects with DB_LOCKED and touches nothing.
+ * while another tab holds it, open() rejects with DB_LOCKED and touches nothing; in a browser without the
+ * storage the databases need, with DB_UNSUPPORTED, before anything is written.
  */
 export class WorkerDatabaseFactory implements DatabaseFactory {
   private client: WorkerClient | undefined;
@@ -87,8 +89,13 @@ export class WorkerDatabaseFactory implements DatabaseFactory {
       throw new DatabaseError('DB_LOCKED', 'the game is open in another tab');
   }
 
+  /** The worker, started on first use; in a browser without the storage it needs, none is started. */
   private worker(): WorkerClient {
-    this.client ??= new WorkerClient(this.startWorker());
+    if (!this.client) {
+      const missing = missingPageStorage();
+      if (missing) throw new DatabaseError('DB_UNSUPPORTED', `this browser lacks ${missing}`);
+      this.client = new WorkerClient(this.startWorker());
+    }
     return this.client;
   }
 }

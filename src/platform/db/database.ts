@@ -65,10 +65,15 @@ export interface DatabaseFactory {
   onUnitFailure(handler: UnitFailureHandler): void;
 }
 
-/** A failure of the database layer, with the SQLite message (DB_FULL: a write the device had no room for). */
+/**
+ * A failure of the database layer, with the SQLite message. Besides the failed step, the code tells the
+ * storage's own causes: DB_UNSUPPORTED (this browser lacks the storage the databases need), DB_REFUSED (the
+ * browser refused its storage) and DB_FULL (no room left).
+ */
 export class DatabaseError extends Error {
   constructor(
-    readonly code: 'DB_OPEN' | 'DB_SQL' | 'DB_CLOSED' | 'DB_LOCKED' | 'DB_FULL',
+    readonly code:
+      'DB_OPEN' | 'DB_SQL' | 'DB_CLOSED' | 'DB_LOCKED' | 'DB_UNSUPPORTED' | 'DB_REFUSED' | 'DB_FULL',
     message: string,
   ) {
     super(message);

@@ -1,7 +1,7 @@
-/** Failure of a file operation, with a code the screens can tell apart. */
+/** Failure of a file operation, with a code the screens can tell apart (NETWORK: an asset did not arrive). */
 export class FileError extends Error {
   constructor(
-    readonly code: 'NOT_FOUND' | 'NO_SPACE' | 'EXISTS_AS_OTHER' | 'BAD_PATH' | 'IO',
+    readonly code: 'NOT_FOUND' | 'NO_SPACE' | 'EXISTS_AS_OTHER' | 'BAD_PATH' | 'IO' | 'NETWORK',
     message: string,
     readonly path?: string,
   ) {
