@@ -81,6 +81,11 @@ export function createServer({
       sendText(req, res, 503, 'too many connections', { 'retry-after': 5, connection: 'close' });
       return;
     }
+    // HTTP/1.1 requires a Host; the check is made here rather than by Node, so its answer has the headers.
+    if (req.httpVersion === '1.1' && req.headers.host === undefined) {
+      sendText(req, res, 400, 'missing host', { connection: 'close' });
+      return;
+    }
     const url = requestUrl(req.url);
     if (!url) {
       sendText(req, res, 400, 'bad request target', { connection: 'close' });
@@ -108,6 +113,7 @@ export function createServer({
       requestTimeout: settings.requestTimeoutMs,
       keepAliveTimeout: settings.keepAliveTimeoutMs,
       connectionsCheckingInterval: settings.checkEveryMs,
+      requireHostHeader: false,
     },
     (req, res) => {
       res.on('error', (error) => safeLog(`response error on ${req.method} ${req.url}: ${describe(error)}`));
@@ -118,6 +124,11 @@ export function createServer({
     },
   );
   server.setTimeout(settings.idleTimeoutMs, (socket) => socket.destroy());
+  // An Expect other than 100-continue: the 417 Node would send itself, with the headers of every answer.
+  server.on('checkExpectation', (req, res) => {
+    setCommonHeaders(res, policy);
+    sendText(req, res, 417, 'expectation failed', { connection: 'close' });
+  });
   capConnectionsPerClient(server, settings.perClient);
   // Requests Node's parser refuses (a malformed head, one too large, a head or body too slow) get their
   // answer from Node; a socket error never reaches the process.

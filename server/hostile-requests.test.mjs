@@ -298,6 +298,18 @@ const requests = [
   ['a target the URL parser refuses', { send: request('GET', '//a:b/'), status: 400 }],
   ['a malformed request line', { send: ['GARBAGE\r\n\r\n'], status: 400 }],
   [
+    'an Expect the server cannot meet',
+    { send: request('GET', '/', { headers: ['Expect: 200-ok'] }), status: 417 },
+  ],
+  [
+    'an HTTP/1.1 request without a Host',
+    { send: ['GET / HTTP/1.1\r\nConnection: close\r\n\r\n'], status: 400 },
+  ],
+  [
+    'an HTTP/1.0 request without a Host',
+    { send: ['GET /notes.txt HTTP/1.0\r\n\r\n'], status: 200, body: 'plain\n' },
+  ],
+  [
     'a head over 16 KiB',
     { send: request('GET', '/', { headers: [`X-Fill: ${'a'.repeat(20_000)}`] }), status: 431 },
   ],
