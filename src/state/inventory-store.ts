@@ -10,6 +10,9 @@ import { INVENTORY_DB, INVENTORY_TABLE, inventoryOpenOptions } from './inventory
  * The store gives each new entry its uid itself (one past the highest in the file), so a later save or
  * removal always finds the entry's one row, whether or not its insert has reached disk yet.
  */
+/** Uids deleted by one statement: well below SQLite's limit of bound values. */
+const REMOVAL_BATCH = 500;
+
 export class InventoryStore {
   /** The live list; its identity never changes, so screens may keep it. */
   readonly entries: InventoryEntry[] = [];
@@ -112,6 +115,39 @@ export class InventoryStore {
       unit,
       this.openDatabase().then(() => removal),
     ).then(() => undefined);
+  }
+
+  /**
+   * Drops the entries with these uids and deletes their rows, in one pass over the list however many go
+   * (a page's duplicates); no change callbacks run.
+   */
+  removeMany(uids: readonly number[], unit?: WriteUnit): Promise<void> {
+    const going = new Set(uids);
+    let kept = 0;
+    for (const entry of this.entries)
+      if (entry.uid === null || !going.has(entry.uid)) this.entries[kept++] = entry;
+    this.entries.length = kept;
+    for (const uid of going) this.removed.add(uid);
+    const removals: Promise<UnitWrite>[] = [];
+    const all = [...going];
+    for (let at = 0; at < all.length; at += REMOVAL_BATCH) {
+      const batch = all.slice(at, at + REMOVAL_BATCH);
+      removals.push(
+        this.openDatabase().then(() => ({
+          database: INVENTORY_DB,
+          op: 'delete' as const,
+          table: INVENTORY_TABLE,
+          where: `uid IN (${batch.map(() => '?').join(',')})`,
+          whereArgs: batch,
+        })),
+      );
+    }
+    // Every batch in one unit: the caller's, or one of its own.
+    const into = unit ?? this.databases.unit();
+    const written = Promise.all(removals.map((removal) => into.write(removal)));
+    if (unit) return written.then(() => undefined);
+    written.catch(() => undefined); // fails with the commit, which is what the caller hears of
+    return into.commit();
   }
 
   /** Whether at least one stored row holds this item id. */

@@ -1,5 +1,7 @@
 import type { BattlePassStep } from '../../data/catalog-repository';
 import type { InventoryServices } from '../../progression/inventory/inventory-services';
+import { DuplicateSale } from '../../progression/inventory/duplicate-sale';
+import { ItemLocks } from '../../progression/inventory/item-locks';
 import { ItemSale } from '../../progression/inventory/item-sale';
 import { BattlePassCatalog } from '../../progression/battle-pass/battle-pass-catalog';
 import { BattlePassProgress } from '../../progression/battle-pass/battle-pass-progress';
@@ -26,6 +28,8 @@ export interface ProgressionServices {
   readonly weaponUpgrade: WeaponUpgradeServices;
   /** What the inventory screen shows and does: the owned items, selling, upgrades, the exchange shop. */
   readonly inventoryScreen: InventoryServices;
+  /** The copies the player locked against selling. */
+  readonly itemLocks: ItemLocks;
   /** The catalog load's battle-pass step: open missions.db, parse the passes, restore the progress. */
   readonly battlePassStep: () => BattlePassStep;
 }
@@ -87,21 +91,28 @@ export function progressionServices(s: Services, options: ServicesOptions): Make
       }),
       loading: s.loadingDialog,
     }),
-    inventoryScreen: () => ({
-      catalog: s.catalog,
-      inventory: s.inventory,
-      wallet: s.wallet,
-      sale: new ItemSale({
+    itemLocks: () => new ItemLocks(preferences),
+    inventoryScreen: () => {
+      const sales = {
         inventory: s.inventory,
         gold: s.gold,
         missions: s.missions,
         units: platform.databases,
         log,
-      }),
-      upgrade: s.weaponUpgrade,
-      openExchange: (navigator) => options.screens.openExchangeShop(navigator, s.exchangeShop),
-      log,
-    }),
+        locks: s.itemLocks,
+      };
+      return {
+        catalog: s.catalog,
+        inventory: s.inventory,
+        wallet: s.wallet,
+        sale: new ItemSale(sales),
+        locks: s.itemLocks,
+        duplicates: new DuplicateSale(sales),
+        upgrade: s.weaponUpgrade,
+        openExchange: (navigator) => options.screens.openExchangeShop(navigator, s.exchangeShop),
+        log,
+      };
+    },
     battlePassStep: () => () => battlePassStep(s.missionStore, s.battlePassCatalog, s.battlePassProgress),
   };
 }

@@ -4,6 +4,8 @@ import { useT } from '../../platform/i18n';
 import { cssColor, Img } from '../../platform/ui';
 import { DIAMOND_ICON } from '../../state/currency';
 import { levelAt, sellPrice, shownPrice } from '../inventory/sell-price';
+import { LockIcon } from './lock-icon';
+import type { LockToggle } from './use-lock-toggle';
 
 /** The amber of the upgrade control. */
 export const UPGRADE_AMBER = 0xffffc107;
@@ -19,6 +21,8 @@ export interface ItemDetailPanelProps {
   readonly onSell: () => void;
   /** The upgrade control's action; the control still shows, doing nothing, for levelled items without one. */
   readonly onUpgrade?: () => void;
+  /** The copy's lock against selling. */
+  readonly lock?: LockToggle;
 }
 
 /** The selected item large: its picture, its name in the rarity colour, the sell button and the upgrade. */
@@ -29,6 +33,7 @@ export function ItemDetailPanel({
   level,
   onSell,
   onUpgrade,
+  lock,
 }: ItemDetailPanelProps) {
   const t = useT();
   const picture = item.levels.length > 0 ? (levelAt(item, level)?.image ?? item.skinImg) : item.skinImg;
@@ -39,7 +44,14 @@ export function ItemDetailPanel({
         {categoryIcon && <Img src={categoryIcon} width={18} height={18} />}
         <span data-name="">{displayName(item)}</span>
       </div>
-      <button type="button" class="lq-plate-button lq-sell-button" data-sell="" onClick={onSell}>
+      {lock && <LockControl lock={lock} />}
+      <button
+        type="button"
+        class="lq-plate-button lq-sell-button"
+        data-sell=""
+        disabled={lock?.locked}
+        onClick={onSell}
+      >
         <Img class="lq-fill" src="sell_button.png" fit="fill" />
         <span class="lq-plate-button-text">
           {`${t('contextMenuSellFor')} ${shownPrice(sellPrice(item, level))} `}
@@ -52,6 +64,28 @@ export function ItemDetailPanel({
           <span style={{ color: cssColor(UPGRADE_AMBER) }}>{t('upgrade')}</span>
         </button>
       )}
+    </div>
+  );
+}
+
+/** The lock switch above the sell button, and why it cannot be used when it cannot. */
+function LockControl({ lock }: { lock: LockToggle }) {
+  const t = useT();
+  return (
+    <div class="lq-lock-control">
+      <button
+        type="button"
+        class="lq-lock-button"
+        data-lock=""
+        aria-pressed={lock.locked}
+        disabled={lock.unavailable}
+        onClick={lock.toggle}
+      >
+        <LockIcon locked={lock.locked} />
+        <span>{t(lock.locked ? 'unlockItem' : 'lockItem')}</span>
+      </button>
+      {lock.locked && <span class="lq-lock-note">{t('itemLocked')}</span>}
+      {lock.full && <span class="lq-lock-note">{t('lockLimit')}</span>}
     </div>
   );
 }

@@ -8,7 +8,14 @@ import { cellRowHeight, gridRowCount, OUTFIT_GRID, SQUARE_GRID, type GridShape }
 import { ItemDetailPanel } from './item-detail-panel';
 import { OutfitCard, TileCard, type OwnedCardProps } from './owned-cards';
 import { PageLayout } from './page-layout';
+import { PageTools } from './page-tools';
+import { useDuplicateSale } from './use-duplicate-sale';
+import { useLockToggle } from './use-lock-toggle';
 import { useOwnedPage } from './use-owned-page';
+import { usePageQuery } from './use-page-query';
+
+/** Outfits, pets and tickets have no levels to sort by. */
+const LIST_SORTS = ['stored', 'newest', 'rarity', 'name'] as const;
 
 export interface ListInventoryPageProps {
   /** "outfit", "pet" or "tickets" (which also lists avatars). */
@@ -36,8 +43,11 @@ export function ListInventoryPage({ page: key, services, categoryIcon }: ListInv
     read: (entries) => ownedOf(entries, services.catalog, LIST_PAGE_CATEGORIES[key]),
     initial: 0,
   });
-  const items = page.list ?? NONE;
+  const query = usePageQuery(page.list ?? NONE);
+  const items = query.shown;
   const selected = selectedInList(items, page.selection);
+  const sellDuplicates = useDuplicateSale(services, items, () => page.reload(0));
+  const locks = useLockToggle(services, selected);
 
   const sell = () => {
     if (!selected || services.sale.sell(missions, selected) === undefined) return;
@@ -50,6 +60,7 @@ export function ListInventoryPage({ page: key, services, categoryIcon }: ListInv
           key={owned.entry.uid ?? i}
           owned={owned}
           selected={owned === selected}
+          locked={services.locks.isLocked(owned.entry.uid)}
           onTap={() => page.select(row * shape.columns + i)}
         />
       ))}
@@ -60,7 +71,20 @@ export function ListInventoryPage({ page: key, services, categoryIcon }: ListInv
       name={key}
       loading={page.loading}
       failed={page.failed}
-      empty={items.length === 0}
+      empty={(page.list ?? NONE).length === 0}
+      noMatch={items.length === 0}
+      tools={
+        <PageTools
+          query={query.query}
+          onQuery={(next) => {
+            query.setQuery(next);
+            page.select(0);
+          }}
+          groups={query.groups}
+          sorts={LIST_SORTS}
+          onSellDuplicates={() => void sellDuplicates()}
+        />
+      }
       items={
         <VirtualList
           class="lq-owned-list"
@@ -78,6 +102,7 @@ export function ListInventoryPage({ page: key, services, categoryIcon }: ListInv
             categoryIcon={categoryIcon}
             level={0}
             onSell={sell}
+            lock={locks}
           />
         )
       }

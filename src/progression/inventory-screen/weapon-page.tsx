@@ -1,8 +1,10 @@
 import { useMemo } from 'preact/hooks';
+import { useT } from '../../platform/i18n';
 import { useNavigator, VirtualList } from '../../platform/ui';
 import { useMissionContext } from '../../ui-kit/mission-notice';
 import type { InventoryServices } from '../inventory/inventory-services';
-import { weaponGroups, type WeaponGroup } from '../inventory/owned-items';
+import type { InventorySort } from '../inventory/inventory-query';
+import { groupByName, ownedOf, type OwnedItem, type WeaponGroup } from '../inventory/owned-items';
 import {
   FIRST_IN_GROUPS,
   groupSelectionAfterSale,
@@ -14,7 +16,11 @@ import { cellRowHeight, GROUP_HEADER_HEIGHT, WEAPON_GRID, weaponRows, type Weapo
 import { ItemDetailPanel } from './item-detail-panel';
 import { WeaponCard } from './owned-cards';
 import { PageLayout } from './page-layout';
+import { PageTools, SORT_KEYS } from './page-tools';
+import { useDuplicateSale } from './use-duplicate-sale';
+import { useLockToggle } from './use-lock-toggle';
 import { useOwnedPage } from './use-owned-page';
+import { usePageQuery } from './use-page-query';
 
 export interface WeaponInventoryPageProps {
   readonly services: InventoryServices;
@@ -26,11 +32,12 @@ export interface WeaponInventoryPageProps {
  * the rows on screen are drawn, so a page of 100 000 copies opens and scrolls like one of ten.
  */
 export function WeaponInventoryPage({ services, categoryIcon }: WeaponInventoryPageProps) {
+  const t = useT();
   const navigator = useNavigator();
   const missions = useMissionContext();
   const { catalog, log } = services;
   const page = useOwnedPage(services, {
-    read: (entries) => weaponGroups(entries, catalog),
+    read: (entries) => ownedOf(entries, catalog, ['weapon']),
     initial: FIRST_IN_GROUPS,
     trace: {
       before: () => log.print('beforeLoad'),
@@ -39,9 +46,16 @@ export function WeaponInventoryPage({ services, categoryIcon }: WeaponInventoryP
       after: () => log.print('afterLoad'),
     },
   });
-  const groups = page.list ?? NO_GROUPS;
+  const query = usePageQuery(page.list ?? NO_COPIES, true);
+  const sortName = t(SORT_KEYS[query.query.sort]);
+  const groups = useMemo(
+    () => shownGroups(query.shown, query.query.sort, query.locale, sortName),
+    [query.shown, query.query.sort, query.locale, sortName],
+  );
   const rows = useMemo(() => weaponRows(groups), [groups]);
   const selected = selectedInGroups(groups, page.selection);
+  const sellDuplicates = useDuplicateSale(services, query.shown, () => page.reload(FIRST_IN_GROUPS));
+  const locks = useLockToggle(services, selected);
 
   const sell = () => {
     if (!selected || services.sale.sell(missions, selected) === undefined) return;
@@ -59,6 +73,7 @@ export function WeaponInventoryPage({ services, categoryIcon }: WeaponInventoryP
       row={rows[index]!}
       groups={groups}
       selected={selected}
+      isLocked={(uid) => services.locks.isLocked(uid)}
       onTap={(selection) => page.select(selection)}
     />
   );
@@ -67,7 +82,19 @@ export function WeaponInventoryPage({ services, categoryIcon }: WeaponInventoryP
       name="weapon"
       loading={page.loading}
       failed={page.failed}
-      empty={groups.length === 0}
+      empty={(page.list ?? NO_COPIES).length === 0}
+      noMatch={groups.length === 0}
+      tools={
+        <PageTools
+          query={query.query}
+          onQuery={(next) => {
+            query.setQuery(next);
+            page.select(FIRST_IN_GROUPS);
+          }}
+          groups={query.groups}
+          onSellDuplicates={() => void sellDuplicates()}
+        />
+      }
       items={
         <VirtualList
           class="lq-owned-list"
@@ -89,6 +116,7 @@ export function WeaponInventoryPage({ services, categoryIcon }: WeaponInventoryP
             level={selected.entry.level}
             onSell={sell}
             onUpgrade={() => void upgrade()}
+            lock={locks}
           />
         )
       }
@@ -96,7 +124,22 @@ export function WeaponInventoryPage({ services, categoryIcon }: WeaponInventoryP
   );
 }
 
-const NO_GROUPS: readonly WeaponGroup[] = [];
+const NO_COPIES: readonly OwnedItem[] = [];
+
+/**
+ * The page's groups for an order: by name (in character codes as stored, or by the language's collation),
+ * or, for the other orders, one group under the order's name holding the copies in that order.
+ */
+function shownGroups(
+  shown: readonly OwnedItem[],
+  sort: InventorySort,
+  locale: string,
+  sortName: string,
+): WeaponGroup[] {
+  if (sort === 'stored') return groupByName(shown);
+  if (sort === 'name') return groupByName(shown, new Intl.Collator(locale, { numeric: true }).compare);
+  return shown.length === 0 ? [] : [{ name: sortName, items: shown }];
+}
 
 /** A row keeps its element while it shows the same group's header or the same first copy. */
 function rowKey(row: WeaponRow, groups: readonly WeaponGroup[]): string {
@@ -109,11 +152,13 @@ function WeaponRowView({
   row,
   groups,
   selected,
+  isLocked,
   onTap,
 }: {
   row: WeaponRow;
   groups: readonly WeaponGroup[];
   selected: ReturnType<typeof selectedInGroups>;
+  isLocked: (uid: number | null) => boolean;
   onTap: (selection: GroupSelection) => void;
 }) {
   const group = groups[row.group]!;
@@ -131,6 +176,7 @@ function WeaponRowView({
           key={owned.entry.uid ?? i}
           owned={owned}
           selected={owned === selected}
+          locked={isLocked(owned.entry.uid)}
           onTap={() => onTap({ group: row.group, index: row.first + i })}
         />
       ))}

@@ -4,6 +4,8 @@ import type { AppNavigator } from '../../platform/ui';
 import type { InventoryStore } from '../../state/inventory-store';
 import type { Wallet } from '../../state/wallet';
 import type { WeaponUpgradeServices } from '../weapon-upgrade/weapon-upgrade-services';
+import type { DuplicateSale } from './duplicate-sale';
+import type { ItemLocks } from './item-locks';
 import type { ItemSale } from './item-sale';
 
 /** What the inventory screen shows and does. */
@@ -13,6 +15,10 @@ export interface InventoryServices {
   readonly inventory: Pick<InventoryStore, 'load'>;
   readonly wallet: Pick<Wallet, 'balance'>;
   readonly sale: Pick<ItemSale, 'sell'>;
+  /** The copies locked against selling. */
+  readonly locks: Pick<ItemLocks, 'isLocked' | 'setLocked' | 'full'>;
+  /** A page's unlocked duplicates sold together. */
+  readonly duplicates: Pick<DuplicateSale, 'sell'>;
   /** The upgrade screen the weapon page opens. */
   readonly upgrade: WeaponUpgradeServices;
   /** Pushes the exchange shop (on its first shop); resolves once the player has left it. */

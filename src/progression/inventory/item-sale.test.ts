@@ -6,6 +6,7 @@ import { GoldAccount } from '../../state/gold-account';
 import { passJson, PassWorld, task } from '../battle-pass/testing/pass-world';
 import { ItemSale, SELL_ITEMS_KEY } from './item-sale';
 import type { OwnedItem } from './owned-items';
+import { restarter, settle } from './testing/restart';
 
 const RIFLE = item({
   id: 'rifle',
@@ -14,7 +15,6 @@ const RIFLE = item({
   levels: [100, 200, 350.5].map((price) => ({ image: null, price, priceList: [] })),
 });
 const PASS = passJson('p', { taskList: [task(SELL_ITEMS_KEY, 1000)] });
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 /** A player holding two rifles (the first at level 2) and 500 diamonds, over stores that survive restarts. */
 async function player() {
@@ -36,15 +36,7 @@ async function player() {
   await first.inventory.add(newInventoryEntry('rifle', 2));
   await first.inventory.add(newInventoryEntry('rifle'));
   await settle();
-  /** The game started again once the writes started so far are through. */
-  const restart = async () => {
-    await world.databases.settled();
-    await settle();
-    await (await first.inventory.openDatabase()).close();
-    await (await first.store.openMissions()).close();
-    return start();
-  };
-  return { world, game: first, restart };
+  return { world, game: first, restart: restarter(world, first, start) };
 }
 
 /** What a start finds: the rifles' levels, the diamonds and the sellItems progress. */

@@ -4,6 +4,7 @@ import type { DebugLog } from '../../platform/log/log';
 import type { GoldAccount } from '../../state/gold-account';
 import type { InventoryStore } from '../../state/inventory-store';
 import type { MissionContext, TaskAdvancer } from '../../state/missions/task-advancer';
+import type { ItemLocks } from './item-locks';
 import type { OwnedItem } from './owned-items';
 import { sellPrice } from './sell-price';
 
@@ -17,6 +18,8 @@ export interface ItemSaleDeps {
   /** Where a sale's writes are grouped: the removal, the diamonds and the mission progress land together. */
   readonly units: { unit(): WriteUnit };
   readonly log: DebugLog;
+  /** The copies the player locked: never sold. */
+  readonly locks?: Pick<ItemLocks, 'isLocked'>;
 }
 
 /**
@@ -34,6 +37,10 @@ export class ItemSale {
     if (entry.uid === null) {
       // Its row was never written: selling it would pay for an item that comes back at the next start.
       log.print(`inventory: ${entry.id} has no row yet, not sold`);
+      return undefined;
+    }
+    if (this.deps.locks?.isLocked(entry.uid)) {
+      log.print(`inventory: ${entry.id} is locked, not sold`);
       return undefined;
     }
     const price = sellPrice(item, entry.level);

@@ -56,14 +56,27 @@ export function ownedOf(
  * entries; only the groups are sorted.
  */
 export function weaponGroups(entries: readonly InventoryEntry[], catalog: InventoryCatalog): WeaponGroup[] {
+  return groupByName(ownedOf(entries, catalog, ['weapon']));
+}
+
+/**
+ * Copies grouped by itemName, each group keeping the copies' order; the groups in character-code order, or
+ * in the order `compare` gives their names (a language's collation).
+ */
+export function groupByName(
+  owned: readonly OwnedItem[],
+  compare: (a: string, b: string) => number = byCodes,
+): WeaponGroup[] {
   const byName = new Map<string, OwnedItem[]>();
-  for (const owned of ownedOf(entries, catalog, ['weapon'])) {
-    const name = owned.item.itemName ?? '';
+  for (const copy of owned) {
+    const name = copy.item.itemName ?? '';
     const list = byName.get(name);
-    if (list) list.push(owned);
-    else byName.set(name, [owned]);
+    if (list) list.push(copy);
+    else byName.set(name, [copy]);
   }
-  return [...byName]
-    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-    .map(([name, items]) => ({ name, items }));
+  return [...byName].sort(([a], [b]) => compare(a, b)).map(([name, items]) => ({ name, items }));
+}
+
+function byCodes(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
 }

@@ -10,6 +10,8 @@ import { newInventoryEntry } from '../../../state/inventory-entry';
 import { InventoryStore } from '../../../state/inventory-store';
 import { Wallet } from '../../../state/wallet';
 import type { InventoryServices } from '../../inventory/inventory-services';
+import { DuplicateSale } from '../../inventory/duplicate-sale';
+import { ItemLocks } from '../../inventory/item-locks';
 import { ItemSale } from '../../inventory/item-sale';
 import { WeaponUpgrade } from '../../weapon-upgrade/weapon-upgrade';
 import type { WeaponUpgradeServices } from '../../weapon-upgrade/weapon-upgrade-services';
@@ -78,17 +80,22 @@ export async function inventoryUi(options: InventoryUiOptions) {
     }),
     loading: new LoadingDialog(platform.clock),
   };
+  const locks = new ItemLocks(preferences);
+  const saleDeps = {
+    inventory: started,
+    gold: new GoldAccount(wallet),
+    missions,
+    units: platform.databases,
+    log: platform.log,
+    locks,
+  };
   const services: InventoryServices = {
     catalog,
     inventory: started,
     wallet,
-    sale: new ItemSale({
-      inventory: started,
-      gold: new GoldAccount(wallet),
-      missions,
-      units: platform.databases,
-      log: platform.log,
-    }),
+    sale: new ItemSale(saleDeps),
+    locks,
+    duplicates: new DuplicateSale(saleDeps),
     upgrade,
     openExchange: async () => {
       exchanges++;
@@ -101,6 +108,7 @@ export async function inventoryUi(options: InventoryUiOptions) {
     catalog,
     wallet,
     inventory: started,
+    locks,
     services,
     advanced,
     events,
