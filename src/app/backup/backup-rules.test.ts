@@ -45,6 +45,7 @@ function body(): Body {
       { key: 'locale', type: 'string', value: 'pt' },
       { key: 'instantResults', type: 'bool', value: true },
       { key: 'ratePrompt_launches', type: 'int', value: 2 },
+      { key: 'lockedItems', type: 'stringList', value: ['1', '2'] },
     ],
     inventory: [
       { uid: 1, id: 'rifle', level: 2 },
@@ -84,6 +85,7 @@ describe('the bounds of an imported backup', () => {
     ['a level for an item without levels', (b) => (b.inventory[1]!.level = 1)],
     ['a creation time past the range of a Date', (b) => (b.createdAt = 8.64e15 + 1)],
     ['a language other than the four', (b) => (b.preferences[1]!.value = 'klingon')],
+    ['a locked item that is not a uid', (b) => (b.preferences[4]!.value = ['1', 'x'])],
     ['an unknown preference key', (b) => b.preferences.push({ key: 'cheatMode', type: 'bool', value: true })],
     [
       'a text longer than the cap',

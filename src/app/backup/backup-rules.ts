@@ -15,6 +15,7 @@ import { INSTANT_RESULTS_PREFERENCE } from '../../crates/instant-results';
 import { RATE_PROMPT_PREFIX } from '../../monetization/rate/create-store-review';
 import { RATE_ANSWER_KEYS } from '../../monetization/rate/rate-answers';
 import { isSupportedLocale, LOCALE_PREFERENCE } from '../../platform/i18n/locales';
+import { LOCKED_ITEMS_KEY, MAX_LOCKS } from '../../progression/inventory/item-locks';
 import type { BackupRules, PreferenceRule } from './backup-contents';
 import type { BackupPreference } from './backup-format';
 
@@ -88,6 +89,17 @@ export function backupRules(catalog: CatalogRepository, passes: BattlePassCatalo
       { type: 'string', check: (value) => (isSupportedLocale(value as string) ? 'ok' : 'bad') },
     ],
     [INSTANT_RESULTS_PREFERENCE, flag],
+    [
+      LOCKED_ITEMS_KEY,
+      {
+        type: 'stringList',
+        check: (value) => {
+          const uids = value as readonly string[];
+          const fine = uids.length <= MAX_LOCKS && uids.every((uid) => /^[1-9][0-9]{0,14}$/.test(uid));
+          return fine ? 'ok' : 'bad';
+        },
+      },
+    ],
     // The rate prompt's own answers, under the prefix the game gives it.
     [RATE_PROMPT_PREFIX + RATE_ANSWER_KEYS.date, count(Number.MAX_SAFE_INTEGER)],
     [RATE_PROMPT_PREFIX + RATE_ANSWER_KEYS.launches, count(MAX_COUNT)],
