@@ -6,6 +6,7 @@ import { REWARDED_COUNT_KEY, SDK_CONFIG_KEY } from '../ad-preference-keys';
 import { PlacementScript } from '../ads/testing/ad-world';
 import { AutoViewer } from '../ads/test-network/auto-viewer';
 import { createTestNetworks } from '../ads/test-network/create-test-networks';
+import { parseAdConfig } from './ad-config';
 import { AdSettings } from './ad-settings';
 import { builtInAdValues } from './built-in-ad-values';
 import { decodeBody, fetchAdConfig } from './fetch-ad-config';
@@ -220,6 +221,44 @@ describe('initAds', () => {
     }).initAds(true, builtInAdValues('android', {}));
     expect([...settings.installedApps]).toEqual(['a', 'b']);
     expect(settings.totalRewardedViews).toBe(4);
+  });
+
+  it('logs a server configuration that fails while it is applied, leaving no unhandled rejection', async () => {
+    const platform = createTestPlatform();
+    platforms.push(platform);
+    const networks = createTestNetworks({
+      clock: platform.clock,
+      script: new PlacementScript(),
+      display: new AutoViewer(platform.clock),
+    });
+    const settings = new AdSettings(new NetworkStart(networks, platform.log), platform.log);
+    vi.spyOn(settings, 'applyConfig').mockImplementation(() => {
+      throw new Error('floors out of order');
+    });
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      let answered!: () => void;
+      const fetched = new Promise<void>((resolve) => (answered = resolve));
+      await adStartup({
+        settings,
+        admob: networks.admob,
+        start: new NetworkStart(networks, platform.log),
+        preferences: () => platform.preferences(),
+        fetchAdConfig: async () => {
+          setTimeout(answered, 0);
+          return parseAdConfig(config());
+        },
+        log: platform.log,
+      }).initAds(true, builtInAdValues('android', {}));
+      await fetched;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+    expect(unhandled).toEqual([]);
+    expect(platform.log.lines).toContain('ads: server configuration not applied: floors out of order');
   });
 });
 

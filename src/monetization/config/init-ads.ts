@@ -68,11 +68,19 @@ async function initAds(
   settings.installedApps = new Set(read(() => preferences.getStringList(INSTALLED_APPS_KEY), log) ?? []);
   settings.totalRewardedViews = read(() => preferences.getInt(TOTAL_REWARDED_VIEWS_KEY), log) ?? 0;
 
-  // Not awaited: the answer normally arrives after the networks below have started.
-  void deps.fetchAdConfig(builtIns.adServerAppName).then((config) => {
-    log.print(`appsToInstall value: ${config ? JSON.stringify(config.appsToInstall) : 'none'}`);
-    if (config) settings.applyConfig(config);
-  });
+  // Not awaited: the answer normally arrives after the networks below have started. Whatever goes wrong
+  // with it (a throw while it is applied) is logged here, since nobody waits for it.
+  deps
+    .fetchAdConfig(builtIns.adServerAppName)
+    .then((config) => {
+      log.print(`appsToInstall value: ${config ? JSON.stringify(config.appsToInstall) : 'none'}`);
+      if (config) settings.applyConfig(config);
+    })
+    .catch((error: unknown) =>
+      log.print(
+        `ads: server configuration not applied: ${error instanceof Error ? error.message : String(error)}`,
+      ),
+    );
   startWrite(log, `${REWARDED_COUNT_KEY} not stored: `, () => preferences.setInt(REWARDED_COUNT_KEY, 0));
 
   if (settings.applovinEnabled) start.appLovin();
