@@ -1,5 +1,4 @@
-import type { CaseRecord, ItemRecord } from '../../../data/catalog-records';
-import type { EventParams } from '../../../monetization/events';
+import type { CaseRecord } from '../../../data/catalog-records';
 import { createTestPlatform, type TestPlatformOptions } from '../../../platform/node/test-platform';
 import type { MissionContext } from '../../../state/missions/task-advancer';
 import type { Currency } from '../../../state/currency';
@@ -8,6 +7,7 @@ import { Wallet } from '../../../state/wallet';
 import { DropGrant } from '../../drops/drop-grant';
 import { DropRoller } from '../../drops/drop-roller';
 import { MaterialPurchases } from '../material-purchases';
+import { recordingPorts } from '../../testing/recording-ports';
 
 /** The screen a test purchase happens on. */
 export const TEST_SCREEN: MissionContext = { showTaskFinished: () => undefined };
@@ -35,16 +35,8 @@ export async function materialWorld(options: MaterialWorldOptions = {}) {
   const catalog = { casesById: new Map<string, CaseRecord>(), dropGroupsById: new Map() };
   for (const shop of options.cases ?? [])
     for (const group of shop.dropList) catalog.dropGroupsById.set(group.id!, group);
-  const steps: string[] = [];
-  const advanced: string[] = [];
-  const events: { name: string; params: EventParams }[] = [];
-  const presented: (readonly ItemRecord[])[] = [];
-  const missions = {
-    advanceTask(_context: MissionContext, key: string) {
-      steps.push(`advance ${key}`);
-      advanced.push(key);
-    },
-  };
+  const recorded = recordingPorts();
+  const { steps, advancedKeys: advanced, events, presentedDrops: presented, missions } = recorded;
   const grant = new DropGrant({
     catalog,
     wallet,
@@ -58,18 +50,8 @@ export async function materialWorld(options: MaterialWorldOptions = {}) {
     inventory,
     grant,
     missions,
-    events: {
-      reportEvent(name, params) {
-        steps.push(`report ${name}`);
-        events.push({ name, params });
-      },
-    },
-    presentation: {
-      present(_context, drops) {
-        steps.push(`present ${drops.map((drop) => drop.id).join(',')}`);
-        presented.push(drops);
-      },
-    },
+    events: recorded.reporter,
+    presentation: recorded.presentation,
     units: platform.databases,
     log: platform.log,
   });

@@ -1,6 +1,5 @@
 import { OpeningHistory } from '../../../state/opening-history';
-import type { CaseRecord, ItemRecord } from '../../../data/catalog-records';
-import type { EventParams } from '../../../monetization/events';
+import type { CaseRecord } from '../../../data/catalog-records';
 import { createTestPlatform } from '../../../platform/node/test-platform';
 import type { RandomSource, Rng } from '../../../platform/random/random';
 import { AnimationController, TestTicker } from '../../../platform/ui';
@@ -14,6 +13,7 @@ import { LuckCounter } from '../../drops/luck-counter';
 import { RewardsVisit } from '../../rewards-visit';
 import { LuckySpin, type LuckySpinDeps } from '../lucky-spin';
 import { SPIN_MS } from '../spin-highlight';
+import { recordingPorts } from '../../testing/recording-ports';
 
 /** The page a test spin happens on. */
 export const TEST_PAGE: MissionContext = { showTaskFinished: () => undefined };
@@ -57,11 +57,9 @@ export async function luckyWorld(options: LuckyWorldOptions = {}) {
     luck: options.luck ?? 0,
   };
   for (const entry of options.cases ?? []) catalog.casesById.set(entry.id!, entry);
-  const advanced: string[] = [];
-  const events: { name: string; params: EventParams }[] = [];
-  const presented: (readonly ItemRecord[])[] = [];
+  const recorded = recordingPorts();
+  const { advancedKeys: advanced, events, presentedDrops: presented, missions } = recorded;
   let rewardTrips = 0;
-  const missions = { advanceTask: (_c: MissionContext, key: string) => void advanced.push(key) };
   const grant = new DropGrant({ catalog, wallet, inventory, missions, roller, log: platform.log });
   const luck = new LuckCounter({
     holder: catalog,
@@ -78,8 +76,8 @@ export async function luckyWorld(options: LuckyWorldOptions = {}) {
     grant,
     luck,
     missions,
-    events: { reportEvent: (name, params) => void events.push({ name, params }) },
-    presentation: { present: (_c, drops) => void presented.push(drops) },
+    events: recorded.reporter,
+    presentation: recorded.presentation,
     rewards: new RewardsVisit({
       rewards: { openRewards: async () => void rewardTrips++ },
       preferences,

@@ -1,5 +1,4 @@
 import type { CaseRecord, ItemRecord } from '../../../data/catalog-records';
-import type { EventParams } from '../../../monetization/events';
 import type { WriteUnit } from '../../../platform/db/write-unit';
 import { OpeningHistory } from '../../../state/opening-history';
 import type { PlatformName } from '../../../platform/identity';
@@ -12,6 +11,7 @@ import { DropGrant } from '../../drops/drop-grant';
 import { DropRoller } from '../../drops/drop-roller';
 import { CrateOpening } from '../crate-opening';
 import { CratePurchase } from '../crate-purchase';
+import { recordingPorts } from '../../testing/recording-ports';
 
 /** The screen a test opening happens on. */
 export const TEST_SCREEN: MissionContext & { readonly name: string } = {
@@ -51,20 +51,11 @@ export async function shopWorld(options: ShopWorldOptions = {}) {
     for (const group of crate.dropList) catalog.dropGroupsById.set(group.id!, group);
   }
 
-  const advanced: { key: string; amount: number; context: MissionContext }[] = [];
-  const events: { name: string; params: EventParams }[] = [];
-  const presented: { context: MissionContext; drops: readonly ItemRecord[] }[] = [];
-  /** Every step of the flows in call order, to check their order. */
-  const steps: string[] = [];
+  const recorded = recordingPorts({ presentStep: (drops) => String(drops.length) });
+  const { steps, advanced, events, presented, missions } = recorded;
   let rewardsOpened = 0;
   const leaving: (() => void)[] = [];
 
-  const missions = {
-    advanceTask(context: MissionContext, key: string, amount: number) {
-      steps.push(`advance ${key}`);
-      advanced.push({ key, amount, context });
-    },
-  };
   const realGrant = new DropGrant({ catalog, wallet, inventory, missions, roller, log: platform.log });
   const grant = {
     grant(item: ItemRecord, expand: boolean, context: MissionContext, unit?: WriteUnit) {
@@ -82,18 +73,8 @@ export async function shopWorld(options: ShopWorldOptions = {}) {
     roller: countedRoller,
     grant,
     missions,
-    events: {
-      reportEvent(name, params) {
-        steps.push(`report ${name}`);
-        events.push({ name, params });
-      },
-    },
-    presentation: {
-      present(context, drops) {
-        steps.push(`present ${drops.length}`);
-        presented.push({ context, drops });
-      },
-    },
+    events: recorded.reporter,
+    presentation: recorded.presentation,
     log: platform.log,
   });
   const purchase = new CratePurchase({
