@@ -6,8 +6,8 @@ import { afterAll, beforeAll, it } from 'vitest';
 import { launchGame, type GameBrowser } from '../../e2e/support/browser';
 import { RESULT } from '../../e2e/support/result-screens';
 import { startGameServer, type RunningServer } from '../../e2e/support/server';
-import { storePreferences } from '../../e2e/support/stored-state';
 import { record, summarize } from '../record';
+import { openTabWithDiamonds } from '../support/shop-page';
 
 let server: RunningServer;
 let browser: GameBrowser;
@@ -24,19 +24,6 @@ afterAll(async () => {
   await browser?.close();
   await server?.close();
 });
-
-async function openLucky(): Promise<Page> {
-  let page = await browser.open('/');
-  await page.waitForSelector('[data-screen="home"]', { timeout: 180_000 });
-  // Enough diamonds for every round.
-  await storePreferences(page, { diamond: ['double', 1e7] });
-  await page.close();
-  page = await browser.open('/');
-  await page.waitForSelector('[data-screen="home"]', { timeout: 180_000 });
-  await page.locator('.lq-tab-button', { hasText: 'Lucky' }).click();
-  await page.waitForSelector('[data-screen="lucky"] [data-open="tenPlusOne"]');
-  return page;
-}
 
 /** The intervals between the page's frames from the tap until the board has stopped spinning, in ms. */
 async function spinFrames(page: Page): Promise<number[]> {
@@ -74,7 +61,7 @@ async function spinFrames(page: Page): Promise<number[]> {
 }
 
 it('lucky page: frame times during an 11-pull spin (Chromium, 4x CPU throttle)', async () => {
-  const page = await openLucky();
+  const page = await openTabWithDiamonds(browser, 'Lucky', '[data-screen="lucky"] [data-open="tenPlusOne"]');
   await spinFrames(page); // warm-up
   const running: number[] = [];
   const taps: number[] = [];

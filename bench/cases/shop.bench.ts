@@ -2,11 +2,11 @@
 // CPU throttle: the charge, the draws, the grants with their inventory writes started, and the screen's
 // first render, for one drop and for eleven.
 import type { Page } from 'playwright-core';
-import { storePreferences } from '../../e2e/support/stored-state';
 import { afterAll, beforeAll, it } from 'vitest';
 import { launchGame, type GameBrowser } from '../../e2e/support/browser';
 import { startGameServer, type RunningServer } from '../../e2e/support/server';
 import { record, summarize } from '../record';
+import { openShopWithDiamonds } from '../support/shop-page';
 import { tapToFirstFrame } from '../support/tap-to-frame';
 
 let server: RunningServer;
@@ -27,19 +27,6 @@ afterAll(async () => {
   await server?.close();
 });
 
-async function openShop(): Promise<Page> {
-  let page = await browser.open('/');
-  await page.waitForSelector('[data-screen="home"]', { timeout: 180_000 });
-  // Enough diamonds for every round.
-  await storePreferences(page, { diamond: ['double', 1e7] });
-  await page.close();
-  page = await browser.open('/');
-  await page.waitForSelector('[data-screen="home"]', { timeout: 180_000 });
-  await page.locator('.lq-tab-button', { hasText: 'Shop' }).click();
-  await page.waitForSelector('[data-screen="shop"] [data-open]');
-  return page;
-}
-
 /** The tap to the first frame of the result screen; then the screens are left through Back. */
 async function tapToResult(page: Page, kind: 'once' | 'tenPlusOne'): Promise<number> {
   const ms = await tapToFirstFrame(page, RESULT, () => page.locator(`[data-open="${kind}"]`).click());
@@ -53,7 +40,7 @@ async function tapToResult(page: Page, kind: 'once' | 'tenPlusOne'): Promise<num
 }
 
 it('crate shop: tap to first frame of the drop screen (Chromium, 4x CPU throttle)', async () => {
-  const page = await openShop();
+  const page = await openShopWithDiamonds(browser);
   for (const [kind, drops] of [
     ['once', 1],
     ['tenPlusOne', 11],

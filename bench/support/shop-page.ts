@@ -8,11 +8,14 @@ const SHOWN_RESULT =
   '[data-route]:not(.lq-leaving) [data-testid="drop-screen"], [data-route]:not(.lq-leaving) [data-testid="rare-screen"]';
 
 /**
- * The game at its crate shop, with diamonds enough for any number of openings (and any other preferences
- * given, such as the instant-results switch).
+ * The game at one of the home screen's tabs (its button's text) once `ready` shows, with diamonds enough
+ * for any number of openings and any other preferences given (such as the instant-results switch): they are
+ * stored in a first page, and the game started again reads them.
  */
-export async function openShopWithDiamonds(
+export async function openTabWithDiamonds(
   browser: GameBrowser,
+  tab: string,
+  ready: string,
   preferences: Record<string, PreferenceEntry> = {},
 ): Promise<Page> {
   let page = await browser.open('/');
@@ -21,9 +24,17 @@ export async function openShopWithDiamonds(
   await page.close();
   page = await browser.open('/');
   await page.waitForSelector('[data-screen="home"]', { timeout: 180_000 });
-  await page.locator('.lq-tab-button', { hasText: 'Shop' }).click();
-  await page.waitForSelector('[data-screen="shop"] [data-open]');
+  await page.locator('.lq-tab-button', { hasText: tab }).click();
+  await page.waitForSelector(ready);
   return page;
+}
+
+/** The game at its crate shop, with diamonds enough for any number of openings (see openTabWithDiamonds). */
+export function openShopWithDiamonds(
+  browser: GameBrowser,
+  preferences: Record<string, PreferenceEntry> = {},
+): Promise<Page> {
+  return openTabWithDiamonds(browser, 'Shop', '[data-screen="shop"] [data-open]', preferences);
 }
 
 /**
