@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
+import { SoundContext } from '../platform/audio/sound-context';
 import { LocalizationProvider, useT, type Localization } from '../platform/i18n';
 import {
   browserHistory,
@@ -70,7 +71,13 @@ const TOP_BAR_SCREENS: TopBarScreens = {
 };
 
 function MaybeServices({ services, children }: { services?: Services; children: ComponentChildren }) {
-  return services ? <ServicesProvider services={services}>{children}</ServicesProvider> : <>{children}</>;
+  return services ? (
+    <ServicesProvider services={services}>
+      <SoundContext.Provider value={services.sound}>{children}</SoundContext.Provider>
+    </ServicesProvider>
+  ) : (
+    <>{children}</>
+  );
 }
 
 function AppClosed() {

@@ -7,6 +7,12 @@ import { navigatorAdDisplay } from '../monetization/ads/test-ad-screen/test-ad-s
 import { adServerBase } from '../monetization/config/built-in-ad-values';
 import { createBrowserPlatform } from '../platform/browser/create-browser-platform';
 import { ServiceWorkerUpdates, startWaitingBuild } from '../platform/browser/offline/worker-updates';
+import {
+  documentVisibility,
+  installSoundGestures,
+  vibrationHaptics,
+} from '../platform/browser/sound-devices';
+import { WebAudioOutput } from '../platform/browser/web-audio-output';
 import { afterNextPaint, onPageLeave } from '../platform/browser/page-timing';
 import type { Platform } from '../platform/platform';
 import type { PreferenceStore } from '../platform/prefs/preferences';
@@ -59,9 +65,13 @@ export async function main(): Promise<RunningGame> {
     adServerBase: adServerBase(location),
     console: { print: (line) => console.log(line) },
     updates: new ServiceWorkerUpdates(platform.log),
+    audio: (fault) => new WebAudioOutput({ fault }),
+    haptics: vibrationHaptics(),
+    visibility: documentVisibility(),
   });
   // An action whose writes do not reach disk is undone in memory and the player is told why.
   installCommitFailures(services, storageFailureTeller(navigator));
+  installSoundGestures(services.sound);
   render(<AppRoot localization={localization} navigator={navigator} services={services} />, root);
   leaveBootScreen();
   return { services, navigator };

@@ -2,6 +2,8 @@ import type { DropGroup, ItemRecord } from '../data/catalog-records';
 import type { InterstitialMediator } from '../monetization/interstitial/interstitial-mediator';
 import type { DebugLog } from '../platform/log/log';
 import type { RandomSource } from '../platform/random/random';
+import { rarestGroup } from '../platform/audio/cue-table';
+import type { Sound } from '../platform/audio/game-sound';
 import type { AppNavigator, PageOptions } from '../platform/ui/navigator/navigator';
 import type { PictureDecoder } from '../platform/ui/picture/picture-decoder';
 import { DROP_SCREEN_LATER_PICTURES, DROP_SCREEN_PICTURES } from './drop-screen/drop-screen';
@@ -28,6 +30,8 @@ export interface DropPresentationDeps {
    * asked at each presentation; the designed show when not given.
    */
   readonly instant?: () => boolean;
+  /** The result screens' cues; silence when not given. */
+  readonly sound?: Sound;
 }
 
 /** How long the drop screen waits for its first pictures before its entrance starts regardless. */
@@ -64,6 +68,8 @@ export class DropPresentation {
     const groups = this.deps.catalog.dropGroupsById;
     const choice = chooseDropScreen(drops, groups);
     const instant = this.deps.instant?.() ?? false;
+    if (instant && choice.kind !== 'nothing')
+      this.instantCue(choice.kind === 'rare' ? [choice.item] : choice.drops);
     switch (choice.kind) {
       case 'nothing':
         this.deps.log.print('case drop: nothing to show');
@@ -87,6 +93,7 @@ export class DropPresentation {
           dropScreenRoute(entries, {
             interstitial: this.deps.interstitial,
             log: this.deps.log,
+            sound: this.deps.sound,
             openRare: (item) => this.openRare(context, item, dropGroupOf(item, groups), instant),
             // Instant results draw at once, with whatever pictures have arrived.
             picturesReady: instant ? undefined : pictures?.decode(DROP_SCREEN_PICTURES, PICTURE_WAIT_MS),
@@ -108,8 +115,17 @@ export class DropPresentation {
     void this.deps.pictures?.decode([...RARE_SCREEN_PICTURES, ...pictureNames([item.skinImg])], 0);
     const content = instant
       ? rareCardRoute(item, group)
-      : rareScreenRoute(item, group, { random: this.deps.random });
+      : rareScreenRoute(item, group, { random: this.deps.random, sound: this.deps.sound });
     await context.push(content, RARE_PAGE);
+  }
+
+  /** Instant results give one short cue for the whole result, by its rarest drop, instead of the show's. */
+  private instantCue(drops: readonly ItemRecord[]): void {
+    const groups = this.deps.catalog.dropGroupsById;
+    this.deps.sound?.play('instantResults', {
+      group: rarestGroup(drops.map((item) => dropGroupOf(item, groups))),
+      rare: drops.some((item) => isRareDrop(item, groups)),
+    });
   }
 }
 

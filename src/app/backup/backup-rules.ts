@@ -6,6 +6,7 @@ import { SHOW_RATE_BUTTON_KEY } from '../../crates/shop/rate-tile-flow';
 import type { BattlePassCatalog } from '../../progression/battle-pass/battle-pass-catalog';
 import { PASS_PREFS } from '../../progression/battle-pass/battle-pass-progress';
 import { levelCount } from '../../progression/battle-pass/battle-pass-record';
+import { SOUND_PREFS } from '../../platform/audio/sound-settings';
 import { Currency } from '../../state/currency';
 import { RENAMED_CURRENCY_KEYS } from '../../state/renamed-currencies';
 import { LEGACY_GOLD_KEY } from '../../state/wallet';
@@ -46,6 +47,10 @@ const count = (max: number): PreferenceRule => ({
   check: (value) => ((value as number) >= 0 && (value as number) <= max ? 'ok' : 'bad'),
 });
 const flag: PreferenceRule = { type: 'bool' };
+const volume: PreferenceRule = {
+  type: 'double',
+  check: (value) => ((value as number) >= 0 && (value as number) <= 1 ? 'ok' : 'bad'),
+};
 
 /** What the game's catalog and passes say a backup may hold. */
 export function backupRules(catalog: CatalogRepository, passes: BattlePassCatalog): BackupRules {
@@ -104,6 +109,10 @@ export function backupRules(catalog: CatalogRepository, passes: BattlePassCatalo
     [RATE_PROMPT_PREFIX + RATE_ANSWER_KEYS.date, count(Number.MAX_SAFE_INTEGER)],
     [RATE_PROMPT_PREFIX + RATE_ANSWER_KEYS.launches, count(MAX_COUNT)],
     [RATE_PROMPT_PREFIX + RATE_ANSWER_KEYS.doNotOpenAgain, flag],
+    [SOUND_PREFS.soundOn, flag],
+    [SOUND_PREFS.effectsVolume, volume],
+    [SOUND_PREFS.musicVolume, volume],
+    [SOUND_PREFS.hapticsOn, flag],
   ]);
   const missionKeys = (): Set<string> =>
     new Set(passes.passes.flatMap((pass) => pass.taskList.map((task) => task.key)));

@@ -7,6 +7,7 @@ import { OutfitSelectScreen, PICKER_BACKGROUND } from '../profile/picker-screens
 import { useServices } from '../registry/services-context';
 import { laterScreens } from '../routes/later-screens';
 import { LobbyCharacter } from './lobby-character';
+import { useLobbyMusic } from './lobby-music';
 import { PassPanel } from './pass-panel';
 import { TabButton } from './tab-button';
 import { UpdateNotice } from './update-notice/update-notice';
@@ -21,7 +22,8 @@ export function HomeScreen() {
   const t = useT();
   const navigator = useNavigator();
   const missions = useMissionContext();
-  const { profile, battlePassProgress } = useServices();
+  const { profile, battlePassProgress, sound } = useServices();
+  useLobbyMusic(navigator, sound);
   // undefined until the outfit has been read; null when the catalog has no picture for it.
   const [lobby, setLobby] = useState<string | null>();
   const [, setVersion] = useState(0);

@@ -69,6 +69,7 @@ export function cratesServices(s: Services, options: ServicesOptions): Makers<Cr
         random: platform.random,
         pictures: browserPictureDecoder,
         instant: () => s.instantResults.active,
+        sound: s.sound,
       }),
     shop: () => createShopServices(s),
     rewardsVisit: () =>

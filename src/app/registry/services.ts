@@ -2,6 +2,9 @@ import type { PresentationContext } from '../../crates/presentation';
 import type { TestAdDisplay } from '../../monetization/ads/test-network/test-ad-view';
 import { analyticsApiKey } from '../../monetization/analytics/analytics-keys';
 import type { AnalyticsSdk } from '../../monetization/analytics/analytics-sdk';
+import type { AudioOutput } from '../../platform/audio/audio-output';
+import type { Haptics } from '../../platform/audio/haptics';
+import type { PageVisibility } from '../../platform/audio/page-visibility';
 import type { DebugLog } from '../../platform/log/log';
 import type { Platform } from '../../platform/platform';
 import type { PreferenceStore } from '../../platform/prefs/preferences';
@@ -39,6 +42,12 @@ export interface ServicesOptions {
   readonly updates?: AppUpdates;
   /** The system's reduced-motion setting; the page window's when not given. */
   readonly reducedMotion?: ReducedMotion;
+  /** Where sound comes out; silence when not given. `fault` is where its later failures go. */
+  readonly audio?: (fault: (error: unknown) => void) => AudioOutput;
+  /** The device's vibration; none when not given. */
+  readonly haptics?: Haptics;
+  /** Whether the page is shown; always when not given. */
+  readonly visibility?: PageVisibility;
 }
 
 // The singletons of every folder, which the builders beside this file define on each Services.
@@ -59,7 +68,7 @@ export class Services {
     defineLazy<MonetizationServices>(this, monetizationServices(this, options));
     defineLazy<CratesServices>(this, cratesServices(this, options));
     defineLazy<ProgressionServices>(this, progressionServices(this, options));
-    defineLazy<AppServices>(this, appServices(this));
+    defineLazy<AppServices>(this, appServices(this, options));
   }
 
   get platform(): Platform {

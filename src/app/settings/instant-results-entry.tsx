@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { useT } from '../../platform/i18n';
 import { useServices } from '../registry/services-context';
-import { SettingsCard } from './settings-card';
+import { SettingsCard, SettingsSwitch } from './settings-card';
 
 /**
  * The instant-results entry: a switch that skips the crate and the tile-by-tile reveal (rare drops on a
@@ -33,18 +33,7 @@ export function InstantResultsEntry() {
         </p>
       ))}
     >
-      <button
-        type="button"
-        role="switch"
-        class="lq-settings-switch"
-        data-action="instant-results"
-        aria-checked={on}
-        aria-label={t('settingsInstantTitle')}
-        onClick={flip}
-      >
-        <span class="lq-settings-switch-knob" />
-        <span class="lq-settings-switch-text">{t(on ? 'settingsOn' : 'settingsOff')}</span>
-      </button>
+      <SettingsSwitch on={on} label={t('settingsInstantTitle')} onFlip={flip} name="instant-results" />
     </SettingsCard>
   );
 }

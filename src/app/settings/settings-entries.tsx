@@ -2,6 +2,7 @@ import type { FunctionComponent } from 'preact';
 import { BackupEntry } from './backup-entry';
 import { InstantResultsEntry } from './instant-results-entry';
 import { LanguageEntry } from './language-entry';
+import { HapticsEntry, SoundEntry } from './sound-entry';
 import { StorageEntry } from './storage-entry';
 import { VersionEntry } from './version-entry';
 
@@ -12,6 +13,8 @@ import { VersionEntry } from './version-entry';
 export const SETTINGS_ENTRIES: readonly FunctionComponent[] = [
   LanguageEntry,
   InstantResultsEntry,
+  SoundEntry,
+  HapticsEntry,
   StorageEntry,
   BackupEntry,
   VersionEntry,

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { DropGroup, ItemRecord } from '../../data/catalog-records';
+import type { Sound } from '../../platform/audio/game-sound';
 import type { DebugLog } from '../../platform/log/log';
 import { AnimationController } from '../../platform/ui/animation/controller';
 import { easeOutBack, interval } from '../../platform/ui/animation/curves';
@@ -15,7 +16,7 @@ import { useT } from '../../platform/i18n/localization-context';
 import type { InterstitialMediator } from '../../monetization/interstitial/interstitial-mediator';
 import { DROP_TILE_PICTURES, DropTile } from '../drop-tile/drop-tile';
 import { CRACKS_PICTURE, CRATE_PICTURE, CrateEntrance } from './crate-entrance';
-import { ENTRANCE_MS } from './entrance-motion';
+import { ENTRANCE_MS, LANDING } from './entrance-motion';
 import { PictureButton } from './picture-button';
 import { RevealSequence } from './reveal-sequence';
 import { layoutTiles } from './tile-layout';
@@ -59,6 +60,8 @@ export interface DropScreenDeps {
   readonly picturesReady?: Promise<void>;
   /** Instant results: no crate, every tile in place from the first frame, the OK button there at once. */
   readonly instant?: boolean;
+  /** The crate's and the tiles' cues; silence when not given. The screen never waits for them. */
+  readonly sound?: Sound;
 }
 
 /** One drop with what its tile and the reveal need. */
@@ -122,9 +125,14 @@ export function DropScreen({
       void content.forward(undefined, { startAt: entrance.endTime });
     },
   });
+  const fall = () => {
+    void entrance.forward();
+    deps.sound?.play('crateFall');
+    deps.sound?.play('crateOpen', { delayMs: ENTRANCE_MS * LANDING });
+  };
   // Started before the first paint, so the fall's clock starts with the screen's first frame.
   useLayoutEffect(() => {
-    if (!deps.picturesReady && !instant) void entrance.forward();
+    if (!deps.picturesReady && !instant) fall();
   }, []);
 
   const sequence = useMemo(
@@ -136,6 +144,8 @@ export function DropScreen({
           grow: (index) => {
             if (instant) return Promise.resolve();
             const growth = tileGrowth[index]!;
+            // A rare tile's cue is its rare show's.
+            if (!drops[index]!.rare) deps.sound?.play('tileReveal', { group: drops[index]!.group });
             return growth
               .forward(undefined, { startAt: due.current })
               .then(() => void (due.current = growth.endTime));
@@ -160,7 +170,7 @@ export function DropScreen({
     void deps.picturesReady?.then(() => {
       if (!live || left.current) return;
       setScene('shown');
-      void entrance.forward();
+      fall();
     });
     return () => {
       live = false;

@@ -1,8 +1,9 @@
-import { useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { DropGroup, ItemRecord } from '../../data/catalog-records';
 import { displayName } from '../../data/display-name';
 import { useT } from '../../platform/i18n/localization-context';
 import type { RandomSource } from '../../platform/random/random';
+import type { Sound } from '../../platform/audio/game-sound';
 import { useAnimationController } from '../../platform/ui/animation/hooks';
 import type { RouteHandle } from '../../platform/ui/navigator/navigator';
 import { withAlpha } from '../../platform/ui/picture/color';
@@ -29,6 +30,8 @@ const YELLOW = 0xffffd600;
 export interface RareDropDeps {
   /** Places the backdrop's sparkles. */
   readonly random: RandomSource;
+  /** The show's cue; silence when not given. The show never waits for it. */
+  readonly sound?: Sound;
 }
 
 type Layer =
@@ -76,6 +79,7 @@ export function RareDropScreen({
   const t = useT();
   const { width: W, height: H } = useStage();
   const timeline = useAnimationController(RARE_SHOW_MS, { autoStart: 'forward' });
+  useLayoutEffect(() => deps.sound?.play('rareShow', { group }), []);
   const refs = useRef<Partial<Record<Layer, HTMLElement | null>>>({});
   const bind = (layer: Layer) => (element: HTMLElement | null) => {
     refs.current[layer] = element;

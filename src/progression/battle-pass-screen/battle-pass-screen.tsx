@@ -13,6 +13,7 @@ import { usePassChanges } from '../pass-screens/use-pass-changes';
 import { PassButtons } from './pass-buttons';
 import { RewardPreview } from './reward-preview';
 import './battle-pass-screen.css';
+import { useSound } from '../../platform/audio/sound-context';
 
 export interface BattlePassScreenProps {
   /** The pass shown: the active one. */
@@ -29,6 +30,7 @@ export interface BattlePassScreenProps {
  */
 export function BattlePassScreen({ pass, services, frame: Frame }: BattlePassScreenProps) {
   const t = useT();
+  const sound = useSound();
   const screen = useActionScreen();
   const { rules, catalog, events, rewards, log } = services;
   const [selected, setSelected] = useState<ItemRecord | null>(null);
@@ -37,7 +39,7 @@ export function BattlePassScreen({ pass, services, frame: Frame }: BattlePassScr
 
   const claim = async (track: Track) => {
     try {
-      await rules.claim(screen, track);
+      if (await rules.claim(screen, track)) sound.play('claim');
     } catch (error) {
       log.print(`battle pass: claim failed: ${String(error)}`);
     }

@@ -16,6 +16,7 @@ import { usePageQuery } from './use-page-query';
 
 /** Outfits, pets and tickets have no levels to sort by. */
 const LIST_SORTS = ['stored', 'newest', 'rarity', 'name'] as const;
+import { useSound } from '../../platform/audio/sound-context';
 
 export interface ListInventoryPageProps {
   /** "outfit", "pet" or "tickets" (which also lists avatars). */
@@ -38,6 +39,7 @@ const NONE: readonly OwnedItem[] = [];
  */
 export function ListInventoryPage({ page: key, services, categoryIcon }: ListInventoryPageProps) {
   const missions = useMissionContext();
+  const sound = useSound();
   const { shape, card: Card } = LOOKS[key];
   const page = useOwnedPage(services, {
     read: (entries) => ownedOf(entries, services.catalog, LIST_PAGE_CATEGORIES[key]),
@@ -51,6 +53,7 @@ export function ListInventoryPage({ page: key, services, categoryIcon }: ListInv
 
   const sell = () => {
     if (!selected || services.sale.sell(missions, selected) === undefined) return;
+    sound.play('sale');
     page.reload(listSelectionAfterSale(page.selection));
   };
   const renderRow = (row: number) => (

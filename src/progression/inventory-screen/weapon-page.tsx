@@ -21,6 +21,7 @@ import { useDuplicateSale } from './use-duplicate-sale';
 import { useLockToggle } from './use-lock-toggle';
 import { useOwnedPage } from './use-owned-page';
 import { usePageQuery } from './use-page-query';
+import { useSound } from '../../platform/audio/sound-context';
 
 export interface WeaponInventoryPageProps {
   readonly services: InventoryServices;
@@ -35,6 +36,7 @@ export function WeaponInventoryPage({ services, categoryIcon }: WeaponInventoryP
   const t = useT();
   const navigator = useNavigator();
   const missions = useMissionContext();
+  const sound = useSound();
   const { catalog, log } = services;
   const page = useOwnedPage(services, {
     read: (entries) => ownedOf(entries, catalog, ['weapon']),
@@ -59,6 +61,7 @@ export function WeaponInventoryPage({ services, categoryIcon }: WeaponInventoryP
 
   const sell = () => {
     if (!selected || services.sale.sell(missions, selected) === undefined) return;
+    sound.play('sale');
     page.reload(groupSelectionAfterSale(groups, page.selection));
   };
   const upgrade = async () => {

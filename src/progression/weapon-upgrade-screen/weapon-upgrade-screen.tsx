@@ -16,6 +16,7 @@ import type { WeaponUpgradeServices } from '../weapon-upgrade/weapon-upgrade-ser
 import { LevelStrip } from './level-strip';
 import { PriceColumn } from './price-column';
 import './weapon-upgrade-screen.css';
+import { useSound } from '../../platform/audio/sound-context';
 
 export interface WeaponUpgradeScreenProps {
   readonly services: WeaponUpgradeServices;
@@ -28,6 +29,7 @@ export interface WeaponUpgradeScreenProps {
  */
 export function WeaponUpgradeScreen({ services, opening }: WeaponUpgradeScreenProps) {
   const t = useT();
+  const sound = useSound();
   const route = useRoute();
   const navigator = useNavigator();
   const { catalog, inventory, wallet, upgrade } = services;
@@ -70,6 +72,7 @@ export function WeaponUpgradeScreen({ services, opening }: WeaponUpgradeScreenPr
   const tap = () => {
     const next = upgrade.upgrade(context, target, selected);
     if (next === undefined) return;
+    sound.play('upgrade');
     setSelected(next);
     setVersion((n) => n + 1);
   };

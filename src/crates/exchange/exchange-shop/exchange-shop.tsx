@@ -14,6 +14,7 @@ import { useWalletRedraw } from '../use-wallet-redraw';
 import { PriceRow } from './price-row';
 import { ShopList } from './shop-list';
 import './exchange-shop.css';
+import { useSound } from '../../../platform/audio/sound-context';
 
 export interface ExchangeShopProps {
   readonly services: ExchangeShopServices;
@@ -28,6 +29,7 @@ export interface ExchangeShopProps {
  */
 export function ExchangeShop({ services, shopId }: ExchangeShopProps) {
   const t = useT();
+  const sound = useSound();
   const route = useRoute();
   const screen = useShopScreen();
   const { catalog, wallet, purchases, interstitial, rewards, log } = services;
@@ -47,7 +49,7 @@ export function ExchangeShop({ services, shopId }: ExchangeShopProps) {
 
   const affordable = item !== undefined && chargesForAll(wallet, item) !== undefined;
   const exchange = () => {
-    if (item) purchases.exchange(screen, item, () => setVersion((n) => n + 1));
+    if (item && purchases.exchange(screen, item, () => setVersion((n) => n + 1))) sound.play('purchase');
   };
   const openCard = () => {
     rewards.visit(screen).catch((error: unknown) => log.print(`rewards: ${String(error)}`));

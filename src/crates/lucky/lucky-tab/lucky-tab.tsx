@@ -1,6 +1,7 @@
 import type { ComponentChild, ComponentChildren, ComponentType } from 'preact';
 import { useCallback, useEffect, useMemo, useReducer, useState } from 'preact/hooks';
 import type { ItemRecord } from '../../../data/catalog-records';
+import { useSound } from '../../../platform/audio/sound-context';
 import { useT } from '../../../platform/i18n';
 import { useAnimationController } from '../../../platform/ui';
 import { CUBE_SHOP_ID } from '../../exchange/exchange-shop-model';
@@ -15,6 +16,7 @@ import type { LuckyServices } from '../lucky-services';
 import { LuckySpin, type LuckyOutcome } from '../lucky-spin';
 import { prizeList, royaleKind } from '../royale-kind';
 import { SPIN_MS } from '../spin-highlight';
+import { playSpin } from '../spin-ticks';
 import { EvolutionArea } from './evolution-area';
 import { LuckArea } from './luck-area';
 import { PrizePreview, type LevelPreviewComponent } from './prize-preview';
@@ -47,6 +49,7 @@ export interface LuckyTabProps {
 export function LuckyTab({ services, frame: Frame, levelPreview }: LuckyTabProps) {
   const t = useT();
   const screen = useShopScreen();
+  const sound = useSound();
   const { catalog, gold, log } = services;
   const controller = useAnimationController(SPIN_MS);
   const [spin] = useState(() => new LuckySpin(services.spin, controller));
@@ -96,7 +99,12 @@ export function LuckyTab({ services, frame: Frame, levelPreview }: LuckyTabProps
   const kind = royaleKind(royale);
   const balance = gold.balance();
   const settle = (outcome: LuckyOutcome | Promise<LuckyOutcome>) => {
-    Promise.resolve(outcome).catch((error: unknown) => log.print(`lucky: the tap failed: ${String(error)}`));
+    Promise.resolve(outcome)
+      .then((done) => {
+        if (done === 'spun') playSpin(sound, ring.cells.length, spin.highlightTargets);
+        else if (done === 'drawn') sound.play('luckDraw');
+      })
+      .catch((error: unknown) => log.print(`lucky: the tap failed: ${String(error)}`));
   };
   const selectRoyale = (index: number) => {
     if (spin.spinning) return;

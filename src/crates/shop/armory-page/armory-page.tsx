@@ -15,6 +15,7 @@ import type { ShopScreen } from '../shop-services';
 import { useShopScreen } from '../use-shop-screen';
 import '../crate-page/crate-page.css';
 import './armory-page.css';
+import { useSound } from '../../../platform/audio/sound-context';
 
 export interface ArmoryPageProps {
   /** The case "foamWall": its items are sold for materials. */
@@ -34,6 +35,7 @@ export const NO_ITEMS_TEXT = 'No Items Yet';
  */
 export function ArmoryPage({ armoryCase, catalog, wallet, purchases }: ArmoryPageProps) {
   const t = useT();
+  const sound = useSound();
   const screen = useShopScreen();
   const items = armoryCase?.dropList.flatMap((group) => group.itemList) ?? [];
   const [selected, setSelected] = useState(0);
@@ -49,7 +51,9 @@ export function ArmoryPage({ armoryCase, catalog, wallet, purchases }: ArmoryPag
       </div>
     );
   const affordable = price !== undefined && affords(wallet, price);
-  const buy = () => purchases.buyArmory(screen, item, armoryCase, () => setVersion((n) => n + 1));
+  const buy = () => {
+    if (purchases.buyArmory(screen, item, armoryCase, () => setVersion((n) => n + 1))) sound.play('purchase');
+  };
   return (
     <div class="lq-crate-page" data-armory="">
       <div class="lq-crate-page-left lq-armory-left">

@@ -12,6 +12,7 @@ import { useWalletRedraw } from '../../exchange/use-wallet-redraw';
 import type { NamePlateCatalog } from '../../../ui-kit/item-name-plate/item-name-plate';
 import type { ShopScreen } from '../shop-services';
 import './weapon-token-redeem-dialog.css';
+import { useSound } from '../../../platform/audio/sound-context';
 
 /** What the dialog reads and does. */
 export interface RedeemDialogDeps {
@@ -37,6 +38,7 @@ export interface WeaponTokenRedeemDialogProps {
  */
 export function WeaponTokenRedeemDialog({ items, deps, screen, onClose }: WeaponTokenRedeemDialogProps) {
   const t = useT();
+  const sound = useSound();
   const stage = useStage();
   const [selected, setSelected] = useState(0);
   const item = items[selected];
@@ -46,7 +48,7 @@ export function WeaponTokenRedeemDialog({ items, deps, screen, onClose }: Weapon
   const balance = currency ? (deps.wallet.balance(currency) ?? 0) : 0;
   const affordable = first !== undefined && currency !== undefined && balance >= first.value;
   const redeem = () => {
-    if (item) deps.purchases.redeem(screen, item, onClose);
+    if (item && deps.purchases.redeem(screen, item, onClose)) sound.play('purchase');
   };
   return (
     <div

@@ -1,4 +1,5 @@
 import { useMemo } from 'preact/hooks';
+import { useSound } from '../../../platform/audio/sound-context';
 import type { PlatformName } from '../../../platform/identity';
 import { useT } from '../../../platform/i18n';
 import type { RandomSource } from '../../../platform/random/random';
@@ -38,18 +39,25 @@ export async function openRewardsScreen(host: RewardsHost, deps: RewardsScreenDe
 export function RewardsScreen({ deps, host }: { deps: RewardsScreenDeps; host: RewardsHost }) {
   const t = useT();
   const route = useRoute();
+  const sound = useSound();
   const cards = useMemo(() => rewardCards(deps.offers, deps.platform), [deps]);
   const ui: RewardsUi = {
     showLoading: (textKey) => deps.loading.show(host, textKey),
     closeLoading: () => deps.loading.close(),
     autoclickerCheck: () => openAutoclickerCheck(host, deps.random),
-    showRewardedError: () =>
+    showRewardedError: () => {
+      sound.play('error');
       void host.showDialog((dialog) => (
         <AlertDialog title={t('errorTitle')} actions={[{ label: t('ok'), onClick: () => dialog.close() }]}>
           {t('errorRewardedText')}
         </AlertDialog>
-      )),
-    close: () => route.close(),
+      ));
+    },
+    // Every reward closes the screen: its payout's cue.
+    close: () => {
+      sound.play('payout');
+      route.close();
+    },
   };
   const act = (card: RewardCard) => {
     if (card.key === 'installApp') deps.flow.install(card, ui);
