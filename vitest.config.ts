@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import ProgressReporter from './scripts/progress-reporter';
 import preact from '@preact/preset-vite';
 
 export default defineConfig({
@@ -11,6 +12,7 @@ export default defineConfig({
       'scripts/**/*.test.mjs',
     ],
     environment: 'node',
+    reporters: ['default', new ProgressReporter('node tests')],
     pool: 'threads',
   },
 });

@@ -1,21 +1,40 @@
-import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { ensureChromium } from '../scripts/ensure-chromium.mjs';
+import { runWithProgress } from '../scripts/run-steps.mjs';
+
+// `--fresh-clone` also measures the README's first command on a fresh clone (a few minutes); with
+// `--fresh-clone-test` the gate on another one as well (the gate's time). Other arguments go to Vitest
+// (file filters, say).
+const FRESH = ['--fresh-clone', '--fresh-clone-test'];
+const fresh = process.argv.slice(2).filter((a) => FRESH.includes(a));
+const vitestArgs = process.argv.slice(2).filter((a) => !FRESH.includes(a));
 
 const RESULTS = 'bench/results/results.jsonl';
 rmSync(RESULTS, { force: true });
 
 ensureChromium();
 // The browser benchmarks measure the build in dist/, so it is brought up to date first.
-const built = spawnSync('npm', ['run', '--silent', 'build'], { stdio: 'inherit' });
-if (built.status !== 0) process.exit(built.status ?? 1);
-const run = spawnSync(
+const built = await runWithProgress('npm', ['run', '--silent', 'build'], { what: 'build' });
+if (built !== 0) process.exit(built);
+const status = await runWithProgress(
   'npx',
-  ['vitest', 'run', '--config', 'bench/vitest.config.ts', ...process.argv.slice(2)],
-  {
-    stdio: 'inherit',
-  },
+  ['vitest', 'run', '--config', 'bench/vitest.config.ts', ...vitestArgs],
+  { what: 'benchmarks' },
 );
+const cloned =
+  fresh.length === 0
+    ? 0
+    : await runWithProgress(
+        'node',
+        [
+          'bench/fresh-clone.mjs',
+          '--cores',
+          String(Math.min(8, availableParallelism())),
+          ...(fresh.includes('--fresh-clone-test') ? ['--test'] : []),
+        ],
+        { what: 'fresh clone' },
+      );
 
 const rows = existsSync(RESULTS)
   ? readFileSync(RESULTS, 'utf8')
@@ -36,4 +55,4 @@ const line = (cells) =>
 console.log('\n' + line(head));
 console.log(widths.map((w) => '-'.repeat(w)).join('  '));
 for (const row of table) console.log(line(row));
-process.exit(run.status ?? 1);
+process.exit(status || cloned);

@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import ProgressReporter from '../scripts/progress-reporter';
 import preact from '@preact/preset-vite';
 
 // Benchmarks run as plain test files that record figures; nothing here asserts a timing.
@@ -7,6 +8,7 @@ export default defineConfig({
   test: {
     include: ['bench/cases/**/*.bench.{ts,tsx}'],
     environment: 'node',
+    reporters: ['default', new ProgressReporter('bench')],
     testTimeout: 600_000,
     hookTimeout: 300_000,
     fileParallelism: false,

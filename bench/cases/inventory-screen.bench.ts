@@ -30,7 +30,7 @@ function tapToCards(page: Page): Promise<number> {
 }
 
 async function closeInventory(page: Page): Promise<void> {
-  await page.locator('[data-screen="inventory"] [aria-label="close"]').click();
+  await page.locator('[data-screen="inventory"] [data-close]').click();
   await page.waitForSelector('[data-screen="inventory"]', { state: 'detached' });
 }
 
