@@ -59,7 +59,7 @@ export default class ProgressReporter implements Reporter {
     const doing = oldest
       ? `${oldest[0].module.relativeModuleId} › ${oldest[0].fullName} (${elapsed(now - oldest[1])})`
       : module
-        ? `${module.relativeModuleId} (loading)`
+        ? `${module.relativeModuleId} (outside a test: loading or a hook)`
         : 'starting';
     const failed = this.failed ? `, ${this.failed} failed` : '';
     return (
