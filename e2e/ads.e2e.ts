@@ -44,11 +44,13 @@ describe('interstitials', () => {
     { timeout: 300_000 },
     () =>
       withPlayer(async (player) => {
+        const lines = consoleLines(player);
         let page = await openHome(player);
         page = await restartWithDiamonds(player, page, 1_000_000);
         await openTenPlusOne(page);
         const ad = page.locator(AD);
         await ad.waitFor();
+        const shownAt = lines.length;
         expect([await ad.getAttribute('data-network'), await ad.getAttribute('data-ad-kind')]).toEqual([
           'admob',
           'interstitial',
@@ -58,10 +60,17 @@ describe('interstitials', () => {
         await page.locator('[data-screen="shop"] [data-open="tenPlusOne"]').waitFor();
         expect(typeof (await storedPreferences(page))['adsTime']).toBe('number');
 
-        // A new ad has loaded meanwhile, but the last one was shown less than two minutes ago.
-        await page.waitForTimeout(500);
+        // A new ad has loaded meanwhile, but the last one was shown less than two minutes ago: the OK's
+        // decision says so, and by then an ad would be on screen.
+        const since = (from: number, line: string) => lines.slice(from).filter((l) => l === line).length;
+        await expect.poll(() => since(shownAt, 'INTER ADS: ADMOB LOADED'), { timeout: 10_000 }).toBe(1);
+        const secondAt = lines.length;
         await openTenPlusOne(page);
-        await page.waitForTimeout(1500);
+        await expect
+          .poll(() => since(secondAt, 'INTER ADS: Interstitial is not ready: loaded: true'), {
+            timeout: 10_000,
+          })
+          .toBe(1);
         expect(await page.locator(AD).count()).toBe(0);
         await page.locator('[data-open="once"]').click();
         await page.waitForSelector(RESULT);

@@ -152,8 +152,12 @@ describe('what a player sees', () => {
         expect(early.texts.map((t) => t.text)).toEqual(['You got a rare item!', name]);
         for (const text of early.texts) if (text.onScreen > 0) expect(text.opacity).toBe(0);
 
-        // Once the show is over the panel stands in place, its name whole inside the band.
-        await page.waitForTimeout(3100);
+        // Once the show is over (three seconds) the panel stands in place, its name whole inside the band.
+        const settled = async () => {
+          const now = await sample();
+          return Math.abs(now.left) < 0.5 && now.texts.every((text) => text.opacity === 1);
+        };
+        await expect.poll(settled, { timeout: 15_000, interval: 100 }).toBe(true);
         const late = await sample();
         expect(late.left).toBeCloseTo(0, 0);
         for (const text of late.texts) expect(text.opacity).toBe(1);

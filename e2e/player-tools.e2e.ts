@@ -12,6 +12,7 @@ import { leaveResults, RESULT } from './support/result-screens';
 import { startGameServer, type RunningServer } from './support/server';
 import { storePreferences } from './support/stored-state';
 import { tapTiming, watchNextTap } from './support/tap-timing';
+import { unitsStored, waitForUnitStored } from './support/units-stored';
 
 let server: RunningServer;
 let player: GameBrowser;
@@ -75,9 +76,10 @@ describe('the opening history', () => {
     let page = await openHome(player);
     await openShop(page);
     const crateId = await page.locator('.lq-crate-tile[data-selected]').getAttribute('data-crate');
+    const units = await unitsStored(page);
     await page.locator('[data-open="once"][data-affordable]').click();
     await page.waitForSelector('[data-testid="drop-screen"], [data-testid="rare-screen"]');
-    await page.waitForTimeout(300); // the opening's unit is on disk within tens of milliseconds
+    await waitForUnitStored(page, units); // the opening's unit is on disk
     await page.close();
 
     page = await openHome(player);
@@ -109,9 +111,10 @@ describe('instant results', () => {
       await page.locator('[data-open-settings]').click();
       const toggle = page.locator('[data-setting="instant-results"] [role="switch"]');
       expect(await toggle.getAttribute('aria-checked')).toBe('false');
+      const units = await unitsStored(page);
       await toggle.click();
       expect(await toggle.getAttribute('aria-checked')).toBe('true');
-      await page.waitForTimeout(300); // the preference is on disk within milliseconds
+      await waitForUnitStored(page, units); // the preference is on disk
       await page.close();
       for (const asked of ['the switch', 'reduced motion'] as const) {
         page = await openHome(player);
@@ -149,8 +152,9 @@ describe('access', () => {
       // Each result screen hands the focus to its way on (a rare show first, then the drop screen's OK).
       while ((await page.locator(RESULT).count()) > 0) {
         await focusReaches(page, '[data-testid="rare-ok"], [data-testid="drop-ok"]');
+        const ok = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
         await page.keyboard.press('Enter');
-        await page.waitForTimeout(100);
+        await page.waitForSelector(`[data-testid="${ok}"]`, { state: 'detached' });
       }
       // Back on the shop, on the button that opened the crate; Escape goes home, to the Shop tab.
       expect((await focused(page, '[data-open="once"]')).matches).toBe(true);

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AD, closeAd, floor, writeAdConfig, type AdConfigChange } from './support/ad-config';
 import type { GameBrowser } from './support/browser';
+import { afterTwoFrames } from './support/frames';
 import { goldShown, openHome, openShop, restartWithDiamonds, START_TIMEOUT } from './support/game-pages';
 import { serveGame } from './support/served-game';
 import { storedPreferences } from './support/stored-state';
@@ -134,7 +135,7 @@ describe('the rewards screen', () => {
       expect(await page.locator(AD).count()).toBe(0);
       // Back does not leave it.
       await page.keyboard.press('Escape');
-      await page.waitForTimeout(300);
+      await afterTwoFrames(page);
       expect(await check.count()).toBe(1);
       await page.locator('[data-autoclicker-continue]').click();
       await page.locator(AD).waitFor({ timeout: 20_000 });

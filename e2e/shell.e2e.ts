@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { launchGame, PHONE_LANDSCAPE, type GameBrowser } from './support/browser';
+import { afterTwoFrames } from './support/frames';
 import { startGameServer, type RunningServer } from './support/server';
 
 let server: RunningServer;
@@ -76,7 +77,7 @@ describe('the game shell', () => {
     await page.getByRole('button', { name: 'modal dialog' }).click();
     await page.getByRole('dialog').waitFor();
     await page.mouse.click(10, 10);
-    await page.waitForTimeout(300);
+    await afterTwoFrames(page);
     expect(await visibleDialogs(page)).toBe(1);
     await page.getByRole('button', { name: 'ok' }).click();
     await expect.poll(() => visibleDialogs(page)).toBe(0);
