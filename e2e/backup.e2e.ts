@@ -9,7 +9,13 @@ import { launchGame, type GameBrowser } from './support/browser';
 import { installedCatalog, openHome, openShop, outsidePage } from './support/game-pages';
 import { leaveResults, RESULT } from './support/result-screens';
 import { startGameServer, type RunningServer } from './support/server';
-import { inventoryIds, missionProgress, recoveredState, storedPreferences } from './support/stored-state';
+import {
+  inventoryIds,
+  missionProgress,
+  openingHistory,
+  recoveredState,
+  storedPreferences,
+} from './support/stored-state';
 
 let server: RunningServer;
 const players: GameBrowser[] = [];
@@ -113,6 +119,42 @@ describe('backup', () => {
     expect(after.preferences).toEqual(before.preferences);
   });
 
+  it('brings back the exported history: openings made after the export are gone after the import', async () => {
+    const player = await newPlayer();
+    const page = await openHome(player);
+    const openCrates = async (times: number) => {
+      await openShop(page);
+      for (let i = 0; i < times; i++) {
+        await page.locator('[data-open="once"][data-affordable]').first().click();
+        await page.waitForSelector(RESULT);
+        await leaveResults(page);
+      }
+      await page.locator('[data-screen="shop"] .lq-close-band').click();
+      await page.waitForSelector('[data-screen="home"]');
+    };
+    await openCrates(1);
+    const text = await exportBackup(page);
+    expect((JSON.parse(text) as { history: unknown[] }).history).toHaveLength(1);
+    await page.locator('[data-screen="settings"] .lq-close-band').click();
+    await page.waitForSelector('[data-screen="home"]');
+    await openCrates(2);
+    await page.close();
+    const check = await outsidePage(player);
+    const afterMore = await openingHistory(check);
+    await check.close();
+    expect(afterMore).toHaveLength(3);
+
+    const game = await openHome(player);
+    await openSettings(game);
+    await chooseBackup(game, text);
+    await game.click('[data-backup-confirm] button:has-text("Replace")');
+    await game.waitForSelector('[data-screen="home"]', { timeout: 60_000 });
+    await game.close();
+    const outside = await outsidePage(player);
+    expect(await openingHistory(outside)).toEqual(afterMore.slice(0, 1));
+    await outside.close();
+  });
+
   it('refuses a changed file with a message, and changes nothing', async () => {
     const player = await newPlayer();
     const page = await openHome(player);
@@ -148,6 +190,7 @@ describe('backup', () => {
         preferences: [{ key: 'diamond', type: 'double', value: diamonds }],
         inventory: Array.from({ length: count }, (_, i) => ({ uid: i + 1, id, level: 0 })),
         missions: [{ key: 'openLegendsCrate', progress: diamonds % 7 }],
+        history: [],
       });
     const files = [backup(111, ids[0]!, 20_000), backup(222, ids[1]!, 15_000)];
     const outcomes: string[] = [];

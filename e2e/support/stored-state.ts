@@ -6,6 +6,7 @@ import { PREFERENCE_PREFIX } from '../../src/platform/prefs/typed-store';
 import { PREFERENCES_DB } from '../../src/platform/prefs/sqlite-backing';
 import { INVENTORY_DB, INVENTORY_TABLE, inventoryOpenOptions } from '../../src/state/inventory-schema';
 import { MISSIONS_DB } from '../../src/state/mission-store';
+import { HISTORY_DB, OPENINGS_TABLE } from '../../src/state/opening-history';
 import { callCheck, checkValue } from '../platform-check-page';
 
 // The player's state as the game stored it, read from outside the game. The SQLite pool's files in the
@@ -183,6 +184,12 @@ export async function missionProgress(page: Page): Promise<Record<string, number
   const progress: Record<string, number> = {};
   for (const row of rows) progress[String(row['key'])] = Number(row['progress']);
   return progress;
+}
+
+/** The opening history (history.db), oldest first: each record's source, kind and drops. */
+export async function openingHistory(page: Page): Promise<string[]> {
+  const rows = await poolRows(page, HISTORY_DB, { version: 1 }, OPENINGS_TABLE, 'id');
+  return rows.map((row) => `${String(row['source'])} ${String(row['kind'])} ${String(row['drops'])}`);
 }
 
 /** The rows of missions.db (key and progress), in the order they were written. */

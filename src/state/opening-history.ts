@@ -1,5 +1,5 @@
 import type { Database, DatabaseFactory } from '../platform/db/database';
-import { writeInUnit, type WriteUnit } from '../platform/db/write-unit';
+import { writeInUnit, type UnitWrite, type WriteUnit } from '../platform/db/write-unit';
 
 /** The database of the player's openings and spins, beside inventory.db. */
 export const HISTORY_DB = 'history.db';
@@ -66,20 +66,30 @@ export class OpeningHistory {
 
   /** Adds a record, in the action's unit of work when one is given. */
   async record(entry: OpeningRecord, unit?: WriteUnit): Promise<void> {
-    const row = this.openDatabase().then(() => ({
-      database: HISTORY_DB,
-      op: 'insert' as const,
-      table: OPENINGS_TABLE,
-      values: {
-        time: entry.time,
-        source: entry.source,
-        kind: entry.kind,
-        price: entry.price,
-        currency: entry.currency,
-        drops: JSON.stringify(entry.drops),
-      },
-    }));
-    await writeInUnit(this.databases, unit, row);
+    await writeInUnit(
+      this.databases,
+      unit,
+      this.openDatabase().then(() => insertOf(entry)),
+    );
+  }
+
+  /** Every record, oldest first (for a backup), once every unit committed before the call is in. */
+  async readAll(): Promise<StoredOpening[]> {
+    const db = await this.ready();
+    return (await db.rawQuery(`SELECT * FROM ${OPENINGS_TABLE} ORDER BY id`)).map(openingOfRow);
+  }
+
+  /**
+   * Replaces the whole history by these records (oldest first) in the caller's unit of work: a restored
+   * backup's history is the backup's, whatever was recorded since.
+   */
+  replaceAll(records: readonly OpeningRecord[], unit: WriteUnit): Promise<unknown>[] {
+    const opened = this.openDatabase();
+    const writes: Promise<unknown>[] = [
+      unit.write(opened.then(() => ({ database: HISTORY_DB, op: 'delete' as const, table: OPENINGS_TABLE }))),
+    ];
+    for (const entry of records) writes.push(unit.write(opened.then(() => insertOf(entry))));
+    return writes;
   }
 
   /** How many records there are (of one source, when given). */
@@ -155,6 +165,22 @@ export class OpeningHistory {
     await settled;
     return db;
   }
+}
+
+function insertOf(entry: OpeningRecord): UnitWrite {
+  return {
+    database: HISTORY_DB,
+    op: 'insert',
+    table: OPENINGS_TABLE,
+    values: {
+      time: entry.time,
+      source: entry.source,
+      kind: entry.kind,
+      price: entry.price,
+      currency: entry.currency,
+      drops: JSON.stringify(entry.drops),
+    },
+  };
 }
 
 function openingOfRow(row: Record<string, unknown>): StoredOpening {

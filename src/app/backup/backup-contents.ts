@@ -2,10 +2,10 @@ import type { PreferenceType } from '../../platform/prefs/preferences';
 import { BackupError } from './backup-error';
 import {
   BACKUP_FORMAT,
-  BACKUP_VERSION,
   type BackupBody,
   type BackupItem,
   type BackupMission,
+  type BackupOpening,
   type BackupPreference,
 } from './backup-format';
 
@@ -46,11 +46,18 @@ export const BACKUP_LIMITS = {
   MAX_LIST: 1_000,
   MAX_PREFERENCES: 1_000,
   MAX_ITEMS: 200_000,
+  /** Openings and spins in the history, each of at most MAX_DRAWS draws. */
+  MAX_HISTORY: 200_000,
+  MAX_DRAWS: 11,
+  /** A history record's source, kind or currency. */
+  MAX_NAME: 200,
+  MAX_PRICE: 1e12,
   MAX_PROGRESS: 1e9,
   /** The largest time a Date can hold, in ms since the epoch. */
   MAX_TIME: 8.64e15,
 } as const;
 const { MAX_TEXT, MAX_LIST, MAX_PREFERENCES, MAX_ITEMS, MAX_PROGRESS, MAX_TIME } = BACKUP_LIMITS;
+const { MAX_HISTORY, MAX_DRAWS, MAX_NAME, MAX_PRICE } = BACKUP_LIMITS;
 
 function bad(detail: string): never {
   throw new BackupError('BAD_VALUES', detail);
@@ -142,22 +149,45 @@ function missions(value: unknown, rules: BackupRules): BackupMission[] {
   });
 }
 
+function isTime(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= MAX_TIME;
+}
+
+function isName(value: unknown): value is string {
+  return typeof value === 'string' && value.length <= MAX_NAME;
+}
+
+function history(value: unknown): BackupOpening[] {
+  return list(value, 'history', MAX_HISTORY).map((entry, i) => {
+    const where = `history[${i}]`;
+    const { time, source, kind, price, currency, drops } = record(entry, where);
+    if (!isTime(time)) bad(`${where}.time`);
+    if (!isName(source) || !isName(kind) || !isName(currency)) bad(`${where}: a name`);
+    if (typeof price !== 'number' || !Number.isFinite(price) || price < 0 || price > MAX_PRICE)
+      bad(`${where}.price`);
+    const drawn = list(drops, `${where}.drops`, MAX_DRAWS);
+    if (!drawn.every((drop) => drop === null || isName(drop))) bad(`${where}.drops`);
+    return { time, source, kind, price, currency, drops: drawn as (string | null)[] };
+  });
+}
+
 /**
  * The contents of a backup whose checksum matched, checked in full against this build: every member of
  * the right type and in range, every item id known. Throws the first fault found; nothing is changed by it.
  */
 export function checkBackupContents(body: Record<string, unknown>, rules: BackupRules): BackupBody {
   const { createdAt, dataVersion } = body;
-  if (typeof createdAt !== 'number' || !Number.isFinite(createdAt) || createdAt < 0 || createdAt > MAX_TIME)
-    bad('createdAt');
+  if (!isTime(createdAt)) bad('createdAt');
   if (!isCount(dataVersion)) bad('dataVersion');
   return {
     format: BACKUP_FORMAT,
-    version: BACKUP_VERSION,
+    version: body['version'] as number,
     createdAt,
     dataVersion,
     preferences: preferences(body['preferences'], rules),
     inventory: inventory(body['inventory'], rules),
     missions: missions(body['missions'], rules),
+    // A version 1 file has no history: the import then leaves the history empty.
+    history: body['version'] === 1 ? undefined : history(body['history']),
   };
 }

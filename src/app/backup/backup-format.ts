@@ -1,11 +1,17 @@
 import type { PreferenceType } from '../../platform/prefs/preferences';
+import type { OpeningRecord } from '../../state/opening-history';
 import { BackupError } from './backup-error';
 import { sha256Hex } from './sha256';
 
 /** What every backup file says it is. */
 export const BACKUP_FORMAT = 'lootquarry-backup';
-/** The version of the file layout this build writes and reads; a newer layout raises it. */
-export const BACKUP_VERSION = 1;
+/**
+ * The version of the file layout this build writes; a newer layout raises it. Version 2 added the opening
+ * history; a version 1 file still imports (its history is then left empty).
+ */
+export const BACKUP_VERSION = 2;
+/** The oldest layout this build reads. */
+export const OLDEST_BACKUP_VERSION = 1;
 const CHECKSUM_PREFIX = 'sha256:';
 
 /** A preference as the backup holds it: its key (as the game names it), stored type and value. */
@@ -28,10 +34,14 @@ export interface BackupMission {
   readonly progress: number;
 }
 
+/** One opening or spin of the history, oldest first in the file: the record as the history keeps it. */
+export type BackupOpening = OpeningRecord;
+
 /** Everything a backup carries; the checksum covers all of it. */
 export interface BackupBody {
   readonly format: typeof BACKUP_FORMAT;
-  readonly version: typeof BACKUP_VERSION;
+  /** OLDEST_BACKUP_VERSION up to BACKUP_VERSION. */
+  readonly version: number;
   /** When it was made, ms since the epoch. */
   readonly createdAt: number;
   /** The data package version of the game that made it. */
@@ -39,6 +49,8 @@ export interface BackupBody {
   readonly preferences: readonly BackupPreference[];
   readonly inventory: readonly BackupItem[];
   readonly missions: readonly BackupMission[];
+  /** Every opening and spin; absent from a version 1 file, which left the history out. */
+  readonly history?: readonly BackupOpening[];
 }
 
 /** JSON with the members of every object in code-unit order, so equal values always give equal text. */
@@ -81,7 +93,13 @@ export function readBackupFile(text: string): Record<string, unknown> {
   const version = body['version'];
   if (typeof version === 'number' && Number.isInteger(version) && version > BACKUP_VERSION)
     throw new BackupError('NEWER_VERSION', `version ${version}`);
-  if (version !== BACKUP_VERSION) throw new BackupError('NOT_BACKUP', 'version');
+  if (
+    typeof version !== 'number' ||
+    !Number.isInteger(version) ||
+    version < OLDEST_BACKUP_VERSION ||
+    version > BACKUP_VERSION
+  )
+    throw new BackupError('NOT_BACKUP', 'version');
   if (typeof checksum !== 'string' || checksum !== checksumOf(body))
     throw new BackupError('DAMAGED', 'checksum');
   return body;

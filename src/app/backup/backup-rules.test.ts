@@ -52,6 +52,16 @@ function body(): Body {
       { uid: 2, id: 'hat', level: 0 },
     ],
     missions: [{ key: 'sellItems', progress: 3 }],
+    history: [
+      {
+        time: 1_700_000_000_000,
+        source: 'box',
+        kind: 'once',
+        price: 10,
+        currency: 'diamond',
+        drops: ['hat'],
+      },
+    ],
   };
 }
 
@@ -86,6 +96,14 @@ describe('the bounds of an imported backup', () => {
     ['a creation time past the range of a Date', (b) => (b.createdAt = 8.64e15 + 1)],
     ['a language other than the four', (b) => (b.preferences[1]!.value = 'klingon')],
     ['a locked item that is not a uid', (b) => (b.preferences[4]!.value = ['1', 'x'])],
+    [
+      'a longer history than the cap',
+      (b) =>
+        (b['history'] = Array.from(
+          { length: BACKUP_LIMITS.MAX_HISTORY + 1 },
+          () => (b['history'] as unknown[])[0],
+        )),
+    ],
     ['an unknown preference key', (b) => b.preferences.push({ key: 'cheatMode', type: 'bool', value: true })],
     [
       'a text longer than the cap',

@@ -4,9 +4,10 @@ import type { PreferenceStore } from '../../platform/prefs/preferences';
 import { InventoryStore } from '../../state/inventory-store';
 import { newInventoryEntry } from '../../state/inventory-entry';
 import { MissionStore } from '../../state/mission-store';
+import { OpeningHistory, type OpeningRecord } from '../../state/opening-history';
 import type { BackupRules } from './backup-contents';
 import type { BackupErrorCode } from './backup-error';
-import { canonicalJson } from './backup-format';
+import { BACKUP_VERSION, canonicalJson } from './backup-format';
 import { PlayerBackup } from './player-backup';
 import { sha256Hex } from './sha256';
 
@@ -40,6 +41,7 @@ interface Player {
   prefs: PreferenceStore;
   inventory: InventoryStore;
   missions: MissionStore;
+  history: OpeningHistory;
   backup: PlayerBackup;
 }
 
@@ -52,17 +54,19 @@ async function player(): Promise<Player> {
   const missions = new MissionStore(platform.databases);
   await missions.openMissions();
   await inventory.load();
+  const history = new OpeningHistory(platform.databases);
   const backup = new PlayerBackup({
     preferences: prefs,
     inventory,
     missions,
+    history,
     databases: platform.databases,
     rules: RULES,
     dataVersion: 8,
     clock: platform.clock,
     log: platform.log,
   });
-  return { platform, prefs, inventory, missions, backup };
+  return { platform, prefs, inventory, missions, history, backup };
 }
 
 async function play(p: Player): Promise<void> {
@@ -75,6 +79,12 @@ async function play(p: Player): Promise<void> {
   await p.missions.saveProgress('openPetCrate10', 3);
   await p.missions.saveProgress('spinIncubator', 1);
   await p.missions.saveProgress('openPetCrate10', 4);
+  await p.history.record(opening('box', ['hat', null]));
+  await p.history.record(opening('wheel', ['rifle']));
+}
+
+function opening(source: string, drops: (string | null)[]): OpeningRecord {
+  return { time: 1_700_000_000_000, source, kind: 'once', price: 10, currency: 'diamond', drops };
 }
 
 /**
@@ -87,7 +97,11 @@ async function stored(p: Player) {
   );
   const items = await (await p.inventory.openDatabase()).query('inventory', { orderBy: 'uid' });
   const missions = await (await p.missions.openMissions()).query('missions');
-  return { prefs, items, missions };
+  // Straight from the file: an import holds back every later unit, so nothing waits for them.
+  const history = (await (await p.history.openDatabase()).query('openings', { orderBy: 'id' })).map(
+    (row) => `${String(row['source'])}:${String(row['drops'])}`,
+  );
+  return { prefs, items, missions, history };
 }
 
 /** A backup file changed by `edit`, with its checksum made to match again (a careful forger). */
@@ -109,11 +123,14 @@ describe('PlayerBackup', () => {
     await fresh.prefs.setDouble('diamond', 5);
     await fresh.prefs.setBool('showRateButton', false);
     await fresh.inventory.add(newInventoryEntry('hat'));
+    await fresh.history.record(opening('later', ['cat']));
     await fresh.backup.replaceState(fresh.backup.check(file.text));
 
     const before = await stored(source);
     const after = await stored(fresh);
     expect(after.items).toEqual(before.items);
+    // The history is the exported one: what the fresh profile opened before the import is gone.
+    expect(after.history).toEqual(['box:["hat",null]', 'wheel:["rifle"]']);
     // Mission progress as the game reads it: one row per key, the last one written.
     expect(after.missions).toEqual([
       { key: 'spinIncubator', progress: 1 },
@@ -144,7 +161,13 @@ describe('PlayerBackup', () => {
       (f) => (f['preferences'] as unknown[]).push({ key: 'luck', type: 'int', value: 1.5 }),
       'BAD_VALUES',
     ],
-    ['a newer version', (f) => (f['version'] = 2), 'NEWER_VERSION'],
+    ['a newer version', (f) => (f['version'] = BACKUP_VERSION + 1), 'NEWER_VERSION'],
+    [
+      'a history record of too many draws',
+      (f) => historyOf(f)[0]!.drops.push(...Array(11).fill('hat')),
+      'BAD_VALUES',
+    ],
+    ['a history time past the range of a Date', (f) => (historyOf(f)[0]!.time = 9e15), 'BAD_VALUES'],
     ['another kind of file', (f) => (f['format'] = 'photos'), 'NOT_BACKUP'],
   ])('refuses %s with nothing changed', async (_, edit, code) => {
     const source = await player();
@@ -168,6 +191,22 @@ describe('PlayerBackup', () => {
     expect(() => source.backup.check(damage(text))).toThrow(expect.objectContaining({ code }));
   });
 
+  it('imports a file of the first version, which had no history: the history is then empty', async () => {
+    const source = await player();
+    await play(source);
+    const v1 = forged((await source.backup.export()).text, (f) => {
+      f['version'] = 1;
+      delete f['history'];
+    });
+    const backup = source.backup.check(v1);
+    expect(backup.history).toBeUndefined();
+    const target = await player();
+    await target.history.record(opening('mine', ['hat']));
+    await target.backup.replaceState(backup);
+    expect((await stored(target)).history).toEqual([]);
+    expect((await stored(target)).items).toEqual((await stored(source)).items);
+  });
+
   it('leaves the old state whole when the import fails at any of its writes', async () => {
     const source = await player();
     await play(source);
@@ -187,6 +226,10 @@ describe('PlayerBackup', () => {
     }
   });
 });
+
+function historyOf(file: Record<string, unknown>) {
+  return file['history'] as { time: number; drops: (string | null)[] }[];
+}
 
 function setPref(file: Record<string, unknown>, key: string, value: unknown): void {
   const prefs = file['preferences'] as { key: string; value: unknown }[];

@@ -5,6 +5,7 @@ import type { PreferenceStore } from '../../platform/prefs/preferences';
 import { entryRow, STORED_TYPE_ITEM, type InventoryEntry } from '../../state/inventory-entry';
 import { INVENTORY_DB, INVENTORY_TABLE } from '../../state/inventory-schema';
 import type { MissionRow } from '../../state/mission-store';
+import type { OpeningHistory } from '../../state/opening-history';
 import { holdLaterUnits, type UnitsPort } from '../restart/restart-game';
 import { checkBackupContents, type BackupRules } from './backup-contents';
 import { BackupError } from './backup-error';
@@ -18,7 +19,7 @@ import {
   type BackupPreference,
 } from './backup-format';
 
-/** What the backup reads and replaces: the preference store, inventory.db and missions.db. */
+/** What the backup reads and replaces: the preference store, inventory.db, missions.db and history.db. */
 export interface PlayerBackupPorts {
   readonly preferences: PreferenceStore;
   readonly inventory: { load(): Promise<readonly InventoryEntry[]>; openDatabase(): Promise<unknown> };
@@ -27,6 +28,8 @@ export interface PlayerBackupPorts {
     clearAll(unit?: WriteUnit): Promise<void>;
     saveProgress(key: string, progress: number, unit?: WriteUnit): Promise<void>;
   };
+  /** The opening history: exported whole, replaced whole by an import. */
+  readonly history: Pick<OpeningHistory, 'readAll' | 'replaceAll' | 'openDatabase'>;
   readonly databases: UnitsPort;
   readonly rules: BackupRules;
   readonly dataVersion: number;
@@ -55,6 +58,7 @@ export class PlayerBackup {
     await databases.settled();
     const entries = await inventory.load();
     const rows = await missions.readAll();
+    const openings = await this.ports.history.readAll();
     const body: BackupBody = {
       format: BACKUP_FORMAT,
       version: BACKUP_VERSION,
@@ -70,9 +74,17 @@ export class PlayerBackup {
         .map((entry) => ({ uid: entry.uid!, id: entry.id, level: entry.level ?? 0 }))
         .sort((a, b) => a.uid - b.uid),
       missions: currentProgress(rows),
+      history: openings.map(({ time, source, kind, price, currency, drops }) => ({
+        time,
+        source,
+        kind,
+        price,
+        currency,
+        drops,
+      })),
     };
     this.ports.log.print(
-      `${LOG}exported ${body.inventory.length} items, ${body.preferences.length} preferences, ${body.missions.length} missions`,
+      `${LOG}exported ${body.inventory.length} items, ${body.preferences.length} preferences, ${body.missions.length} missions, ${openings.length} openings`,
     );
     return { fileName: backupFileName(body.createdAt), text: writeBackupFile(body) };
   }
@@ -90,6 +102,7 @@ export class PlayerBackup {
   async replaceState(backup: BackupBody): Promise<void> {
     const { preferences, inventory, missions, databases, rules, log } = this.ports;
     await inventory.openDatabase();
+    await this.ports.history.openDatabase();
     const unit = databases.unit();
     const writes: Promise<unknown>[] = [];
     const carried = backup.preferences.filter((p) => rules.carries(p.key));
@@ -111,6 +124,8 @@ export class PlayerBackup {
     writes.push(missions.clearAll(unit));
     for (const mission of backup.missions)
       writes.push(missions.saveProgress(mission.key, mission.progress, unit));
+    // The history is the backup's (empty for a file from before it was carried), never what came since.
+    writes.push(...this.ports.history.replaceAll(backup.history ?? [], unit));
     for (const write of writes) write.catch(() => undefined); // they fail with the commit, reported below
     const committed = unit.commit();
     holdLaterUnits(databases);

@@ -5,6 +5,7 @@ import { createTestPlatform, type TestPlatform } from '../../platform/node/test-
 import type { BattlePassCatalog } from '../../progression/battle-pass/battle-pass-catalog';
 import { InventoryStore } from '../../state/inventory-store';
 import { MissionStore } from '../../state/mission-store';
+import { OpeningHistory } from '../../state/opening-history';
 import { canonicalJson } from './backup-format';
 import { backupRules } from './backup-rules';
 import { PlayerBackup } from './player-backup';
@@ -30,6 +31,7 @@ async function game(platform = createTestPlatform()) {
     preferences,
     inventory,
     missions,
+    history: new OpeningHistory(platform.databases),
     databases: platform.databases,
     rules: RULES,
     dataVersion: 9,

@@ -41,6 +41,7 @@ export function appServices(s: Services, options: ServicesOptions): Makers<AppSe
         preferences,
         inventory: s.inventory,
         missions: s.missionStore,
+        history: s.openingHistory,
         databases: platform.databases,
         rules: backupRules(s.catalog, s.battlePassCatalog),
         dataVersion: DATA_VERSION,

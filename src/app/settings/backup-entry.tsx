@@ -105,6 +105,11 @@ async function confirmReplace(
         ]}
       >
         {t('backupImportConfirm', made)}
+        {backup.history === undefined && (
+          <p class="lq-backup-note" data-backup-no-history="">
+            {t('backupNoHistory')}
+          </p>
+        )}
       </AlertDialog>
     </div>
   ));

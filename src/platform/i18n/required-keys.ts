@@ -174,6 +174,7 @@ export const SCREEN_KEYS = [
   'shareText',
   'shareSaved',
   'shareFailed',
+  'backupNoHistory',
 ] as const;
 
 /** Keys whose text takes one argument, placed where "{{value}}" stands. */
