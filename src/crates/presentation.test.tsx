@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { Sound } from '../platform/audio/game-sound';
 import { setDataImageResolver } from '../platform/ui/picture/data-images';
 import { EMPTY_ITEM } from './drops/empty-item';
 import { DROP_SCREEN_PICTURES } from './drop-screen/drop-screen';
@@ -311,5 +312,42 @@ describe('instant results', () => {
     await settle();
     await shown;
     expect(navigator.stack.depth).toBe(1);
+  });
+});
+
+describe('the result screens’ sound', () => {
+  /** A sound layer that keeps each event with its group and delay. */
+  const recording = () => {
+    const played: string[] = [];
+    const sound: Sound = {
+      play: (event, detail = {}) => {
+        const group = (detail.group as { id?: string | null } | undefined)?.id;
+        played.push([event, group, detail.delayMs?.toFixed(0)].filter((part) => part != null).join(' '));
+      },
+    };
+    return { sound, played };
+  };
+
+  it('plays the fall and the landing as the crate falls, then each tile as it grows, the rare one by its show', async () => {
+    const { sound, played } = recording();
+    const { present, advance, settle } = await mountResultScreens({ sound });
+    await present([drop('a', 'day'), drop('falco', 'permanent', { category: 'weapon' }), drop('c', 'week')]);
+    expect(played).toEqual(['crateFall', 'crateOpen 517']);
+    await advance(BEFORE_TILES + 5);
+    expect(played.slice(2)).toEqual(['tileReveal day']);
+    await advance(TILE);
+    expect(played.slice(3)).toEqual(['rareShow permanent']);
+    fireEvent.click(byTestId('rare-ok')!);
+    await settle();
+    await advance(TILE);
+    expect(played.slice(4)).toEqual(['tileReveal week']);
+  });
+
+  it('gives instant results one cue, by the rarest drop, and nothing of the show', async () => {
+    const { sound, played } = recording();
+    const { present, advance } = await mountResultScreens({ sound, instant: true });
+    await present([drop('a', 'day'), drop('b', 'week'), drop('c', 'misc')]);
+    await advance(4000);
+    expect(played).toEqual(['instantResults week']);
   });
 });

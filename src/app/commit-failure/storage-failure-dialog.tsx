@@ -1,3 +1,5 @@
+import { useEffect } from 'preact/hooks';
+import { useSound } from '../../platform/audio/sound-context';
 import { STORAGE_FAILURE_TEXT, type StorageFailureCause } from '../../platform/db/storage-failure';
 import { useT } from '../../platform/i18n';
 import { AlertDialog, type AppNavigator } from '../../platform/ui';
@@ -19,6 +21,8 @@ export function storageFailureTeller(navigator: Pick<AppNavigator, 'showDialog'>
 
 function StorageFailureDialog({ cause, onClose }: { cause: StorageFailureCause; onClose: () => void }) {
   const t = useT();
+  const sound = useSound();
+  useEffect(() => sound.play('error'), []);
   return (
     <AlertDialog title={t('errorTitle')} actions={[{ label: t('ok'), onClick: onClose }]}>
       <span data-storage-failure={cause}>{t(STORAGE_FAILURE_TEXT[cause])}</span>

@@ -1,3 +1,4 @@
+import { useSound } from '../../platform/audio/sound-context';
 import { useFormats, useT } from '../../platform/i18n';
 import { Img, useNavigator } from '../../platform/ui';
 import { DIAMOND_ICON } from '../../state/currency';
@@ -17,6 +18,7 @@ export function useDuplicateSale(services: InventoryServices, shown: readonly Ow
   const { formatCount } = useFormats();
   const navigator = useNavigator();
   const missions = useMissionContext();
+  const sound = useSound();
   return async () => {
     const offer = duplicateOffer(shown, (uid) => services.locks.isLocked(uid));
     if (offer.copies.length === 0) {
@@ -41,6 +43,7 @@ export function useDuplicateSale(services: InventoryServices, shown: readonly Ow
     });
     if (!yes) return;
     services.duplicates.sell(missions, offer);
+    sound.play('sale');
     done();
   };
 }

@@ -18,6 +18,7 @@ import { StageContext } from '../../../platform/ui/stage/stage';
 import { computeStageLayout } from '../../../platform/ui/stage/stage-layout';
 import { item } from '../../drops/drop-fixtures';
 import { DropPresentation } from '../../presentation';
+import type { Sound } from '../../../platform/audio/game-sound';
 
 /** A landscape phone: the stage is 812 x 375 points. */
 export const STAGE = computeStageLayout(844, 390);
@@ -61,7 +62,7 @@ export function drop(id: string, group: keyof typeof GROUPS, fields: Partial<Ite
  * frame ticker.
  */
 export async function mountResultScreens(
-  options: { pictures?: PictureDecoder; instant?: boolean; startAtFirstFrame?: boolean } = {},
+  options: { pictures?: PictureDecoder; instant?: boolean; startAtFirstFrame?: boolean; sound?: Sound } = {},
 ) {
   setDataImageResolver(async (name) => `data:${name}`);
   const ticker = new TestTicker({ startAtFirstFrame: options.startAtFirstFrame });
@@ -76,6 +77,7 @@ export async function mountResultScreens(
     random: new SeededRandomSource(7),
     pictures: options.pictures,
     instant: () => options.instant ?? false,
+    sound: options.sound,
   });
   const translations = await localization();
   render(
