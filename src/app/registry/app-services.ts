@@ -1,30 +1,16 @@
 import { DATA_VERSION } from '../../data/install/data-package';
 import { SILENT_OUTPUT } from '../../platform/audio/audio-output';
 import { faultOnce, GameSound } from '../../platform/audio/game-sound';
-import { NO_HAPTICS, type Haptics } from '../../platform/audio/haptics';
+import { NO_HAPTICS } from '../../platform/audio/haptics';
 import { ALWAYS_SHOWN } from '../../platform/audio/page-visibility';
 import { SoundSettings } from '../../platform/audio/sound-settings';
 import { backupRules } from '../backup/backup-rules';
 import { PlayerBackup } from '../backup/player-backup';
 import { ProfileSelection } from '../profile/profile-selection';
 import type { Makers } from './lazy';
-import type { Services, ServicesOptions } from './services';
+import type { AppServices, ServicesOptions, Singletons } from './singletons';
 
-/** The application's own: the avatar and outfit choices, the player's backup file, the sound layer. */
-export interface AppServices {
-  /** The avatar and lobby-outfit choices. */
-  readonly profile: ProfileSelection;
-  /** The player's whole state as a backup file, and a backup file back into it. */
-  readonly backup: PlayerBackup;
-  /** The player's sound settings: sound on, effects and music volumes, haptics. */
-  readonly soundSettings: SoundSettings;
-  /** The device's vibration (none where it has none). */
-  readonly haptics: Haptics;
-  /** The sound layer: cues, lobby music and haptics, all fire and forget. */
-  readonly sound: GameSound;
-}
-
-export function appServices(s: Services, options: ServicesOptions): Makers<AppServices> {
+export function appServices(s: Singletons, options: ServicesOptions): Makers<AppServices> {
   const { platform, preferences } = s;
   return {
     profile: () =>

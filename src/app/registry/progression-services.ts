@@ -1,40 +1,17 @@
-import type { BattlePassStep } from '../../data/catalog-repository';
-import type { InventoryServices } from '../../progression/inventory/inventory-services';
 import { DuplicateSale } from '../../progression/inventory/duplicate-sale';
 import { ItemLocks } from '../../progression/inventory/item-locks';
 import { ItemSale } from '../../progression/inventory/item-sale';
 import { BattlePassCatalog } from '../../progression/battle-pass/battle-pass-catalog';
 import { BattlePassProgress } from '../../progression/battle-pass/battle-pass-progress';
 import { battlePassStep } from '../../progression/battle-pass/battle-pass-step';
-import type { PassScreenServices } from '../../progression/pass-screens/pass-screen-services';
 import { WeaponUpgrade } from '../../progression/weapon-upgrade/weapon-upgrade';
-import type { WeaponUpgradeServices } from '../../progression/weapon-upgrade/weapon-upgrade-services';
 import type { WriteUnit } from '../../platform/db/write-unit';
 import { PASS_TOKEN } from '../../state/currency';
-import type { MissionContext, TaskAdvancer } from '../../state/missions/task-advancer';
+import type { MissionContext } from '../../state/missions/task-advancer';
 import type { Makers } from './lazy';
-import type { ScreenContext, Services, ServicesOptions } from './services';
+import type { ProgressionServices, ScreenContext, ServicesOptions, Singletons } from './singletons';
 
-/** The battle pass and its missions, the inventory screen's flows and the weapon upgrade. */
-export interface ProgressionServices {
-  readonly battlePassCatalog: BattlePassCatalog;
-  /** The active pass, its tasks, gold flag and claims; also the one entry that advances missions. */
-  readonly battlePassProgress: BattlePassProgress<ScreenContext>;
-  /** What the battle pass screens show and run: the pass rules, the passes, the catalog, tokens, rewards. */
-  readonly passScreens: PassScreenServices;
-  /** Where every game action advances missions (the battle pass's task board). */
-  readonly missions: TaskAdvancer;
-  /** The upgrade screen and the level preview: raising a weapon for materials. */
-  readonly weaponUpgrade: WeaponUpgradeServices;
-  /** What the inventory screen shows and does: the owned items, selling, upgrades, the exchange shop. */
-  readonly inventoryScreen: InventoryServices;
-  /** The copies the player locked against selling. */
-  readonly itemLocks: ItemLocks;
-  /** The catalog load's battle-pass step: open missions.db, parse the passes, restore the progress. */
-  readonly battlePassStep: () => BattlePassStep;
-}
-
-export function progressionServices(s: Services, options: ServicesOptions): Makers<ProgressionServices> {
+export function progressionServices(s: Singletons, options: ServicesOptions): Makers<ProgressionServices> {
   const { platform, preferences } = s;
   const { clock, log } = platform;
   return {

@@ -1,9 +1,3 @@
-import type { AdMobSdk } from './sdk/admob';
-import type { AppLovinSdk } from './sdk/applovin';
-import type { IronSourceSdk } from './sdk/ironsource';
-import type { MetaAudienceSdk } from './sdk/meta';
-import type { YandexAdsSdk } from './sdk/yandex';
-
 /** The ad networks by the names the ad configuration uses; "facebook" is Meta Audience Network. */
 export const NETWORK_NAMES = ['admob', 'facebook', 'applovin', 'ironsource', 'yandex'] as const;
 export type NetworkName = (typeof NETWORK_NAMES)[number];
@@ -30,15 +24,6 @@ export interface AdEvent<T extends string> {
 
 /** A network's listener for one ad kind: registering another replaces it. */
 export type AdListener<T extends string> = (event: AdEvent<T>) => void;
-
-/** The five ad SDKs as the game reaches them. */
-export interface AdNetworks {
-  readonly admob: AdMobSdk;
-  readonly applovin: AppLovinSdk;
-  readonly ironsource: IronSourceSdk;
-  readonly yandex: YandexAdsSdk;
-  readonly meta: MetaAudienceSdk;
-}
 
 /** How diagnostic lines show a placement id: its last four characters, the whole id when shorter. */
 export function idTail(id: string): string {

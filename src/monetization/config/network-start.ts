@@ -1,5 +1,5 @@
 import type { DebugLog } from '../../platform/log/log';
-import type { AdNetworks } from '../ads/ad-networks';
+import type { AdNetworks } from '../ads/ad-sdks';
 
 /** The start calls of the networks that the configuration switches on. */
 export class NetworkStart {

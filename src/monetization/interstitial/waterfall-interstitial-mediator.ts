@@ -4,14 +4,8 @@ import type { DebugLog } from '../../platform/log/log';
 import { startWrite } from '../../platform/log/start-write';
 import type { PreferenceStore } from '../../platform/prefs/preferences';
 import { ADS_TIME_KEY } from '../ad-preference-keys';
-import {
-  idTail,
-  networkNamed,
-  type AdEvent,
-  type AdNetworks,
-  type AdRequestId,
-  type NetworkName,
-} from '../ads/ad-networks';
+import { idTail, networkNamed, type AdEvent, type AdRequestId, type NetworkName } from '../ads/ad-networks';
+import type { AdNetworks } from '../ads/ad-sdks';
 import type { AdMobInterstitialAd } from '../ads/sdk/admob';
 import type { AdFloor, AdPlacement } from '../config/ad-floor';
 import { DEFAULT_FULLSCREEN_TIMEOUT, type AdSettings } from '../config/ad-settings';

@@ -1,4 +1,4 @@
-import type { AdNetworks } from '../ad-networks';
+import type { AdNetworks } from '../ad-sdks';
 import { TestAdEngine, type TestAdEngineDeps } from './test-ad-engine';
 import { TestAdMob } from './test-admob';
 import { TestAppLovin } from './test-applovin';
