@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import type { OpenOptions, Row } from '../../src/platform/db/database';
+import type { OpenOptions } from '../../src/platform/db/database';
+import type { Row } from '../../src/platform/db/sql-values';
 import { MemoryDatabaseFactory } from '../../src/platform/node/sqlite-node';
 import type { PreferenceType } from '../../src/platform/prefs/preferences';
 import { PREFERENCE_PREFIX } from '../../src/platform/prefs/typed-store';

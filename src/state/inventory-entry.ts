@@ -1,4 +1,4 @@
-import type { Row } from '../platform/db/database';
+import type { Row } from '../platform/db/sql-values';
 
 /** One owned copy of a catalog item; the store's own object, which screens may hold. */
 export interface InventoryEntry {

@@ -1,4 +1,5 @@
-import type { DatabaseError, Row } from '../db/database';
+import type { DatabaseError } from '../db/database';
+import type { Row } from '../db/sql-values';
 import type { Statement } from '../db/sql-builder';
 import type { UnitWrite } from '../db/write-unit';
 

@@ -1,5 +1,6 @@
 import sqlite3InitModule, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
-import { DatabaseError, type Row } from '../db/database';
+import { DatabaseError } from '../db/database';
+import type { Row } from '../db/sql-values';
 import { SqliteEngine, type Oo1Database } from '../db/sqlite-engine';
 import { DATABASE_POOL_DIRECTORY } from '../files/opfs';
 import { AttachedUnits } from '../db/attached-units';

@@ -1,11 +1,6 @@
 import { openWithVersion, type SqlConnection } from '../db/connection';
-import {
-  DatabaseError,
-  type Database,
-  type DatabaseFactory,
-  type OpenOptions,
-  type Row,
-} from '../db/database';
+import { DatabaseError, type Database, type DatabaseFactory, type OpenOptions } from '../db/database';
+import type { Row } from '../db/sql-values';
 import type { Statement } from '../db/sql-builder';
 import { UnitQueue, type UnitFailureHandler, type UnitWrite, type WriteUnit } from '../db/write-unit';
 import type { GameLock } from './game-lock';

@@ -1,12 +1,5 @@
-import type {
-  Database,
-  OpenOptions,
-  Row,
-  SqlValue,
-  ConflictPolicy,
-  QueryOptions,
-  DeleteOptions,
-} from './database';
+import type { Database, OpenOptions, QueryOptions, DeleteOptions } from './database';
+import type { ConflictPolicy, Row, SqlValue } from './sql-values';
 import { DatabaseError } from './database';
 import { deleteStatement, insertStatement, queryStatement, type Statement } from './sql-builder';
 

@@ -1,11 +1,5 @@
-import {
-  DatabaseError,
-  type ConflictPolicy,
-  type DeleteOptions,
-  type QueryOptions,
-  type Row,
-  type SqlValue,
-} from './database';
+import { DatabaseError, type DeleteOptions, type QueryOptions } from './database';
+import type { ConflictPolicy, Row, SqlValue } from './sql-values';
 import type { UnitWrite } from './write-unit';
 
 /** A statement ready to run: SQL text with placeholders and the values bound to them. */

@@ -1,4 +1,5 @@
-import { DatabaseError, type Row, type SqlValue } from './database';
+import { DatabaseError } from './database';
+import type { Row, SqlValue } from './sql-values';
 import type { Statement } from './sql-builder';
 
 /** The part of the SQLite WASM oo1.DB object this engine uses. */

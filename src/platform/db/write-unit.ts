@@ -1,4 +1,4 @@
-import type { ConflictPolicy, Row, SqlValue } from './database';
+import type { ConflictPolicy, Row, SqlValue } from './sql-values';
 
 /** One write of a unit of work, aimed at an open database by its name ("inventory.db"). */
 export type UnitWrite =
