@@ -3,7 +3,7 @@ import path from 'node:path';
 import ts from 'typescript';
 
 /**
- * @typedef {{ specifier: string, typeOnly: boolean, lazy: boolean, line: number }} ImportEntry
+ * @typedef {{ specifier: string, loads: boolean }} ImportEntry
  * @typedef {Map<string, string[]>} FileGraph
  */
 
@@ -32,8 +32,8 @@ export function sourceFiles(root, dir) {
 }
 
 /**
- * The imports of one file's text: each specifier, whether only types come through it (`import type`,
- * `export type`, every named import a type) and whether it is loaded later (`import()`).
+ * The imports of one file's text: its import and export declarations and its import() calls, each with
+ * whether it loads the file it names with this one (not when only types come through it, nor for import()).
  * @param {string} fileName
  * @param {string} text
  * @returns {ImportEntry[]}
@@ -42,33 +42,38 @@ export function importsOf(fileName, text) {
   const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false);
   /** @type {ImportEntry[]} */
   const found = [];
-  /** @param {ts.Node} node @param {ts.Expression | undefined} specifier @param {boolean} typeOnly @param {boolean} lazy */
-  const add = (node, specifier, typeOnly, lazy) => {
-    if (specifier === undefined || !ts.isStringLiteral(specifier)) return;
-    const line = source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
-    found.push({ specifier: specifier.text, typeOnly, lazy, line });
+  /** @param {ts.Expression | undefined} specifier @param {boolean} loads */
+  const add = (specifier, loads) => {
+    if (specifier !== undefined && ts.isStringLiteral(specifier))
+      found.push({ specifier: specifier.text, loads });
   };
   /** @param {ts.Node} node */
   const visit = (node) => {
-    if (ts.isImportDeclaration(node)) {
-      const clause = node.importClause;
-      const bindings = clause?.namedBindings;
-      const namedTypes =
-        clause?.name === undefined &&
-        bindings !== undefined &&
-        ts.isNamedImports(bindings) &&
-        bindings.elements.length > 0 &&
-        bindings.elements.every((element) => element.isTypeOnly);
-      add(node, node.moduleSpecifier, clause?.isTypeOnly === true || namedTypes, false);
-    } else if (ts.isExportDeclaration(node)) {
-      add(node, node.moduleSpecifier, node.isTypeOnly, false);
-    } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
-      add(node, node.arguments[0], false, true);
-    }
+    if (ts.isImportDeclaration(node)) add(node.moduleSpecifier, !typesOnly(node.importClause));
+    else if (ts.isExportDeclaration(node)) add(node.moduleSpecifier, !node.isTypeOnly);
+    else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword)
+      add(node.arguments[0], false);
     ts.forEachChild(node, visit);
   };
   visit(source);
   return found;
+}
+
+/**
+ * Whether an import brings types only: `import type`, or named imports that are each `type`.
+ * @param {ts.ImportClause | undefined} clause
+ */
+function typesOnly(clause) {
+  if (clause === undefined) return false;
+  if (clause.isTypeOnly) return true;
+  const bindings = clause.namedBindings;
+  return (
+    clause.name === undefined &&
+    bindings !== undefined &&
+    ts.isNamedImports(bindings) &&
+    bindings.elements.length > 0 &&
+    bindings.elements.every((element) => element.isTypeOnly)
+  );
 }
 
 /**
@@ -85,20 +90,21 @@ export function resolveImport(fromFile, specifier, known) {
 }
 
 /**
- * The graph of the files under dir: each file and the files it loads with it. Type-only imports vanish from
- * the build and import() loads later, so neither can make a file run before the files it needs.
+ * The graph of the files under dir: each file and the files of dir it imports, in any way (types, import()),
+ * or with `loadsOnly` those it loads with it.
  * @param {string} root
  * @param {string} dir
+ * @param {{ loadsOnly?: boolean }} [options]
  * @returns {FileGraph}
  */
-export function loadGraph(root, dir) {
+export function loadGraph(root, dir, options = {}) {
   const files = sourceFiles(root, dir);
   const known = new Set(files);
   /** @type {FileGraph} */
   const graph = new Map();
   for (const file of files) {
     const targets = importsOf(file, readFileSync(path.join(root, file), 'utf8'))
-      .filter((entry) => !entry.typeOnly && !entry.lazy)
+      .filter((entry) => entry.loads || !options.loadsOnly)
       .map((entry) => resolveImport(file, entry.specifier, known))
       .filter((target) => target !== undefined);
     graph.set(file, [...new Set(targets)]);

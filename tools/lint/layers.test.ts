@@ -80,7 +80,7 @@ describe('import cycles', () => {
     ).toEqual([]);
   });
 
-  it('has none among the files of src/ (type-only imports and import() aside)', () => {
+  it('has none among the files of src/, counting type-only imports and import() too', () => {
     expect(findCycles(loadGraph(ROOT, 'src'))).toEqual([]);
   });
 
@@ -88,7 +88,7 @@ describe('import cycles', () => {
     // A screen: a file of a screen's folder or of the app's routes, or a screen's opener.
     const SCREEN = /\/(routes|[\w-]+-screen)\/|\/open-[\w-]+\.tsx$/;
     const registry = /^src\/app\/registry\/[\w-]+(?<!\.test)\.ts$/;
-    const root = [...loadGraph(ROOT, 'src')].filter(([file]) => registry.test(file));
+    const root = [...loadGraph(ROOT, 'src', { loadsOnly: true })].filter(([file]) => registry.test(file));
     expect(root.map(([file]) => file)).toContain('src/app/registry/services.ts');
     const screens = root.flatMap(([file, targets]) =>
       targets.filter((target) => SCREEN.test(target)).map((target) => `${file} -> ${target}`),
