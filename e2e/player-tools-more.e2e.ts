@@ -5,11 +5,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CatalogRepository } from '../src/data/catalog-repository';
 import { sellPrice } from '../src/progression/inventory/sell-price';
 import { launchGame, type GameBrowser } from './support/browser';
-import { installedCatalog, openHome, outsidePage, withPlayer } from './support/game-pages';
+import { installedCatalog, openHome, openShop, outsidePage, withPlayer } from './support/game-pages';
 import { goldShown, openInventory } from './support/inventory-pages';
+import { leaveResults, RESULT } from './support/result-screens';
 import { startGameServer, type RunningServer } from './support/server';
 import { seedInventory } from './support/store-check';
-import { inventoryRows, storedPreferences } from './support/stored-state';
+import { inventoryRows, storePreferences, storedPreferences } from './support/stored-state';
 
 let server: RunningServer;
 let player: GameBrowser;
@@ -115,5 +116,123 @@ describe('the inventory tools', () => {
       expect(tool.right).toBeLessThanOrEqual(list.x + list.width + 0.5);
     }
     await page.close();
+  });
+});
+
+/** Opens the shop's selected crate once and goes back to the shop; answers the crate's id. */
+async function openCrateOnce(page: Page, tile = 0): Promise<string> {
+  await page.locator('[data-screen="shop"] .lq-crate-tile[data-crate]').nth(tile).click();
+  const crate = (await page.locator('.lq-crate-tile[data-selected]').getAttribute('data-crate'))!;
+  await page.locator('[data-open="once"][data-affordable]').click();
+  await page.waitForSelector(RESULT);
+  await leaveResults(page);
+  return crate;
+}
+
+/** Presses a button of the dialog on top (one closing may still be fading out below it). */
+function confirmIn(page: Page, dialog: string, button: string): Promise<void> {
+  return page
+    .locator(`[data-confirm="${dialog}"]`)
+    .last()
+    .getByRole('button', { name: button, exact: true })
+    .click();
+}
+
+const historyRows = (page: Page) => page.locator('[data-history-row]').count();
+
+describe('the history tools', () => {
+  it('filter by crate and by item name, clear one crate, then everything, kept through a restart', async () => {
+    await withPlayer(server, async (fresh) => {
+      let page = await openHome(fresh);
+      await storePreferences(page, { diamond: ['double', 100_000] });
+      await page.close();
+      page = await openHome(fresh);
+      await openShop(page);
+      const first = await openCrateOnce(page, 0);
+      await openCrateOnce(page, 0);
+      const second = await openCrateOnce(page, 1);
+      expect(second).not.toBe(first);
+      await page.locator('[data-history-open]').click();
+      const screen = page.locator('[data-screen="history"]');
+      await page.locator('[data-history-source=""]').click();
+      await expect.poll(() => screen.getAttribute('data-count')).toBe('3');
+      await page.locator(`[data-history-source="${first}"]`).click();
+      await expect.poll(() => screen.getAttribute('data-count')).toBe('2');
+      await expect.poll(() => historyRows(page)).toBe(2);
+      // A search by the name of an item the first crate gave finds its opening.
+      const drawn = await page.locator('.lq-history-best-name').first().textContent();
+      await page.locator('[data-history-source=""]').click();
+      await page.locator('[data-history-search]').fill(drawn!.toUpperCase());
+      await expect.poll(async () => Number(await screen.getAttribute('data-count'))).toBeGreaterThan(0);
+      await page.locator('[data-history-search]').fill('no such item at all');
+      await page.locator('[data-history-no-match]').waitFor();
+      await page.locator('[data-history-search]').fill('');
+      await page.screenshot({ path: '/tmp/history-tools.png' });
+
+      // Clear the first crate's history only: a confirmation, then the second crate's opening is left.
+      await page.locator(`[data-history-source="${first}"]`).click();
+      await page.locator('[data-history-clear]').click();
+      await confirmIn(page, 'clear-history', 'Clear');
+      await expect.poll(() => screen.getAttribute('data-count')).toBe('1');
+      expect(await page.locator(`[data-history-source="${first}"]`).count()).toBe(0);
+      await page.close();
+
+      page = await openHome(fresh);
+      await openShop(page);
+      await page.locator('[data-history-open]').click();
+      await page.locator('[data-history-source=""]').click();
+      await expect.poll(() => page.locator('[data-screen="history"]').getAttribute('data-count')).toBe('1');
+      // Cancel keeps it; Clear takes the rest.
+      await page.locator('[data-history-clear]').click();
+      await confirmIn(page, 'clear-history', 'Cancel');
+      expect(await page.locator('[data-screen="history"]').getAttribute('data-count')).toBe('1');
+      await page.locator('[data-history-clear]').click();
+      await confirmIn(page, 'clear-history', 'Clear');
+      await page.locator('.lq-history-empty').waitFor();
+      await page.close();
+    });
+  });
+});
+
+describe('starting over', () => {
+  it('offers a backup first, asks once, and the game starts as new with the language kept', async () => {
+    await withPlayer(server, async (fresh) => {
+      let page = await openHome(fresh);
+      const catalog = await installedCatalog(page);
+      const [weapon] = plainWeapons(catalog);
+      await seedInventory(page, [{ id: weapon.id! }]);
+      await storePreferences(page, { diamond: ['double', 777], luck: ['int', 9], locale: ['string', 'en'] });
+      await page.close();
+      page = await openHome(fresh);
+      await openShop(page);
+      await openCrateOnce(page, 0);
+      await page.keyboard.press('Escape');
+      await page.locator('[data-open-settings]').click();
+      await page.locator('[data-setting="reset"] [data-action="reset"]').click();
+      // The backup first: its file is handed over before the confirmation.
+      const download = page.waitForEvent('download');
+      await page.locator('[data-confirm="reset-backup"] button', { hasText: 'Export' }).click();
+      expect((await download).suggestedFilename()).toMatch(/^lootquarry-backup-.*\.json$/);
+      await page.locator('[data-confirm="reset"]').waitFor();
+      await page.screenshot({ path: '/tmp/reset-confirm.png' });
+      const restarted = page.waitForEvent('load');
+      await page.locator('[data-confirm="reset"] button', { hasText: 'Delete everything' }).click();
+      await restarted;
+      await page.waitForSelector('[data-screen="home"]');
+      expect(await page.locator('[data-screen="home"] [data-gold]').getAttribute('data-gold')).toBe('2000');
+      await page.close();
+      page = await outsidePage(fresh);
+      expect(await inventoryRows(page)).toEqual([]);
+      const prefs = await storedPreferences(page);
+      expect(prefs['luck']).toBeUndefined();
+      expect(prefs['diamond']).toBeUndefined();
+      expect(prefs['locale']).toBe('en');
+      await page.close();
+      page = await openHome(fresh);
+      await openShop(page);
+      await page.locator('[data-history-open]').click();
+      await page.locator('.lq-history-empty').waitFor();
+      await page.close();
+    });
   });
 });

@@ -33,6 +33,30 @@ export interface SourceAggregate {
   readonly watchedAt: readonly number[];
 }
 
+/**
+ * Which records a list shows: those of one source (all when none), and, when `items` is given, those that
+ * drew at least one of these item ids.
+ */
+export interface HistoryFilter {
+  readonly source?: string;
+  readonly items?: readonly string[];
+}
+
+/** The WHERE clause of a filter, its values bound, never written into the text. */
+function filterClause(filter: HistoryFilter): { where: string; args: string[] } {
+  const parts: string[] = [];
+  const args: string[] = [];
+  if (filter.source !== undefined) {
+    parts.push('source = ?');
+    args.push(filter.source);
+  }
+  if (filter.items !== undefined) {
+    parts.push('EXISTS (SELECT 1 FROM json_each(drops) d WHERE d.value IN (SELECT value FROM json_each(?)))');
+    args.push(JSON.stringify(filter.items));
+  }
+  return { where: parts.length > 0 ? ` WHERE ${parts.join(' AND ')}` : '', args };
+}
+
 /** A record as read back, with its place in the history. */
 export interface StoredOpening extends OpeningRecord {
   readonly id: number;
@@ -92,23 +116,37 @@ export class OpeningHistory {
     return writes;
   }
 
-  /** How many records there are (of one source, when given). */
-  async count(source?: string): Promise<number> {
+  /** How many records there are (of one source, when given, or those a filter lets through). */
+  async count(filter?: string | HistoryFilter): Promise<number> {
     const db = await this.ready();
-    const [row] = source
-      ? await db.rawQuery(`SELECT count(*) AS n FROM ${OPENINGS_TABLE} WHERE source = ?`, [source])
-      : await db.rawQuery(`SELECT count(*) AS n FROM ${OPENINGS_TABLE}`);
+    const { where, args } = filterClause(typeof filter === 'string' ? { source: filter } : (filter ?? {}));
+    const [row] = await db.rawQuery(`SELECT count(*) AS n FROM ${OPENINGS_TABLE}${where}`, args);
     return Number(row?.['n'] ?? 0);
   }
 
-  /** Records newest first, skipping `offset` of them. */
-  async newestFirst(offset: number, limit: number): Promise<StoredOpening[]> {
+  /** Records newest first (those the filter lets through), skipping `offset` of them. */
+  async newestFirst(offset: number, limit: number, filter: HistoryFilter = {}): Promise<StoredOpening[]> {
     const db = await this.ready();
-    const rows = await db.rawQuery(`SELECT * FROM ${OPENINGS_TABLE} ORDER BY id DESC LIMIT ? OFFSET ?`, [
-      limit,
-      offset,
-    ]);
+    const { where, args } = filterClause(filter);
+    const rows = await db.rawQuery(
+      `SELECT * FROM ${OPENINGS_TABLE}${where} ORDER BY id DESC LIMIT ? OFFSET ?`,
+      [...args, limit, offset],
+    );
     return rows.map(openingOfRow);
+  }
+
+  /**
+   * Deletes the records of one source, or every record when none is given, in the caller's unit of work
+   * (or one of its own). The items those openings gave stay where they are.
+   */
+  async clear(source: string | undefined, unit?: WriteUnit): Promise<void> {
+    const removal = this.openDatabase().then(() => ({
+      database: HISTORY_DB,
+      op: 'delete' as const,
+      table: OPENINGS_TABLE,
+      ...(source === undefined ? {} : { where: 'source = ?', whereArgs: [source] }),
+    }));
+    await writeInUnit(this.databases, unit, removal);
   }
 
   /**

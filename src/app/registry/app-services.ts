@@ -4,7 +4,9 @@ import { faultOnce, GameSound } from '../../platform/audio/game-sound';
 import { NO_HAPTICS } from '../../platform/audio/haptics';
 import { ALWAYS_SHOWN } from '../../platform/audio/page-visibility';
 import { SoundSettings } from '../../platform/audio/sound-settings';
-import { backupRules } from '../backup/backup-rules';
+import { backupRules, isPlayerPreference } from '../backup/backup-rules';
+import { isSetting } from '../backup/kept-settings';
+import { ProgressReset } from '../backup/progress-reset';
 import { PlayerBackup } from '../backup/player-backup';
 import { ProfileSelection } from '../profile/profile-selection';
 import type { Makers } from './lazy';
@@ -47,5 +49,16 @@ export function appServices(s: Singletons, options: ServicesOptions): Makers<App
         fault,
       });
     },
+    progressReset: () =>
+      new ProgressReset({
+        preferences,
+        inventory: s.inventory,
+        missions: s.missionStore,
+        history: s.openingHistory,
+        databases: platform.databases,
+        isPlayerPreference,
+        isSetting,
+        log: platform.log,
+      }),
   };
 }

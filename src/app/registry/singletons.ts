@@ -1,3 +1,4 @@
+import type { ProgressReset } from '../backup/progress-reset';
 import type { DropGrant } from '../../crates/drops/drop-grant';
 import type { DropRoller } from '../../crates/drops/drop-roller';
 import type { LuckCounter } from '../../crates/drops/luck-counter';
@@ -178,6 +179,8 @@ export interface AppServices {
   readonly haptics: Haptics;
   /** The sound layer: cues, lobby music and haptics, all fire and forget. */
   readonly sound: GameSound;
+  /** Starting over: the whole progress emptied in one unit of work. */
+  readonly progressReset: ProgressReset;
 }
 
 /** Every singleton of the composition root, with the platform it is made on. */

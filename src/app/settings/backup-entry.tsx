@@ -3,9 +3,9 @@ import { useFormats, useT, type Formats, type Translate } from '../../platform/i
 import { AlertDialog, restartApplication, useNavigator, type AppNavigator } from '../../platform/ui';
 import { BACKUP_ERROR_TEXT, BackupError } from '../backup/backup-error';
 import type { BackupBody } from '../backup/backup-format';
-import { Spinner } from '../loading-screen/spinner';
 import { useServices } from '../registry/services-context';
 import { SettingsButton, SettingsCard } from './settings-card';
+import { showWait } from './wait-dialog';
 import { useBackupExport } from './use-export';
 
 /** The backup entry: export the whole state to a file, or replace it by a backup file. */
@@ -28,7 +28,7 @@ export function BackupEntry() {
       return;
     }
     if (!(await confirmReplace(navigator, t, formats, checked))) return;
-    const progress = showImporting(navigator, t);
+    const progress = showWait(navigator, 'backup-importing', t('backupImport'), t('backupImporting'));
     try {
       await backup.replaceState(checked);
     } catch (error) {
@@ -50,7 +50,12 @@ export function BackupEntry() {
 
   return (
     <SettingsCard name="backup" title={t('settingsBackupTitle')} text={t('settingsBackupText')}>
-      <SettingsButton name="export" label={t('backupExport')} disabled={exporting} onClick={exportBackup} />
+      <SettingsButton
+        name="export"
+        label={t('backupExport')}
+        disabled={exporting}
+        onClick={() => void exportBackup()}
+      />
       <SettingsButton
         name="import"
         label={t('backupImport')}
@@ -114,26 +119,4 @@ async function confirmReplace(
     </div>
   ));
   return answer === true;
-}
-
-/** The modal wait while the backup is stored; the game restarts when it is done. */
-function showImporting(navigator: AppNavigator, t: Translate): { close(): void } {
-  let close = () => undefined as void;
-  void navigator.showDialog(
-    (route) => {
-      close = () => route.close();
-      return (
-        <div data-backup-importing="">
-          <AlertDialog title={t('backupImport')}>
-            <div class="lq-settings-wait">
-              <Spinner />
-              <span>{t('backupImporting')}</span>
-            </div>
-          </AlertDialog>
-        </div>
-      );
-    },
-    { dismissible: false, closeOnBack: false },
-  );
-  return { close: () => close() };
 }

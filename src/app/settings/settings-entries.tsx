@@ -3,6 +3,7 @@ import { BackupEntry } from './backup-entry';
 import { InstantResultsEntry } from './instant-results-entry';
 import { LanguageEntry } from './language-entry';
 import { HapticsEntry, SoundEntry } from './sound-entry';
+import { ResetEntry } from './reset-entry';
 import { StorageEntry } from './storage-entry';
 import { VersionEntry } from './version-entry';
 
@@ -17,5 +18,6 @@ export const SETTINGS_ENTRIES: readonly FunctionComponent[] = [
   HapticsEntry,
   StorageEntry,
   BackupEntry,
+  ResetEntry,
   VersionEntry,
 ];

@@ -3,18 +3,28 @@ import { displayName } from '../../data/display-name';
 import { useFormats, useT } from '../../platform/i18n';
 import type { ItemRecord } from '../../data/catalog-records';
 import { cssColor } from '../../platform/ui';
-import type { StoredOpening } from '../../state/opening-history';
+import type { HistoryFilter, StoredOpening } from '../../state/opening-history';
 import type { HistoryServices } from './history-services';
 import { pagesOf, visibleRange } from './virtual-rows';
 
 const ROW_HEIGHT = 34;
 const PAGE_SIZE = 100;
+const NO_FILTER: HistoryFilter = {};
 
 /**
  * Every opening, newest first, in a list that renders only the rows in view and reads them from the
  * database a page at a time, so a history of any length opens at once and scrolls smoothly.
  */
-export function HistoryList({ services, count }: { services: HistoryServices; count: number }) {
+export function HistoryList({
+  services,
+  count,
+  filter = NO_FILTER,
+}: {
+  services: HistoryServices;
+  count: number;
+  /** The records shown; the list is made afresh (keyed by its caller) when it changes. */
+  filter?: HistoryFilter;
+}) {
   const t = useT();
   const box = useRef<HTMLDivElement>(null);
   const [view, setView] = useState(() => visibleRange(0, 300, ROW_HEIGHT, count));
@@ -40,7 +50,7 @@ export function HistoryList({ services, count }: { services: HistoryServices; co
     for (const page of pagesOf(first, last, PAGE_SIZE)) {
       if (asked.current.has(page)) continue;
       asked.current.add(page);
-      services.history.newestFirst(page * PAGE_SIZE, PAGE_SIZE).then(
+      services.history.newestFirst(page * PAGE_SIZE, PAGE_SIZE, filter).then(
         (rows) => setPages((held) => new Map(held).set(page, rows)),
         (error: unknown) => {
           asked.current.delete(page);
@@ -48,7 +58,7 @@ export function HistoryList({ services, count }: { services: HistoryServices; co
         },
       );
     }
-  }, [first, last, services]);
+  }, [first, last, services, filter]);
 
   const rows = [];
   for (let i = first; i <= last; i++) {

@@ -1,6 +1,11 @@
 import type { ComponentChildren, ComponentType } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
-import { useT } from '../../platform/i18n';
+import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useFormats, useT } from '../../platform/i18n';
+import { useNavigator } from '../../platform/ui';
+import { confirmAction, tellPlayer } from '../../ui-kit/confirm/confirm';
+import { groupLabels } from '../../ui-kit/group-labels';
+import { groupName } from '../odds/group-name';
+import { historyFilter, historyGroups, type HistoryQuery } from './history-filter';
 import { HistoryList } from './history-list';
 import type { HistoryServices } from './history-services';
 import { HistorySummary } from './history-summary';
@@ -14,32 +19,86 @@ export interface HistoryScreenProps {
   readonly frame: ComponentType<{ title?: string; children: ComponentChildren }>;
 }
 
-/** Every opening and spin, newest first, beside the statistics of one crate or royale. */
+/**
+ * Every opening and spin, newest first, beside the statistics of one crate or royale. The list shows one
+ * source or all of them, narrowed to a drop group or an item's name; the shown source's history, or the
+ * whole history, can be cleared after a confirmation (the items stay).
+ */
 export function HistoryScreen({ services, source, frame: Frame }: HistoryScreenProps) {
   const t = useT();
+  const { locale } = useFormats();
+  const navigator = useNavigator();
   const [count, setCount] = useState<number>();
   const [sources, setSources] = useState<{ source: string; count: number }[]>([]);
-  const [chosen, setChosen] = useState(source);
+  // undefined until the sources are read; null for all of them.
+  const [chosen, setChosen] = useState<string | null | undefined>(source);
+  const [group, setGroup] = useState<string | null>(null);
+  const [search, setSearch] = useState('');
   const [summary, setSummary] = useState<SourceSummary>();
+  const [version, setVersion] = useState(0);
+  const { casesById, itemsById } = services.catalog;
 
   useEffect(() => {
     const failed = (error: unknown) => services.log.print(`history: reading failed: ${String(error)}`);
-    services.history.count().then(setCount, failed);
     services.history.sources().then((list) => {
       setSources(list);
-      setChosen((current) => current ?? list[0]?.source);
+      setChosen((current) => (current === undefined ? (list[0]?.source ?? null) : current));
     }, failed);
-  }, [services]);
+  }, [services, version]);
 
-  const crate = chosen === undefined ? undefined : services.catalog.casesById.get(chosen);
+  const query: HistoryQuery = { source: chosen ?? undefined, group, search };
+  const filter = useMemo(
+    () => historyFilter(query, itemsById.values(), locale),
+    [chosen, group, search, itemsById, locale],
+  );
+  const filterKey = JSON.stringify(filter);
+  useEffect(() => {
+    if (chosen === undefined) return;
+    setCount(undefined);
+    services.history.count(filter).then(setCount, (error: unknown) => {
+      services.log.print(`history: reading failed: ${String(error)}`);
+    });
+  }, [filterKey, services, version]);
+
+  const crate = chosen ? casesById.get(chosen) : undefined;
   useEffect(() => {
     setSummary(undefined);
     if (!crate?.id) return;
     services.history.aggregate(crate.id, rarestItems(crate)).then(
-      (aggregate) => setSummary(summarizeSource(crate, aggregate, services.catalog.itemsById)),
+      (aggregate) => setSummary(summarizeSource(crate, aggregate, itemsById)),
       (error: unknown) => services.log.print(`history: reading failed: ${String(error)}`),
     );
-  }, [crate, services]);
+  }, [crate, services, version]);
+
+  const groups = useMemo(
+    () => historyGroups(chosen ? [casesById.get(chosen)] : sources.map((s) => casesById.get(s.source))),
+    [chosen, sources, casesById],
+  );
+  const names = groupLabels(groups, (g) => groupName(t, g));
+  const choose = (id: string | null) => {
+    setChosen(id);
+    setGroup(null);
+  };
+  const clear = async () => {
+    const name = chosen ? (casesById.get(chosen)?.caseName ?? chosen) : undefined;
+    const yes = await confirmAction(navigator, {
+      name: 'clear-history',
+      title: t('history'),
+      text: name === undefined ? t('historyClearAll') : t('historyClearSource', name),
+      cancel: t('cancel'),
+      confirm: t('historyClear'),
+    });
+    if (!yes) return;
+    try {
+      await services.history.clear(chosen ?? undefined);
+    } catch (error) {
+      services.log.print(`history: clearing failed: ${String(error)}`);
+      await tellPlayer(navigator, 'clear-failed', t('historyClearFailed'), t('ok'));
+    }
+    if (chosen) setChosen(null);
+    setVersion((n) => n + 1);
+  };
+  const empty = count === 0 && sources.length === 0;
 
   return (
     <div class="lq-history" data-screen="history" data-count={count}>
@@ -47,6 +106,18 @@ export function HistoryScreen({ services, source, frame: Frame }: HistoryScreenP
         <div class="lq-history-body">
           <div class="lq-history-left">
             <div class="lq-history-sources" role="tablist">
+              {sources.length > 0 && (
+                <button
+                  type="button"
+                  role="tab"
+                  class="lq-history-source-tab"
+                  data-history-source=""
+                  aria-selected={chosen === null}
+                  onClick={() => choose(null)}
+                >
+                  {t('historyAllSources')}
+                </button>
+              )}
               {sources.map(({ source: id }) => (
                 <button
                   key={id}
@@ -55,20 +126,67 @@ export function HistoryScreen({ services, source, frame: Frame }: HistoryScreenP
                   class="lq-history-source-tab"
                   data-history-source={id}
                   aria-selected={id === chosen}
-                  onClick={() => setChosen(id)}
+                  onClick={() => choose(id)}
                 >
-                  {services.catalog.casesById.get(id)?.caseName ?? id}
+                  {casesById.get(id)?.caseName ?? id}
                 </button>
               ))}
             </div>
             {crate && summary ? (
               <HistorySummary source={crate} summary={summary} />
             ) : (
-              count === 0 && <div class="lq-history-empty">{t('historyEmpty')}</div>
+              empty && <div class="lq-history-empty">{t('historyEmpty')}</div>
             )}
           </div>
           <div class="lq-history-right">
-            {count !== undefined && count > 0 && <HistoryList services={services} count={count} />}
+            {sources.length > 0 && (
+              <div class="lq-history-tools" data-history-tools="">
+                <input
+                  type="search"
+                  class="lq-history-search"
+                  data-history-search=""
+                  value={search}
+                  placeholder={t('historySearch')}
+                  aria-label={t('historySearch')}
+                  onInput={(event) => setSearch(event.currentTarget.value)}
+                />
+                <select
+                  class="lq-history-select"
+                  data-history-group=""
+                  aria-label={t('filterGroup')}
+                  value={group ?? ''}
+                  onChange={(event) => setGroup(event.currentTarget.value || null)}
+                >
+                  <option value="">{t('filterAllGroups')}</option>
+                  {groups.map((g, i) => (
+                    <option key={g.id} value={g.id ?? ''}>
+                      {names[i]}
+                    </option>
+                  ))}
+                </select>
+                <button
+                  type="button"
+                  class="lq-history-clear"
+                  data-history-clear=""
+                  onClick={() => void clear()}
+                >
+                  {t('historyClear')}
+                </button>
+              </div>
+            )}
+            {count !== undefined && count > 0 && (
+              <HistoryList
+                key={`${filterKey}/${version}`}
+                services={services}
+                count={count}
+                filter={filter}
+              />
+            )}
+            {count === 0 && sources.length > 0 && (
+              <div class="lq-history-empty" data-history-no-match="">
+                {t('inventoryNoMatch')}
+              </div>
+            )}
           </div>
         </div>
       </Frame>

@@ -4,7 +4,7 @@ import type { OpeningHistory } from '../../state/opening-history';
 
 /** What the history screen reads. */
 export interface HistoryServices {
-  readonly history: Pick<OpeningHistory, 'count' | 'newestFirst' | 'aggregate' | 'sources'>;
+  readonly history: Pick<OpeningHistory, 'count' | 'newestFirst' | 'aggregate' | 'sources' | 'clear'>;
   readonly catalog: Pick<CatalogRepository, 'casesById' | 'itemsById' | 'dropGroupsById'>;
   readonly log: DebugLog;
 }

@@ -1,10 +1,10 @@
 import { useMemo, useState } from 'preact/hooks';
 import type { DropGroup } from '../../data/catalog-records';
 import { useFormats } from '../../platform/i18n';
+import { foldText } from '../../platform/i18n/fold-text';
 import {
   compareRarity,
   DEFAULT_QUERY,
-  foldText,
   InventoryView,
   type InventoryQuery,
 } from '../inventory/inventory-query';

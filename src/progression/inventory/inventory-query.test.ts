@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { item } from '../../crates/drops/drop-fixtures';
 import type { DropGroup, ItemRecord } from '../../data/catalog-records';
 import { PERMANENT_DAYS } from '../../data/permanence';
-import { DEFAULT_QUERY, foldText, InventoryView, type InventoryQuery } from './inventory-query';
+import { foldText } from '../../platform/i18n/fold-text';
+import { DEFAULT_QUERY, InventoryView, type InventoryQuery } from './inventory-query';
 import type { OwnedItem } from './owned-items';
 
 const group = (id: string, rate: number, days: number): DropGroup => ({

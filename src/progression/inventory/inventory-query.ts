@@ -1,6 +1,7 @@
 import type { DropGroup, ItemRecord } from '../../data/catalog-records';
 import { displayName } from '../../data/display-name';
 import { PERMANENT_DAYS } from '../../data/permanence';
+import { foldText } from '../../platform/i18n/fold-text';
 import type { OwnedItem } from './owned-items';
 
 /** How a page orders its copies; "stored" is the page's own order (the store's, or the weapons by name). */
@@ -29,14 +30,6 @@ export function isDefaultQuery(query: InventoryQuery): boolean {
     query.time === 'all' &&
     foldText(query.search, 'en') === ''
   );
-}
-
-/**
- * A text made comparable whatever the language: lower case by the locale's rules, accents and other marks
- * taken off (so "é" finds "e", "ё" finds "е"), spaces trimmed.
- */
-export function foldText(text: string, locale: string): string {
-  return text.trim().toLocaleLowerCase(locale).normalize('NFD').replace(/\p{M}/gu, '');
 }
 
 /**
