@@ -29,6 +29,25 @@ export function SoundEntry() {
       text={
         <>
           <p class="lq-settings-line">{t('settingsSoundText')}</p>
+          <div class="lq-settings-volumes">
+            <SettingsVolume
+              name="effects"
+              label={t('settingsEffectsVolume')}
+              level={settings.effectsVolume}
+              disabled={!on}
+              onChange={(level) => {
+                set('effectsVolume', level);
+                sound.play('purchase'); // a sample of the new level
+              }}
+            />
+            <SettingsVolume
+              name="music"
+              label={t('settingsMusicVolume')}
+              level={settings.musicVolume}
+              disabled={!on}
+              onChange={(level) => set('musicVolume', level)}
+            />
+          </div>
           {unsaved && <p class="lq-settings-line">{t('settingsNotSaved')}</p>}
         </>
       }
@@ -38,23 +57,6 @@ export function SoundEntry() {
         label={t('settingsSoundTitle')}
         onFlip={() => set('soundOn', !on)}
         name="sound"
-      />
-      <SettingsVolume
-        name="effects"
-        label={t('settingsEffectsVolume')}
-        level={settings.effectsVolume}
-        disabled={!on}
-        onChange={(level) => {
-          set('effectsVolume', level);
-          sound.play('purchase'); // a sample of the new level
-        }}
-      />
-      <SettingsVolume
-        name="music"
-        label={t('settingsMusicVolume')}
-        level={settings.musicVolume}
-        disabled={!on}
-        onChange={(level) => set('musicVolume', level)}
       />
     </SettingsCard>
   );
