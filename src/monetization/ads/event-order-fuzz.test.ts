@@ -7,7 +7,8 @@ import type { TestAdPlan } from './test-network/test-ad-plan';
 
 // Seeded runs of both waterfalls on random floors, random network answers (fills, no fills, silence, show
 // failures, latencies, reward before or after the close) and random players, with the game's own calls in
-// between: no continuation may run twice or never, and no request may be paid twice or paid and failed.
+// between: no continuation may run twice or never, no request may be paid twice or paid and failed, and
+// where every network answers, the interstitial side's load always ends (loaded, or idle after a failure).
 
 const RUNS = Number(process.env.FUZZ_RUNS ?? 10_000);
 const FROM = Number(process.env.FUZZ_FROM ?? 1);
@@ -94,6 +95,8 @@ async function oneRun(seed: number): Promise<string | undefined> {
   if (stored !== w.settings.totalRewardedViews || stored !== w.rewarded.shownThisRun)
     return `counts: stored ${stored}, settings ${w.settings.totalRewardedViews}, run ${w.rewarded.shownThisRun}`;
   if (onScreen() !== 0) return 'an ad stayed on screen';
+  if (!silence && w.interstitial.phase !== 'idle' && w.interstitial.phase !== 'loaded')
+    return `the interstitial side stayed ${w.interstitial.phase}`;
   return undefined;
 }
 

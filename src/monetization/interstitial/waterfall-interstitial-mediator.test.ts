@@ -174,6 +174,37 @@ describe('InterstitialMediator', () => {
     expect(w.interstitial.hasLoadedYandexInterstitial()).toBe(true);
   });
 
+  it('Meta keeps one interstitial: a second Meta placement of the floor ends the first one’s load, which counts as failed', async () => {
+    const w = world(
+      [
+        ['meta', ['facebook:m1', 'facebook:m2']],
+        ['after', ['yandex:y']],
+      ],
+      { m1: { latencyMs: 200 }, m2: { answer: 'noFill', latencyMs: 100 } },
+    );
+    w.interstitial.startInterstitialLoad();
+    await w.settle();
+    expect(floorsTried(w)).toEqual(['meta', 'after']);
+    expect(w.interstitial.phase).toBe('loaded');
+  });
+
+  it('a fill passed over while a Meta ad was loaded no longer holds the walk when that ad fails to show', async () => {
+    const w = world(
+      [
+        ['f', ['facebook:m', 'yandex:y']],
+        ['after', ['applovin:a']],
+      ],
+      { m: { latencyMs: 50, show: 'fail' }, y: { latencyMs: 100 } },
+    );
+    w.interstitial.startInterstitialLoad();
+    await w.settle(500);
+    const r = await request(w);
+    await w.settle();
+    expect([r.shown, r.runs()]).toEqual([undefined, 1]);
+    expect(floorsTried(w)).toEqual(['f', 'after']);
+    expect(w.interstitial.phase).toBe('loaded');
+  });
+
   it('cancel empties the queue and ends the load as failed; fills of the cancelled load are ignored', async () => {
     const w = world(
       [

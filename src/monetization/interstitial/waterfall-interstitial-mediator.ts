@@ -117,6 +117,11 @@ export class WaterfallInterstitialMediator implements InterstitialMediator {
 
   constructor(private readonly deps: WaterfallMediatorDeps) {}
 
+  /** Where the mediator is (for tests and diagnostics). */
+  get phase(): MediatorState['phase'] {
+    return this.state.phase;
+  }
+
   startInterstitialLoad(): void {
     this.print('Interstitial load called');
     switch (this.state.phase) {
@@ -271,13 +276,16 @@ export class WaterfallInterstitialMediator implements InterstitialMediator {
       case 'facebook':
         this.print('Load FACEBOOK interstitial');
         this.print(`FACEBOOK zoneId = ${idTail(id)}`);
+        // Meta keeps one interstitial: destroying it for this load ends the load of an earlier placement of
+        // the floor, whose answer will never come, so that placement counts as failed.
+        this.giveUpRequests('facebook', run.walk);
         meta.destroyInterstitialAd();
         this.track('facebook', meta.loadInterstitialAd({ id, listener: this.listeners.facebook }), run);
         return;
       case 'admob':
         admob.loadInterstitial(id, {
           onAdLoaded: (ad) => {
-            if (run.walk === this.currentWalk()) this.filled('admob', ad);
+            if (run.walk === this.currentWalk()) this.filled('admob', run, ad);
             else ad.dispose();
           },
           onAdFailedToLoad: () => {
@@ -290,15 +298,28 @@ export class WaterfallInterstitialMediator implements InterstitialMediator {
     }
   }
 
+  /** Counts the walk's unanswered requests of a network as failed (their ad is gone). */
+  private giveUpRequests(network: ListenerNetwork, walk: Walk): void {
+    for (const [key, run] of walk.requests)
+      if (key.startsWith(`${network}:`)) {
+        walk.requests.delete(key);
+        this.failPlacement(run);
+      }
+  }
+
   private track(network: ListenerNetwork, request: AdRequestId, run: FloorRun): void {
     run.walk.requests.set(`${network}:${request}`, run);
   }
 
-  /** A fill is taken only by a running load; a fill of another placement after it is dropped. */
-  private filled(network: NetworkName, ad?: AdMobInterstitialAd): void {
+  /**
+   * A fill is taken only by a running load. A fill of another placement after it is dropped, and that
+   * placement is done with: should the taken ad fail later (Meta), the walk goes on without waiting for it.
+   */
+  private filled(network: NetworkName, run: FloorRun, ad?: AdMobInterstitialAd): void {
     const state = this.state;
     if (state.phase !== 'loading') {
       ad?.dispose();
+      this.failPlacement(run);
       return;
     }
     this.state = { phase: 'loaded', walk: state.walk, network, admobAd: ad };
@@ -396,7 +417,9 @@ export class WaterfallInterstitialMediator implements InterstitialMediator {
       state.phase === 'showing' && state.network === network && state.request === event.request;
     switch (outcome) {
       case 'filled':
-        if (run) this.filled(network);
+        if (!run) return;
+        if (state.phase !== 'loading') run.walk.requests.delete(key);
+        this.filled(network, run);
         return;
       case 'failed':
         if (onScreen) this.showLost(state, run !== undefined);
