@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import ProgressReporter from '../scripts/progress-reporter';
+import ProgressReporter from '../scripts/progress-reporter.mjs';
 import preact from '@preact/preset-vite';
 
 // Benchmarks run as plain test files that record figures; nothing here asserts a timing.

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import ProgressReporter from '../scripts/progress-reporter';
+import ProgressReporter from '../scripts/progress-reporter.mjs';
 
 // Browser tests: each file starts its own server and Chromium; files run one at a time to keep timings sane.
 export default defineConfig({

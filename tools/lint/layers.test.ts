@@ -14,7 +14,9 @@ async function layerErrors(filePath: string, text: string): Promise<string[]> {
   return result!.messages.filter((m) => m.ruleId === 'lootquarry/layers').map((m) => m.message);
 }
 
-describe('the layer rule in lint', () => {
+// The first probe loads the project's whole lint config with its TypeScript parser, about 2 s on a busy
+// machine and more beside a second gate: the probes get 30 s.
+describe('the layer rule in lint', { timeout: 30_000 }, () => {
   it.each([
     ['src/state/probe.ts', "import { CratePurchase } from '../crates/shop/crate-purchase';"],
     ['src/crates/probe.ts', "import { TaskBoard } from '../progression/missions/task-board';"],

@@ -1,5 +1,9 @@
-import type { Reporter, TestCase, TestModule, TestSpecification } from 'vitest/node';
 import { elapsed } from './elapsed.mjs';
+
+/** @typedef {import('vitest/node').Reporter} Reporter */
+/** @typedef {import('vitest/node').TestCase} TestCase */
+/** @typedef {import('vitest/node').TestModule} TestModule */
+/** @typedef {import('vitest/node').TestSpecification} TestSpecification */
 
 /** How often a line is printed while tests run. */
 const EVERY_MS = 5_000;
@@ -8,52 +12,63 @@ const EVERY_MS = 5_000;
  * A line every few seconds while a Vitest run goes on: files done of all, tests passed and failed, the
  * elapsed time and what is running now (the longest-running test first), so that a long browser test or
  * benchmark never looks like a hang. It prints beside Vitest's own reporter, which reports each file.
+ * @implements {Reporter}
  */
-export default class ProgressReporter implements Reporter {
-  private started = 0;
-  private files = 0;
-  private filesDone = 0;
-  private passed = 0;
-  private failed = 0;
-  private readonly running = new Map<TestCase, number>();
-  private readonly modules = new Set<TestModule>();
-  private timer: ReturnType<typeof setInterval> | undefined;
+export default class ProgressReporter {
+  started = 0;
+  files = 0;
+  filesDone = 0;
+  passed = 0;
+  failed = 0;
+  /** @type {Map<TestCase, number>} the running tests and when each started */
+  running = new Map();
+  /** @type {Set<TestModule>} */
+  modules = new Set();
+  /** @type {ReturnType<typeof setInterval> | undefined} */
+  timer;
 
-  constructor(private readonly label = 'tests') {}
+  constructor(label = 'tests') {
+    this.label = label;
+  }
 
-  onTestRunStart(specifications: ReadonlyArray<TestSpecification>): void {
+  /** @param {ReadonlyArray<TestSpecification>} specifications */
+  onTestRunStart(specifications) {
     this.started = Date.now();
     this.files = new Set(specifications.map((s) => s.moduleId)).size;
     this.timer = setInterval(() => this.print(), EVERY_MS);
     this.timer.unref();
   }
 
-  onTestModuleStart(module: TestModule): void {
+  /** @param {TestModule} module */
+  onTestModuleStart(module) {
     this.modules.add(module);
   }
 
-  onTestModuleEnd(module: TestModule): void {
+  /** @param {TestModule} module */
+  onTestModuleEnd(module) {
     this.modules.delete(module);
     this.filesDone++;
   }
 
-  onTestCaseReady(test: TestCase): void {
+  /** @param {TestCase} test */
+  onTestCaseReady(test) {
     this.running.set(test, Date.now());
   }
 
-  onTestCaseResult(test: TestCase): void {
+  /** @param {TestCase} test */
+  onTestCaseResult(test) {
     this.running.delete(test);
     const state = test.result().state;
     if (state === 'passed') this.passed++;
     else if (state === 'failed') this.failed++;
   }
 
-  onTestRunEnd(): void {
+  onTestRunEnd() {
     clearInterval(this.timer);
   }
 
   /** The line of the moment. */
-  line(now = Date.now()): string {
+  line(now = Date.now()) {
     const oldest = [...this.running].sort((a, b) => a[1] - b[1])[0];
     const module = [...this.modules][0];
     const doing = oldest
@@ -68,7 +83,7 @@ export default class ProgressReporter implements Reporter {
     );
   }
 
-  private print(): void {
+  print() {
     process.stdout.write(`${this.line()}\n`);
   }
 }
