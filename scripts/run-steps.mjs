@@ -9,7 +9,8 @@ const QUIET_MS = 5_000;
  * running and for how long. Resolves with its exit code.
  * @param {string} command
  * @param {readonly string[]} args
- * @param {{ what: string, heartbeat?: boolean }} o heartbeat: false for a server, which runs until stopped
+ * @param {{ what: string, heartbeat?: boolean, quietMs?: number }} o heartbeat: false for a server, which
+ *   runs until stopped
  * @returns {Promise<number>}
  */
 export function runWithProgress(command, args, o) {
@@ -31,12 +32,15 @@ export function runWithProgress(command, args, o) {
   const timer =
     o.heartbeat === false
       ? undefined
-      : setInterval(() => {
-          const now = Date.now();
-          if (now - last < QUIET_MS) return;
-          last = now;
-          console.log(`   ${o.what}: still running, ${elapsed(now - started)}`);
-        }, 1000);
+      : setInterval(
+          () => {
+            const now = Date.now();
+            if (now - last < (o.quietMs ?? QUIET_MS)) return;
+            last = now;
+            console.log(`   ${o.what}: still running, ${elapsed(now - started)}`);
+          },
+          Math.min(1000, o.quietMs ?? QUIET_MS),
+        );
   return new Promise((resolve) => {
     child.on('error', (error) => {
       console.error(`${o.what}: ${error.message}`);
