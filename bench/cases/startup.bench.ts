@@ -12,6 +12,8 @@ import { record, summarize } from '../record';
 // (startup-floor.html). The cold first start is measured with the install (install.bench.ts).
 
 const HOME_MARK = 'lq:home-shown';
+/** The warm reload of a peer without an install step, to its first screen: half of it is the goal. */
+const PEER_WARM_MS = 769;
 const FLOOR_MARK = 'lq:floor-done';
 const PROFILES = 3;
 const WARM_RUNS = 5;
@@ -63,10 +65,10 @@ it('warm start to the home screen beside its floor', async () => {
   const warmStats = summarize(warm);
   const floorStats = summarize(warmFloor);
   record({
-    name: 'start-up: warm start to home',
+    name: 'start-up: warm reload to home',
     value: warmStats.p50,
     unit: 'ms',
-    note: `floor ${floorStats.p50.toFixed(0)} ms (page with preferences and databases only), ratio ${(warmStats.p50 / floorStats.p50).toFixed(2)}; p95 ${warmStats.p95.toFixed(0)} ms`,
+    note: `floor ${floorStats.p50.toFixed(0)} ms (page with preferences and databases only), ratio ${(warmStats.p50 / floorStats.p50).toFixed(2)}; p95 ${warmStats.p95.toFixed(0)} ms; peer ${PEER_WARM_MS} ms, ratio ${(warmStats.p50 / PEER_WARM_MS).toFixed(2)} (goal at most 0.5)`,
   });
   record({
     name: 'start-up: warm start floor (preferences, inventory.db, missions.db)',

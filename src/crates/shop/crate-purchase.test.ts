@@ -48,26 +48,16 @@ describe('a tap on an opening button', () => {
     expect(world.rewardsOpened).toBe(0);
   });
 
-  it.each([false, true])(
-    'in a burst of taps (instant results %s) opens once; the next tap after it is stored opens again',
-    async (instant) => {
-      const world = await shopWorld({ diamonds: 100 * PRICE, instant });
-      const taps = Array.from({ length: 5 }, () =>
-        world.purchase.tap(TEST_SCREEN, LEGEND_CRATE, 'tenPlusOne', () => undefined),
-      );
-      expect(await Promise.all(taps)).toEqual(['opened', 'busy', 'busy', 'busy', 'busy']);
-      expect(world.presented).toHaveLength(1);
-      await world.platform.databases.settled();
-      expect(await world.purchase.tap(TEST_SCREEN, LEGEND_CRATE, 'once', () => undefined)).toBe('opened');
-      expect(world.presented).toHaveLength(2);
-    },
-  );
-
-  it('with instant results opens at once, its result screen answering the tap', async () => {
-    const world = await shopWorld({ diamonds: PRICE, instant: true });
-    await world.purchase.tap(TEST_SCREEN, LEGEND_CRATE, 'once', () => void world.steps.push('redraw'));
-    expect(world.steps).not.toContain('frame');
+  it('in a burst of taps opens once; the next tap after it is stored opens again', async () => {
+    const world = await shopWorld({ diamonds: 100 * PRICE });
+    const taps = Array.from({ length: 5 }, () =>
+      world.purchase.tap(TEST_SCREEN, LEGEND_CRATE, 'tenPlusOne', () => undefined),
+    );
+    expect(await Promise.all(taps)).toEqual(['opened', 'busy', 'busy', 'busy', 'busy']);
     expect(world.presented).toHaveLength(1);
+    await world.platform.databases.settled();
+    expect(await world.purchase.tap(TEST_SCREEN, LEGEND_CRATE, 'once', () => undefined)).toBe('opened');
+    expect(world.presented).toHaveLength(2);
   });
 
   it('stores the charged balance', async () => {

@@ -24,8 +24,6 @@ export interface CratePurchaseDeps<C extends MissionContext> {
   readonly history: Pick<OpeningHistory, 'record'>;
   /** Resolves once the next frame has been drawn (Platform.afterNextFrame). */
   readonly afterNextFrame: () => Promise<void>;
-  /** Whether results show at once (instant results): their screen is then what answers the tap. */
-  readonly resultsAtOnce: () => boolean;
   readonly log: DebugLog;
 }
 
@@ -62,9 +60,10 @@ export class CratePurchase<C extends MissionContext> {
       startWrite(log, 'shop: charging the crate failed: ', () => gold.add(-openingPrice(crate, kind), unit));
       rebuild();
       // The tap is answered in the very next frame, which shows the charge; the draws, the grants and the
-      // result screen follow once it is drawn. Nothing is stored before the unit commits, so a game ended in
-      // between has spent and won nothing. Instant results answer with the results themselves, at once.
-      if (!this.deps.resultsAtOnce()) await this.deps.afterNextFrame().catch(() => undefined);
+      // result screen follow once it is drawn (with instant results too: their screen is more than a frame
+      // can build beside the tap). Nothing is stored before the unit commits, so a game ended in between
+      // has spent and won nothing.
+      await this.deps.afterNextFrame().catch(() => undefined);
       const drops =
         kind === 'once'
           ? opening.openOnce(context, crate, unit)

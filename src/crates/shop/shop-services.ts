@@ -49,8 +49,6 @@ export interface ShopSingletons {
   readonly interstitial: InterstitialLoader;
   /** DropPresentation. */
   readonly dropPresentation: DropPresenter<ShopScreen>;
-  /** Whether result screens skip their show. */
-  readonly instantResults: { readonly active: boolean };
   /** StoreReview: the store review on Android, the rate dialog elsewhere. */
   readonly storeReview: RatePrompts<ShopScreen>;
   /** What the rewards screen pays into and reports to. */
@@ -101,7 +99,6 @@ export function createShopServices(s: ShopSingletons): ShopServices {
     units: s.platform.databases,
     history: s.openingHistory,
     afterNextFrame: () => s.platform.afterNextFrame(),
-    resultsAtOnce: () => s.instantResults.active,
     log,
   });
   const rateTile = new RateTileFlow<ShopScreen>({

@@ -97,7 +97,6 @@ export async function shopUi(options: ShopUiOptions) {
   });
   const services = createShopServices({
     platform,
-    instantResults: { active: false },
     openingHistory: new OpeningHistory(platform.databases),
     historyScreen: (source: string) => <div data-screen="history" data-source={source} />,
     preferences,

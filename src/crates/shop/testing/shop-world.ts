@@ -27,8 +27,6 @@ export interface ShopWorldOptions {
   crates?: readonly CaseRecord[];
   /** The rewards screen stays open until leaveRewards() is called. */
   rewardsStay?: boolean;
-  /** Results show at once (instant results). */
-  instant?: boolean;
 }
 
 /**
@@ -92,7 +90,6 @@ export async function shopWorld(options: ShopWorldOptions = {}) {
     units: platform.databases,
     history,
     afterNextFrame: async () => void steps.push('frame'),
-    resultsAtOnce: () => options.instant === true,
     log: platform.log,
   });
 
