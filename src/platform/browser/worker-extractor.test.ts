@@ -14,7 +14,7 @@ function fakePool(scripts: Script[]) {
   const started: { script: Script; terminated: boolean; handed: number[]; mostAtOnce: number }[] = [];
   const start = () => {
     const record = { script: scripts[started.length] ?? 'stall', terminated: false, handed: [] as number[] };
-    const state = { ...record, mostAtOnce: 0 };
+    const state = { ...record, mostAtOnce: 0, held: false };
     let open = 0;
     const worker = {
       onmessage: null as ((event: { data: UnzipWorkerMessage }) => void) | null,
@@ -22,24 +22,33 @@ function fakePool(scripts: Script[]) {
       postMessage(request: UnzipWorkerRequest) {
         const send = (data: UnzipWorkerMessage) =>
           setTimeout(() => !state.terminated && worker.onmessage?.({ data }), 1);
+        const writeAll = (indexes: readonly number[]) => {
+          for (const index of indexes)
+            setTimeout(
+              () => {
+                open--;
+                send({ type: 'written', index, bytes: SIZE });
+              },
+              1 + (index % 3),
+            );
+        };
         if (request.type === 'open') {
+          state.held = request.held === true;
           if (state.script === 'wrong-password')
             send({ type: 'error', code: 'WRONG_PASSWORD', message: 'wrong' });
           else send({ type: 'opened', entries: ENTRIES, bytesTotal: ENTRIES * SIZE });
           return;
         }
+        if (request.type === 'write') {
+          state.held = false;
+          writeAll(state.handed);
+          return;
+        }
         state.handed.push(...request.indexes);
         open += request.indexes.length;
         state.mostAtOnce = Math.max(state.mostAtOnce, open);
-        if (state.script !== 'work') return;
-        for (const index of request.indexes)
-          setTimeout(
-            () => {
-              open--;
-              send({ type: 'written', index, bytes: SIZE });
-            },
-            1 + (index % 3),
-          );
+        if (state.script !== 'work' || state.held) return;
+        writeAll(request.indexes);
       },
       terminate() {
         state.terminated = true;
@@ -122,7 +131,8 @@ describe('extraction over a pool of workers', () => {
       sweep: fake.sweep,
     });
     extractor.begin(request, archive);
-    await new Promise((resolve) => setTimeout(resolve, 15));
+    // Sixteen handed out at first, one more for each entry written: some have been written.
+    while (fake.started[0]!.handed.length <= 16) await new Promise((resolve) => setTimeout(resolve, 2));
     const seen: UnzipProgress[] = [];
     await extractor.unzip({ ...request }, { archive, onProgress: (p) => seen.push(p) });
     expect(fake.started).toHaveLength(1);
@@ -132,9 +142,66 @@ describe('extraction over a pool of workers', () => {
     expect(seen.map((p) => p.entriesDone)).toEqual(
       Array.from({ length: ENTRIES - seen[0]!.entriesDone + 1 }, (_, i) => seen[0]!.entriesDone + i),
     );
-    // Finished ahead: joined at once, no new workers.
+  });
+
+  it('an extraction asked for first is joined by the early start of the same bytes', async () => {
+    const fake = fakePool(['work', 'work']);
+    const extractor = new WorkerArchiveExtractor(fake.files, null, {
+      startWorker: fake.start,
+      poolSize: 1,
+      sweep: fake.sweep,
+    });
+    const asked = extractor.unzip(request, { archive });
+    extractor.begin(request, archive);
+    await asked;
+    expect(fake.started).toHaveLength(1);
+  });
+
+  it('an extraction begun ahead that finished before its request is joined at once, without new workers', async () => {
+    const fake = fakePool(['work', 'work']);
+    const extractor = new WorkerArchiveExtractor(fake.files, null, {
+      startWorker: fake.start,
+      poolSize: 1,
+      sweep: fake.sweep,
+    });
+    extractor.begin(request, archive);
+    while (!fake.started[0]!.terminated) await new Promise((resolve) => setTimeout(resolve, 2));
     await extractor.unzip(request, { archive });
     expect(fake.started).toHaveLength(1);
+  });
+
+  it('an extraction begun with its writes held hands each worker its whole share, writes once they are allowed, and never stalls meanwhile', async () => {
+    const fake = fakePool(['work', 'work']);
+    const extractor = new WorkerArchiveExtractor(fake.files, null, {
+      startWorker: fake.start,
+      poolSize: 2,
+      stallMs: 30,
+      sweep: fake.sweep,
+    });
+    let allow = () => undefined as void;
+    extractor.begin(request, archive, new Promise<void>((resolve) => (allow = resolve)));
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    expect(fake.started.map((w) => w.handed.length)).toEqual([ENTRIES / 2, ENTRIES / 2]);
+    expect(fake.sweeps()).toBe(0);
+    allow();
+    await extractor.unzip(request, { archive });
+    expect(fake.started).toHaveLength(2);
+    expect(fake.sweeps()).toBe(2);
+  });
+
+  it('an extraction whose writes are refused fails having written nothing; the request then starts afresh', async () => {
+    const fake = fakePool(['work', 'work']);
+    const extractor = new WorkerArchiveExtractor(fake.files, null, {
+      startWorker: fake.start,
+      poolSize: 1,
+      sweep: fake.sweep,
+    });
+    extractor.begin(request, archive, Promise.reject(new Error('no storage')));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(fake.started[0]!.terminated).toBe(true);
+    expect(fake.sweeps()).toBe(0);
+    await extractor.unzip(request, { archive });
+    expect(fake.started).toHaveLength(2);
   });
 
   it.each([

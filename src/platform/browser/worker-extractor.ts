@@ -68,42 +68,72 @@ export class WorkerArchiveExtractor implements ArchiveExtractor {
   /**
    * Starts extracting an archive the page holds already, ahead of the request that will ask for it: that
    * request (the same paths and password, with these very bytes as its archive) joins this extraction
-   * instead of starting another. A failed one is forgotten, so the request after it starts afresh.
+   * instead of starting another, whichever of the two comes first. A failed one is forgotten, so the
+   * request after it starts afresh.
    */
-  begin(request: UnzipRequest, archive: Uint8Array): void {
-    if (this.begun) return;
-    const begun: BegunExtraction = {
+  begin(request: UnzipRequest, archive: Uint8Array, writesAllowed?: Promise<unknown>): void {
+    if (!this.matching(request, archive)) this.start(request, archive, writesAllowed);
+  }
+
+  unzip(request: UnzipRequest, options: UnzipOptions = {}): Promise<void> {
+    const { archive, onProgress: listener } = options;
+    if (!archive) return this.extract(request, options);
+    const job = this.matching(request, archive) ?? this.start(request, archive);
+    // Asked for and answered: nothing joins it later, so its bytes are let go once it is done.
+    void job.done.then(() => {
+      if (this.begun === job) this.begun = undefined;
+    });
+    if (!listener) return job.done;
+    job.listeners.add(listener);
+    if (job.last) listener({ ...job.last });
+    return job.done.finally(() => job.listeners.delete(listener));
+  }
+
+  /** The extraction of these very bytes into the same place, under way or done. */
+  private matching(request: UnzipRequest, archive: Uint8Array): BegunExtraction | undefined {
+    const job = this.begun;
+    return job && job.archive === archive && sameRequest(job.request, request) ? job : undefined;
+  }
+
+  private start(
+    request: UnzipRequest,
+    archive: Uint8Array,
+    writesAllowed?: Promise<unknown>,
+  ): BegunExtraction {
+    const job: BegunExtraction = {
       request: { ...request },
       archive,
       listeners: new Set(),
       last: undefined,
       done: Promise.resolve(),
     };
-    begun.done = this.extract(request, {
-      archive,
-      onProgress: (progress) => {
-        begun.last = progress;
-        for (const listener of begun.listeners) listener({ ...progress });
+    job.done = this.extract(
+      request,
+      {
+        archive,
+        onProgress: (progress) => {
+          job.last = progress;
+          for (const listener of job.listeners) listener({ ...progress });
+        },
       },
+      writesAllowed,
+    );
+    job.done.catch(() => {
+      if (this.begun === job) this.begun = undefined;
     });
-    begun.done.catch(() => {
-      if (this.begun === begun) this.begun = undefined;
-    });
-    this.begun = begun;
+    this.begun = job;
+    return job;
   }
 
-  unzip(request: UnzipRequest, options: UnzipOptions = {}): Promise<void> {
-    const begun = this.begun;
-    if (!begun || options.archive !== begun.archive || !sameRequest(begun.request, request))
-      return this.extract(request, options);
-    const listener = options.onProgress;
-    if (!listener) return begun.done;
-    begun.listeners.add(listener);
-    if (begun.last) listener({ ...begun.last });
-    return begun.done.finally(() => begun.listeners.delete(listener));
-  }
-
-  private async extract(request: UnzipRequest, options: UnzipOptions): Promise<void> {
+  /**
+   * With `writesAllowed`, the workers decode the entries meanwhile and write nothing until it resolves
+   * (nothing at all, should it fail).
+   */
+  private async extract(
+    request: UnzipRequest,
+    options: UnzipOptions,
+    writesAllowed?: Promise<unknown>,
+  ): Promise<void> {
     for (const path of [request.zip, request.dest]) {
       try {
         documentSegments(OPFS_DOCUMENTS, path, OPFS_RESERVED);
@@ -117,10 +147,17 @@ export class WorkerArchiveExtractor implements ArchiveExtractor {
       const archive = options.archive ?? (await this.readArchive(request.zip));
       // Swap files of an earlier, interrupted extraction go while this one runs (open ones refuse to go),
       // and once more at the end, when none of this extraction's streams is open any longer.
-      const swept = this.sweep(request).catch(() => undefined);
+      const allowed = (writesAllowed ?? Promise.resolve()).then(
+        () => undefined,
+        (error: unknown) => {
+          throw new UnzipError('WRITE_FAILED', `the storage is not available: ${String(error)}`);
+        },
+      );
+      allowed.catch(() => undefined);
+      const swept = allowed.then(() => this.sweep(request)).catch(() => undefined);
       for (let attempt = 0; ; attempt++) {
         try {
-          await this.runPool(request, archive, options);
+          await this.runPool(request, archive, options, writesAllowed && attempt === 0 ? allowed : undefined);
           break;
         } catch (error) {
           // A stalled extraction (an OPFS handle that never settles) is started over once in fresh workers;
@@ -144,13 +181,22 @@ export class WorkerArchiveExtractor implements ArchiveExtractor {
     }
   }
 
-  private runPool(request: UnzipRequest, archive: Uint8Array, options: UnzipOptions): Promise<void> {
+  /** One run of the pool; with `held`, the workers write nothing until it resolves. */
+  private runPool(
+    request: UnzipRequest,
+    archive: Uint8Array,
+    options: UnzipOptions,
+    held?: Promise<void>,
+  ): Promise<void> {
     const workers: Worker[] = [];
     const inFlight = Math.ceil(WRITES_IN_FLIGHT / this.poolSize);
     let watchdog: ReturnType<typeof setTimeout> | undefined;
+    let holding = held !== undefined;
     const run = new Promise<void>((resolve, reject) => {
       const watch = () => {
         clearTimeout(watchdog);
+        // Nothing is written while the writes are held: no progress is due.
+        if (holding) return;
         watchdog = setTimeout(
           () => reject(new UnzipError('STALLED', `the extraction made no progress for ${this.stallMs} ms`)),
           this.stallMs,
@@ -181,7 +227,8 @@ export class WorkerArchiveExtractor implements ArchiveExtractor {
             reject(new UnzipError('BAD_ARCHIVE', 'the workers read the archive differently'));
             return;
           }
-          handOut(worker, inFlight);
+          // Held back, a worker decodes its whole share meanwhile.
+          handOut(worker, holding ? Math.ceil(progress.entriesTotal / this.poolSize) : inFlight);
         } else if (progress) {
           progress.entriesDone++;
           progress.bytesDone += message.bytes;
@@ -211,8 +258,14 @@ export class WorkerArchiveExtractor implements ArchiveExtractor {
           password: request.password,
           dest: request.dest,
           inFlight,
+          ...(held ? { held: true } : {}),
         });
       }
+      held?.then(() => {
+        holding = false;
+        watch();
+        for (const worker of workers) post(worker, { type: 'write' });
+      }, reject);
     });
     return run.finally(() => {
       clearTimeout(watchdog);

@@ -43,6 +43,11 @@ export interface OpenedArchive {
   readonly bytesTotal: number;
   /** Decodes entry `index`, verifies it, then writes it (or makes its directory); answers the bytes written. */
   extract(index: number, target: ExtractTarget): Promise<number>;
+  /**
+   * Decodes and verifies entry `index` ahead of its extract(), which then only writes it. A failure is
+   * kept for that extract() to report.
+   */
+  decode(index: number): void;
   close(): Promise<void>;
 }
 
@@ -78,6 +83,7 @@ export async function openArchive(data: Uint8Array, password: string, dest: stri
       size: entry.directory ? 0 : entry.uncompressedSize,
     }));
     let baseMade: Promise<void> | undefined;
+    const decodedAhead = new Map<number, Promise<Uint8Array>>();
     return {
       entries,
       bytesTotal: entries.reduce((sum, e) => sum + e.size, 0),
@@ -91,9 +97,18 @@ export async function openArchive(data: Uint8Array, password: string, dest: stri
           await write(() => target.createDirectory(planned.path));
           return 0;
         }
-        const bytes = await decode(zipped.entry);
+        const ahead = decodedAhead.get(index);
+        decodedAhead.delete(index);
+        const bytes = await (ahead ?? decode(zipped.entry));
         await write(() => target.writeFile(planned.path, bytes));
         return bytes.byteLength;
+      },
+      decode(index) {
+        const zipped = checked[index];
+        if (!zipped || zipped.entry.directory || decodedAhead.has(index)) return;
+        const bytes = decode(zipped.entry);
+        bytes.catch(() => undefined); // reported by the extract() that takes it
+        decodedAhead.set(index, bytes);
       },
       close: () => reader.close().catch(() => undefined),
     };
