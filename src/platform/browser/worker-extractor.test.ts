@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { UnzipError, type UnzipProgress } from '../channel/unzip';
 import type { OpfsFileStore } from './opfs-file-store';
 import type { UnzipWorkerMessage, UnzipWorkerRequest } from './unzip-protocol';
-import { extractionPoolSize, WorkerArchiveExtractor } from './worker-extractor';
+import { extractionPoolSize, WorkerArchiveExtractor, type WorkerExtractorOptions } from './worker-extractor';
 
 /** How a stand-in worker behaves: writes what it is given, opens and then never writes, or fails. */
 type Script = 'work' | 'stall' | 'wrong-password';
@@ -72,6 +72,15 @@ function fakePool(scripts: Script[]) {
   return { started, start, files, invalidated, read, sweep, sweeps: () => sweeps };
 }
 
+/** An extractor over the stand-in pool. */
+function overPool(fake: ReturnType<typeof fakePool>, options: WorkerExtractorOptions = {}) {
+  return new WorkerArchiveExtractor(fake.files, null, {
+    startWorker: fake.start,
+    sweep: fake.sweep,
+    ...options,
+  });
+}
+
 const request = { zip: '/documents/meta', dest: '/documents/data/', password: 'pw' };
 const archive = new Uint8Array([1, 2, 3]);
 
@@ -79,12 +88,7 @@ describe('extraction over a pool of workers', () => {
   it('hands every entry to exactly one worker, a bounded few at a time, and completes when all are written', async () => {
     const fake = fakePool(['work', 'work', 'work']);
     const seen: UnzipProgress[] = [];
-    const extractor = new WorkerArchiveExtractor(fake.files, null, {
-      startWorker: fake.start,
-      poolSize: 3,
-      stallMs: 200,
-      sweep: fake.sweep,
-    });
+    const extractor = overPool(fake, { poolSize: 3, stallMs: 200 });
     await extractor.unzip(request, { archive, onProgress: (p) => seen.push(p) });
     const handed = fake.started.flatMap((w) => w.handed).sort((a, b) => a - b);
     expect(handed).toEqual(Array.from({ length: ENTRIES }, (_, i) => i));
@@ -111,12 +115,7 @@ describe('extraction over a pool of workers', () => {
     [['work', 'wrong-password'], 'WRONG_PASSWORD', 2],
   ] as const)('workers %j: ends %s after %i workers, every one ended', async (scripts, outcome, count) => {
     const fake = fakePool([...scripts]);
-    const run = new WorkerArchiveExtractor(fake.files, null, {
-      startWorker: fake.start,
-      poolSize: 2,
-      stallMs: 60,
-      sweep: fake.sweep,
-    }).unzip(request, { archive });
+    const run = overPool(fake, { poolSize: 2, stallMs: 60 }).unzip(request, { archive });
     if (outcome === 'done') await expect(run).resolves.toBeUndefined();
     else await expect(run).rejects.toMatchObject({ code: outcome });
     expect(fake.started.map((w) => w.terminated)).toEqual(Array(count).fill(true));
@@ -125,11 +124,7 @@ describe('extraction over a pool of workers', () => {
 
   it('an extraction begun ahead is joined by the request for the same bytes, which sees its progress so far', async () => {
     const fake = fakePool(['work']);
-    const extractor = new WorkerArchiveExtractor(fake.files, null, {
-      startWorker: fake.start,
-      poolSize: 1,
-      sweep: fake.sweep,
-    });
+    const extractor = overPool(fake, { poolSize: 1 });
     extractor.begin(request, archive);
     // Sixteen handed out at first, one more for each entry written: some have been written.
     while (fake.started[0]!.handed.length <= 16) await new Promise((resolve) => setTimeout(resolve, 2));
@@ -146,11 +141,7 @@ describe('extraction over a pool of workers', () => {
 
   it('an extraction asked for first is joined by the early start of the same bytes', async () => {
     const fake = fakePool(['work', 'work']);
-    const extractor = new WorkerArchiveExtractor(fake.files, null, {
-      startWorker: fake.start,
-      poolSize: 1,
-      sweep: fake.sweep,
-    });
+    const extractor = overPool(fake, { poolSize: 1 });
     const asked = extractor.unzip(request, { archive });
     extractor.begin(request, archive);
     await asked;
@@ -159,11 +150,7 @@ describe('extraction over a pool of workers', () => {
 
   it('an extraction begun ahead that finished before its request is joined at once, without new workers', async () => {
     const fake = fakePool(['work', 'work']);
-    const extractor = new WorkerArchiveExtractor(fake.files, null, {
-      startWorker: fake.start,
-      poolSize: 1,
-      sweep: fake.sweep,
-    });
+    const extractor = overPool(fake, { poolSize: 1 });
     extractor.begin(request, archive);
     while (!fake.started[0]!.terminated) await new Promise((resolve) => setTimeout(resolve, 2));
     await extractor.unzip(request, { archive });
@@ -172,12 +159,7 @@ describe('extraction over a pool of workers', () => {
 
   it('an extraction begun with its writes held hands each worker its whole share, writes once they are allowed, and never stalls meanwhile', async () => {
     const fake = fakePool(['work', 'work']);
-    const extractor = new WorkerArchiveExtractor(fake.files, null, {
-      startWorker: fake.start,
-      poolSize: 2,
-      stallMs: 30,
-      sweep: fake.sweep,
-    });
+    const extractor = overPool(fake, { poolSize: 2, stallMs: 30 });
     let allow = () => undefined as void;
     extractor.begin(request, archive, new Promise<void>((resolve) => (allow = resolve)));
     await new Promise((resolve) => setTimeout(resolve, 80));
@@ -191,11 +173,7 @@ describe('extraction over a pool of workers', () => {
 
   it('an extraction whose writes are refused fails having written nothing; the request then starts afresh', async () => {
     const fake = fakePool(['work', 'work']);
-    const extractor = new WorkerArchiveExtractor(fake.files, null, {
-      startWorker: fake.start,
-      poolSize: 1,
-      sweep: fake.sweep,
-    });
+    const extractor = overPool(fake, { poolSize: 1 });
     extractor.begin(request, archive, Promise.reject(new Error('no storage')));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(fake.started[0]!.terminated).toBe(true);
@@ -210,11 +188,7 @@ describe('extraction over a pool of workers', () => {
     ['another password', { archive }, { password: 'other' }],
   ])('a request with %s does not join the begun extraction', async (_, options, change) => {
     const fake = fakePool(['work', 'work']);
-    const extractor = new WorkerArchiveExtractor(fake.files, null, {
-      startWorker: fake.start,
-      poolSize: 1,
-      sweep: fake.sweep,
-    });
+    const extractor = overPool(fake, { poolSize: 1 });
     extractor.begin(request, archive);
     await extractor.unzip({ ...request, ...change }, options);
     expect(fake.started).toHaveLength(2);
@@ -222,12 +196,7 @@ describe('extraction over a pool of workers', () => {
 
   it('a begun extraction that failed is forgotten: the request starts afresh', async () => {
     const fake = fakePool(['wrong-password', 'work']);
-    const extractor = new WorkerArchiveExtractor(fake.files, null, {
-      startWorker: fake.start,
-      poolSize: 1,
-      stallMs: 200,
-      sweep: fake.sweep,
-    });
+    const extractor = overPool(fake, { poolSize: 1, stallMs: 200 });
     extractor.begin(request, archive);
     await new Promise((resolve) => setTimeout(resolve, 20));
     await expect(extractor.unzip(request, { archive })).resolves.toBeUndefined();
@@ -236,11 +205,7 @@ describe('extraction over a pool of workers', () => {
 
   it('reads the archive from its file when the caller holds no bytes, and says when there is none', async () => {
     const fake = fakePool(['work', 'stall']);
-    const extractor = new WorkerArchiveExtractor(fake.files, null, {
-      startWorker: fake.start,
-      poolSize: 1,
-      sweep: fake.sweep,
-    });
+    const extractor = overPool(fake, { poolSize: 1 });
     await extractor.unzip(request);
     await expect(extractor.unzip({ ...request, zip: '/documents/missing' })).rejects.toEqual(
       new UnzipError('ZIP_NOT_FOUND', 'no archive at /documents/missing'),
