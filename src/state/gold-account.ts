@@ -19,3 +19,16 @@ export class GoldAccount {
     this.wallet.removeListener(DIAMOND, listener);
   }
 }
+
+/** The diamonds of a gold account as a wallet of one currency, for the paid-action path. */
+export function diamondWallet(
+  gold: Pick<GoldAccount, 'add'> & Partial<Pick<GoldAccount, 'balance'>>,
+): Pick<Wallet, 'balance' | 'add'> {
+  return {
+    balance: (currency) => (currency === DIAMOND ? gold.balance?.() : undefined),
+    add: (currency, amount, unit) =>
+      currency === DIAMOND
+        ? gold.add(amount, unit)
+        : Promise.reject(new Error(`${currency} is not diamonds`)),
+  };
+}

@@ -1,5 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { crate, group, item } from '../../crates/drops/drop-fixtures';
+import { LuckySpin } from '../../crates/lucky/lucky-spin';
+import { BOARD_12, CAPSULE, LUCK_ROYALE } from '../../crates/lucky/testing/royale-fixtures';
+import type { InstallCard } from '../../monetization/rewards/reward-cards';
+import { AnimationController, TestTicker } from '../../platform/ui';
 import type { JsonObject } from '../../data/json-members';
 import type { StorageFailureCause } from '../../platform/db/storage-failure';
 import { DatabaseError } from '../../platform/db/database';
@@ -18,6 +22,9 @@ import { SILENT_MISSION_CONTEXT } from '../../state/missions/task-advancer';
 import { installCommitFailures } from './install-commit-failures';
 
 const made: { platform: TestPlatform }[] = [];
+// The install reward opens the offered application's store page in a new tab.
+beforeAll(() => vi.stubGlobal('window', { open: () => null }));
+afterAll(() => vi.unstubAllGlobals());
 afterEach(() => made.splice(0).forEach((t) => t.platform.dispose()));
 
 const HAT = item({ id: 'hat', category: 'outfit', itemPrice: 120 });
@@ -30,6 +37,8 @@ const COAT = item({
     { name: 'evolutionStone', value: 2 },
   ],
 });
+const LEVEL = { image: null, price: 0, priceList: [{ name: 'cubeFragment', value: 3 }] };
+const RIFLE = { ...item({ id: 'rifle', category: 'weapon' }), levels: [LEVEL, LEVEL, LEVEL] };
 const BOX = { ...crate('box', [group('g', 1, ['hat', 'cap'])]), casePrice: 10 };
 const PASS = passJson('p', {
   taskList: [task('openLegendsCrate10', 10), task('sellItems', 1000), task('exchangeWeaponToken', 3)],
@@ -52,9 +61,11 @@ async function game(databases = new MemoryDatabaseFactory()) {
   });
   const t = { platform, services };
   made.push(t);
-  for (const record of [HAT, CAP, COAT]) services.catalog.itemsById.set(record.id!, record);
-  services.catalog.casesById.set(BOX.id!, BOX);
-  for (const g of BOX.dropList) services.catalog.dropGroupsById.set(g.id!, g);
+  for (const record of [HAT, CAP, COAT, RIFLE]) services.catalog.itemsById.set(record.id!, record);
+  for (const crate of [BOX, BOARD_12, LUCK_ROYALE, CAPSULE]) {
+    services.catalog.casesById.set(crate.id!, crate);
+    for (const g of crate.dropList) services.catalog.dropGroupsById.set(g.id!, g);
+  }
   await services.battlePassStep()({ battlePassList: [PASS] } as JsonObject);
   await services.wallet.ready();
   await services.inventory.load();
@@ -78,6 +89,7 @@ async function held(g: Game) {
     pass: [pass.activePass?.id, pass.gold, pass.claimedCount('free'), pass.claimedCount('gold')],
     tasks: (pass.activePass?.taskList ?? []).map((t) => pass.task(t.key)?.progress ?? 0),
     luck: services.catalog.luck,
+    installed: [...services.adSettings.installedApps].sort(),
     history: await services.openingHistory.count(),
   };
 }
@@ -101,15 +113,20 @@ async function player(): Promise<Game> {
   await wallet.setBalance('cubeFragment', 50);
   await wallet.setBalance('evolutionStone', 20);
   for (const id of ['hat', 'cap', 'hat']) await inventory.add(newInventoryEntry(id));
+  await inventory.add(newInventoryEntry('rifle', 1));
   return g;
 }
 
-const screen = { ...SILENT_MISSION_CONTEXT, push: async () => undefined };
+const screen = {
+  ...SILENT_MISSION_CONTEXT,
+  push: async () => undefined,
+  showDialog: async () => undefined,
+} as never;
 
 /** Each paid action as the screens start it; each answers the commit of its unit. */
 const ACTIONS: Record<string, (g: Game) => unknown> = {
-  'crate opening': (g) => g.services.shop.purchase.tap(screen as never, BOX, 'once', () => undefined),
-  'crate 10+1': (g) => g.services.shop.purchase.tap(screen as never, BOX, 'tenPlusOne', () => undefined),
+  'crate opening': (g) => g.services.shop.purchase.tap(screen, BOX, 'once', () => undefined),
+  'crate 10+1': (g) => g.services.shop.purchase.tap(screen, BOX, 'tenPlusOne', () => undefined),
   sale: (g) => {
     const entry = g.services.inventory.entries.find((e) => e.id === 'hat')!;
     return g.services.inventoryScreen.sale.sell(SILENT_MISSION_CONTEXT, {
@@ -118,11 +135,33 @@ const ACTIONS: Record<string, (g: Game) => unknown> = {
       group: undefined,
     });
   },
-  exchange: (g) => g.services.materialPurchases.exchange(screen as never, COAT, () => undefined),
-  redeem: (g) => g.services.materialPurchases.redeem(screen as never, COAT, () => undefined),
-  'pass claim': (g) => g.services.battlePassProgress.claim(screen as never, 'free'),
+  exchange: (g) => g.services.materialPurchases.exchange(screen, COAT, () => undefined),
+  redeem: (g) => g.services.materialPurchases.redeem(screen, COAT, () => undefined),
+  'pass claim': (g) => g.services.battlePassProgress.claim(screen, 'free'),
   'gold pass': (g) => g.services.battlePassProgress.buyGold(),
+  'pass switch': (g) => g.services.battlePassProgress.switchPass('p').catch(() => undefined),
+  'luck draw': (g) => spinner(g).drawLuckRoyale(screen, LUCK_ROYALE, () => undefined),
+  'weapon spin': (g) => spinner(g).tap(screen, BOARD_12, 'once', () => undefined),
+  'weapon spin 11': (g) => spinner(g).tap(screen, BOARD_12, 'tenPlusOne', () => undefined),
+  armory: (g) => g.services.materialPurchases.buyArmory(screen, COAT, BOX, () => undefined),
+  upgrade: (g) => {
+    const entry = g.services.inventory.entries.find((e) => e.id === 'rifle')!;
+    const context = { ...SILENT_MISSION_CONTEXT, showLoadingDialog: () => () => undefined };
+    return g.services.weaponUpgrade.upgrade.upgrade(context, { entry, item: RIFLE }, 2);
+  },
+  'install reward': (g) =>
+    g.services.rewards.flow.install({ key: 'installApp', appId: 'com.example.app' } as InstallCard, {
+      close: () => undefined,
+    }),
 };
+
+/** The lucky page's draws over the game's services. */
+function spinner(g: Game) {
+  return new LuckySpin(
+    g.services.lucky.spin,
+    new AnimationController({ duration: 3000, ticker: new TestTicker() }),
+  );
+}
 
 /** How many writes an action's unit has: it is run once on a copy of the player, counting them. */
 async function writesOf(action: (g: Game) => unknown): Promise<number> {

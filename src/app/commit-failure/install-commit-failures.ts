@@ -17,6 +17,8 @@ export function installCommitFailures(
         battlePassProgress: services.battlePassProgress,
         luckCounter: services.luckCounter,
         catalog: services.catalog,
+        adSettings: services.adSettings,
+        log: services.platform.log,
       }),
     tell,
     log: services.platform.log,

@@ -1,6 +1,9 @@
 import type { LuckCounter } from '../../crates/drops/luck-counter';
 import { restoreRateFlag } from '../../crates/shop/rate-tile-flow';
 import type { CatalogRepository } from '../../data/catalog-repository';
+import type { AdSettings } from '../../monetization/config/ad-settings';
+import { restoreInstalledApps } from '../../monetization/config/init-ads';
+import type { DebugLog } from '../../platform/log/log';
 import type { PreferenceStore } from '../../platform/prefs/preferences';
 import type { BattlePassProgress } from '../../progression/battle-pass/battle-pass-progress';
 import type { InventoryStore } from '../../state/inventory-store';
@@ -8,12 +11,15 @@ import type { Wallet } from '../../state/wallet';
 
 /** Every holder of the player's state in memory; the opening history lives on disk only. */
 export interface PlayerStateHolders {
-  readonly preferences: Pick<PreferenceStore, 'reload' | 'getInt' | 'getBool'>;
+  readonly preferences: Pick<PreferenceStore, 'reload' | 'getInt' | 'getBool' | 'getStringList'>;
   readonly wallet: Pick<Wallet, 'reload'>;
   readonly inventory: Pick<InventoryStore, 'reload'>;
   readonly battlePassProgress: Pick<BattlePassProgress, 'reload'>;
   readonly luckCounter: Pick<LuckCounter, 'restore'>;
   readonly catalog: Pick<CatalogRepository, 'showRateButton'>;
+  /** The applications opened from an offer (their install reward is paid once). */
+  readonly adSettings: Pick<AdSettings, 'installedApps'>;
+  readonly log: DebugLog;
 }
 
 /**
@@ -27,6 +33,7 @@ export async function restorePlayerState(holders: PlayerStateHolders): Promise<v
   await holders.wallet.reload();
   holders.luckCounter.restore(preferences);
   restoreRateFlag(holders.catalog, preferences);
+  restoreInstalledApps(holders.adSettings, preferences, holders.log);
   await holders.inventory.reload();
   await holders.battlePassProgress.reload();
 }

@@ -11,7 +11,11 @@ import { startWrite } from '../../platform/log/start-write';
 import type { DropGrant } from '../drops/drop-grant';
 import { presentDrops } from '../present-drops';
 import type { DropPresenter, EventPort } from '../shop/ports';
-import { chargeForFirst, chargesForAll, priceNames, type Charge } from './redeem-price';
+import { chargeForFirst, chargesForAll, priceNames } from './redeem-price';
+import { PaidActions, type PaidAction } from '../../state/paid-action';
+
+/** A purchase as the debug log names it. */
+const PURCHASE = { area: 'redeem price', what: 'the purchase' } as const;
 
 /** Advanced once per item redeemed for weapon tokens. */
 export const WEAPON_TOKEN_MISSION = 'exchangeWeaponToken';
@@ -37,7 +41,11 @@ export interface MaterialPurchaseDeps<C extends MissionContext> {
  * writes being one unit of work that is committed without being awaited.
  */
 export class MaterialPurchases<C extends MissionContext> {
-  constructor(private readonly deps: MaterialPurchaseDeps<C>) {}
+  private readonly paid: PaidActions;
+
+  constructor(private readonly deps: MaterialPurchaseDeps<C>) {
+    this.paid = new PaidActions({ wallet: deps.wallet, units: deps.units, log: deps.log });
+  }
 
   /**
    * The exchange shop's button: every entry of the price is charged; "SHOP_BUY"; the first mission family
@@ -47,14 +55,14 @@ export class MaterialPurchases<C extends MissionContext> {
   exchange(context: C, item: ItemRecord, rebuild: () => void): boolean {
     const { wallet, grant, missions, events } = this.deps;
     const charges = chargesForAll(wallet, item);
-    if (!charges) return false;
-    const unit = this.deps.units.unit();
-    for (const charge of charges) this.charge(charge, unit);
+    const action = charges && this.paid.begin(PURCHASE, charges);
+    if (!action) return false;
+    const { unit } = action;
     events.reportEvent('SHOP_BUY', { id: eventItemId(item.id, item.skinName), currency: priceNames(item) });
     const names = item.redeemPrice.map((price) => price.name);
     for (const key of exchangeMissionKeys(names)) missions.advanceTask(context, key, 1, unit);
     grant.grantItem(item, context, unit);
-    this.finish(unit, context, item);
+    this.finish(action, context, item);
     rebuild();
     return true;
   }
@@ -66,9 +74,9 @@ export class MaterialPurchases<C extends MissionContext> {
   redeem(context: C, item: ItemRecord, closeDialog: () => void): boolean {
     const { wallet, grant, missions, events } = this.deps;
     const charge = chargeForFirst(wallet, item);
-    if (!charge) return false;
-    const unit = this.deps.units.unit();
-    this.charge(charge, unit);
+    const action = charge && this.paid.begin(PURCHASE, [charge]);
+    if (!action) return false;
+    const { unit } = action;
     grant.grantItem(item, context, unit);
     missions.advanceTask(context, WEAPON_TOKEN_MISSION, 1, unit);
     events.reportEvent('WEAPON_TOKEN_REDEEM', {
@@ -76,7 +84,7 @@ export class MaterialPurchases<C extends MissionContext> {
       currency: priceNames(item),
     });
     closeDialog();
-    this.finish(unit, context, item);
+    this.finish(action, context, item);
     return true;
   }
 
@@ -87,9 +95,9 @@ export class MaterialPurchases<C extends MissionContext> {
   buyArmory(context: C, item: ItemRecord, armory: CaseRecord, rebuild: () => void): boolean {
     const { wallet, grant, inventory, events, log } = this.deps;
     const charge = chargeForFirst(wallet, item);
-    if (!charge) return false;
-    const unit = this.deps.units.unit();
-    this.charge(charge, unit);
+    const action = charge && this.paid.begin(PURCHASE, [charge]);
+    if (!action) return false;
+    const { unit } = action;
     rebuild();
     events.reportEvent('ARMORY_BUY', { id: eventItemId(item.id, item.skinName), category: armory.category });
     if (item.category === 'misc') grant.grantMisc(item, unit);
@@ -97,20 +105,14 @@ export class MaterialPurchases<C extends MissionContext> {
       const entry = newInventoryEntry(item.id);
       startWrite(log, `armory: storing ${item.id} failed: `, () => inventory.add(entry, unit));
     }
-    this.finish(unit, context, item);
+    this.finish(action, context, item);
     return true;
   }
 
-  private charge(charge: Charge, unit: WriteUnit): void {
-    startWrite(this.deps.log, `redeem price: charging ${charge.amount} ${charge.currency} failed: `, () =>
-      this.deps.wallet.add(charge.currency, -charge.amount, unit),
-    );
-  }
-
   /** Sends the unit (not awaited) and shows the one item bought. */
-  private finish(unit: WriteUnit, context: C, item: ItemRecord): void {
+  private finish(action: PaidAction, context: C, item: ItemRecord): void {
     const { presentation, log } = this.deps;
-    startWrite(log, 'redeem price: storing the purchase failed: ', () => unit.commit());
+    void action.commit();
     presentDrops(presentation, log, 'redeem price: ', context, [item]);
   }
 }

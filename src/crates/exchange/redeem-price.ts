@@ -1,5 +1,6 @@
 import type { ItemRecord, RedeemPrice } from '../../data/catalog-records';
 import { currencyByName, type Currency } from '../../state/currency';
+import { canAfford } from '../../state/paid-action';
 
 /** The balances a price is compared with (the wallet). */
 export interface BalanceReader {
@@ -23,7 +24,7 @@ export function priceCurrency(price: RedeemPrice): Currency | undefined {
  */
 export function affords(balances: BalanceReader, price: RedeemPrice): boolean {
   const currency = priceCurrency(price);
-  return currency !== undefined && (balances.balance(currency) ?? 0) >= price.value;
+  return currency !== undefined && canAfford(balances, [{ currency, amount: price.value }]);
 }
 
 /**

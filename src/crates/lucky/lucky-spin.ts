@@ -5,15 +5,16 @@ import type { Clock } from '../../platform/clock/clock';
 import type { DebugLog } from '../../platform/log/log';
 import { DIAMOND } from '../../state/currency';
 import type { OpeningHistory } from '../../state/opening-history';
+import { diamondWallet } from '../../state/gold-account';
+import { PaidActions, type PaidAction } from '../../state/paid-action';
 import type { AnimationController, AnimationStatus } from '../../platform/ui/animation/controller';
 import { SPIN_INCUBATOR_KEYS } from '../../state/missions/mission-keys';
 import type { MissionContext, TaskAdvancer } from '../../state/missions/task-advancer';
-import { startWrite } from '../../platform/log/start-write';
 import type { DropRoller } from '../drops/drop-roller';
 import type { LuckCounter } from '../drops/luck-counter';
 import { presentDrops } from '../present-drops';
 import type { RewardsVisit } from '../rewards-visit';
-import { canPay, openingPrice, type OpeningKind } from '../shop/crate-prices';
+import { openingPrice, openingPrices, type OpeningKind } from '../shop/crate-prices';
 import type { CrateGrant, DropPresenter, EventPort, GoldPort } from '../shop/ports';
 import { boardRing } from './board-ring';
 import { prizeList } from './royale-kind';
@@ -48,6 +49,10 @@ export interface LuckySpinDeps<C extends MissionContext> {
   readonly log: DebugLog;
 }
 
+/** The spins and the luck draw as the debug log names them. */
+const LUCKY_SPIN = { area: 'lucky', what: 'the spin' } as const;
+const LUCK_DRAW = { area: 'lucky', what: 'the draw' } as const;
+
 /** Told when a spin starts (the page selects cell 0) and when it has finished. */
 export type SpinListener = (phase: 'start' | 'end') => void;
 
@@ -65,10 +70,18 @@ export class LuckySpin<C extends MissionContext> {
   private readonly listeners = new Set<SpinListener>();
   private readonly stopListening: () => void;
 
+  private readonly paid: PaidActions;
+
   constructor(
     private readonly deps: LuckySpinDeps<C>,
     private readonly controller: AnimationController,
   ) {
+    this.paid = new PaidActions({
+      wallet: diamondWallet(deps.gold),
+      units: deps.units,
+      history: deps.history,
+      log: deps.log,
+    });
     this.stopListening = controller.addStatusListener((status) => this.onStatus(status));
   }
 
@@ -114,23 +127,19 @@ export class LuckySpin<C extends MissionContext> {
     kind: SpinKind,
     rebuild: () => void,
   ): LuckyOutcome | Promise<LuckyOutcome> {
-    const { gold, units, log } = this.deps;
+    const { log } = this.deps;
     if (this.running) return 'ignored';
     if (!boardRing(prizeList(royale).length).spinnable) {
       log.print(`lucky: ${royale.id} cannot be spun (its board cannot show every prize)`);
       return 'ignored';
     }
     const spin = SPINS[kind];
-    if (!canPay(gold.balance(), royale, spin.price))
-      return this.deps.rewards.visit(context, rebuild).then(() => 'rewards' as const);
-    const unit = units.unit();
-    startWrite(log, 'lucky: charging the spin failed: ', () =>
-      gold.add(-openingPrice(royale, spin.price), unit),
-    );
+    const action = this.paid.begin(LUCKY_SPIN, openingPrices(royale, spin.price));
+    if (!action) return this.deps.rewards.visit(context, rebuild).then(() => 'rewards' as const);
     rebuild();
-    const drawn = this.spin(context, royale, spin.pulls, spin.incubator, unit);
-    this.record(royale, kind, openingPrice(royale, spin.price), drawn, unit);
-    startWrite(log, 'lucky: storing the spin failed: ', () => unit.commit());
+    const drawn = this.spin(context, royale, spin.pulls, spin.incubator, action.unit);
+    this.record(action, royale, kind, openingPrice(royale, spin.price), drawn);
+    void action.commit();
     return 'spun';
   }
 
@@ -172,26 +181,20 @@ export class LuckySpin<C extends MissionContext> {
 
   /** Records a paid spin or draw with the prizes it drew from the board (before a case prize is opened). */
   private record(
+    action: PaidAction,
     royale: CaseRecord,
     kind: string,
     price: number,
     drawn: readonly ItemRecord[],
-    unit: WriteUnit,
   ): void {
-    const { history, clock, log } = this.deps;
-    startWrite(log, 'lucky: recording the spin failed: ', () =>
-      history.record(
-        {
-          time: clock.now(),
-          source: royale.id ?? '',
-          kind,
-          price,
-          currency: DIAMOND,
-          drops: drawn.map((item) => item.id),
-        },
-        unit,
-      ),
-    );
+    action.record({
+      time: this.deps.clock.now(),
+      source: royale.id ?? '',
+      kind,
+      price,
+      currency: DIAMOND,
+      drops: drawn.map((item) => item.id),
+    });
   }
 
   /**
@@ -200,22 +203,20 @@ export class LuckySpin<C extends MissionContext> {
    * the rewards screen, then "adsTime". A royale without prizes is not drawn.
    */
   drawLuckRoyale(context: C, royale: CaseRecord, rebuild: () => void): LuckyOutcome | Promise<LuckyOutcome> {
-    const { gold, roller, grant, luck, units, presentation, log } = this.deps;
+    const { roller, grant, luck, presentation, log } = this.deps;
     log.print('forward');
     if (prizeList(royale).length === 0) {
       log.print(`lucky: ${royale.id} has no prizes to draw`);
       return 'ignored';
     }
-    if ((gold.balance() ?? 0) < royale.casePrice)
-      return this.deps.rewards.visit(context).then(() => 'rewards' as const);
-    const unit = units.unit();
-    startWrite(log, 'lucky: charging the draw failed: ', () => gold.add(-royale.casePrice, unit));
+    const action = this.paid.begin(LUCK_DRAW, openingPrices(royale, 'once'));
+    if (!action) return this.deps.rewards.visit(context).then(() => 'rewards' as const);
     const drawn = roller.roll(royale, luck.luck);
-    luck.afterLuckRoyaleDraw(drawn, context, unit);
-    this.record(royale, 'luck', royale.casePrice, [drawn], unit);
+    luck.afterLuckRoyaleDraw(drawn, context, action.unit);
+    this.record(action, royale, 'luck', royale.casePrice, [drawn]);
     rebuild();
-    const granted = grant.grant(drawn, true, context, unit);
-    startWrite(log, 'lucky: storing the draw failed: ', () => unit.commit());
+    const granted = grant.grant(drawn, true, context, action.unit);
+    void action.commit();
     presentDrops(presentation, log, 'lucky: ', context, [granted]);
     return 'drawn';
   }

@@ -1,4 +1,6 @@
 import type { CaseRecord } from '../../data/catalog-records';
+import { DIAMOND } from '../../state/currency';
+import { canAfford, type Price } from '../../state/paid-action';
 
 /** The two ways to open a crate: once, or ten times paid with one draw more ("10+1"). */
 export type OpeningKind = 'once' | 'tenPlusOne';
@@ -21,11 +23,16 @@ export function shownPrice(crate: Pick<CaseRecord, 'casePrice'>, kind: OpeningKi
   return Math.trunc(crate.casePrice) * PAID_CRATES[kind];
 }
 
+/** What an opening costs, as the paid-action path charges it. */
+export function openingPrices(crate: Pick<CaseRecord, 'casePrice'>, kind: OpeningKind): Price[] {
+  return [{ currency: DIAMOND, amount: openingPrice(crate, kind) }];
+}
+
 /** Whether a diamond balance pays an opening; a balance not read yet pays nothing. */
 export function canPay(
   balance: number | undefined,
   crate: Pick<CaseRecord, 'casePrice'>,
   kind: OpeningKind,
 ): boolean {
-  return (balance ?? 0) >= openingPrice(crate, kind);
+  return canAfford({ balance: () => balance }, openingPrices(crate, kind));
 }

@@ -4,13 +4,14 @@ import type { WriteUnit } from '../../platform/db/write-unit';
 import type { DebugLog } from '../../platform/log/log';
 import type { PreferenceStore } from '../../platform/prefs/preferences';
 import type { MissionContext } from '../../state/missions/task-advancer';
-import { startWrite } from '../../platform/log/start-write';
 import { RewardsVisit } from '../rewards-visit';
 import type { CrateOpening } from './crate-opening';
-import { canPay, openingPrice, type OpeningKind } from './crate-prices';
+import { openingPrice, openingPrices, type OpeningKind } from './crate-prices';
 import type { GoldPort, RewardsOpener } from './ports';
 import { DIAMOND } from '../../state/currency';
 import type { OpeningHistory } from '../../state/opening-history';
+import { diamondWallet } from '../../state/gold-account';
+import { PaidActions } from '../../state/paid-action';
 
 export interface CratePurchaseDeps<C extends MissionContext> {
   readonly gold: Pick<GoldPort, 'balance' | 'add'>;
@@ -27,6 +28,9 @@ export interface CratePurchaseDeps<C extends MissionContext> {
   readonly log: DebugLog;
 }
 
+/** An opening as the debug log names it. */
+const SHOP_OPENING = { area: 'shop', what: 'the opening' } as const;
+
 /** What a tap on an opening button led to ('busy': an opening was still under way, so nothing). */
 export type PurchaseOutcome = 'opened' | 'rewards' | 'busy';
 
@@ -41,23 +45,32 @@ export class CratePurchase<C extends MissionContext> {
   /** An opening is under way: from its charge until its unit has been stored (or refused). */
   private underWay = false;
 
+  private readonly paid: PaidActions;
+
   constructor(private readonly deps: CratePurchaseDeps<C>) {
     this.rewards = new RewardsVisit(deps);
+    this.paid = new PaidActions({
+      wallet: diamondWallet(deps.gold),
+      units: deps.units,
+      history: deps.history,
+      log: deps.log,
+    });
   }
 
   async tap(context: C, crate: CaseRecord, kind: OpeningKind, rebuild: () => void): Promise<PurchaseOutcome> {
-    const { gold, opening, units, history, clock, log } = this.deps;
+    const { opening, clock } = this.deps;
     // A burst of taps opens once: the taps that land while an opening is under way do nothing.
     if (this.underWay) return 'busy';
-    if (!canPay(gold.balance(), crate, kind)) {
+    const prices = openingPrices(crate, kind);
+    const action = this.paid.begin(SHOP_OPENING, prices);
+    if (!action) {
       await this.rewards.visit(context, rebuild);
       return 'rewards';
     }
     // Everything is in memory at once; the unit's write is not awaited.
-    const unit = units.unit();
     this.underWay = true;
+    const done = () => void (this.underWay = false);
     try {
-      startWrite(log, 'shop: charging the crate failed: ', () => gold.add(-openingPrice(crate, kind), unit));
       rebuild();
       // The tap is answered in the very next frame, which shows the charge; the draws, the grants and the
       // result screen follow once it is drawn (with instant results too: their screen is more than a frame
@@ -66,27 +79,19 @@ export class CratePurchase<C extends MissionContext> {
       await this.deps.afterNextFrame().catch(() => undefined);
       const drops =
         kind === 'once'
-          ? opening.openOnce(context, crate, unit)
-          : opening.openTenPlusOne(context, crate, unit);
-      startWrite(log, 'shop: recording the opening failed: ', () =>
-        history.record(
-          {
-            time: clock.now(),
-            source: crate.id ?? '',
-            kind,
-            price: openingPrice(crate, kind),
-            currency: DIAMOND,
-            drops: drops.map((drop) => drop.id),
-          },
-          unit,
-        ),
-      );
-      const stored = unit.commit();
-      const done = () => void (this.underWay = false);
-      stored.then(done, done);
-      startWrite(log, 'shop: storing the opening failed: ', () => stored);
+          ? opening.openOnce(context, crate, action.unit)
+          : opening.openTenPlusOne(context, crate, action.unit);
+      action.record({
+        time: clock.now(),
+        source: crate.id ?? '',
+        kind,
+        price: openingPrice(crate, kind),
+        currency: DIAMOND,
+        drops: drops.map((drop) => drop.id),
+      });
+      action.commit().then(done, done);
     } catch (error) {
-      this.underWay = false;
+      done();
       throw error;
     }
     return 'opened';

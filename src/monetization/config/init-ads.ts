@@ -65,7 +65,7 @@ async function initAds(
       log.print('Failed to parse sdkResponse');
     }
   }
-  settings.installedApps = new Set(read(() => preferences.getStringList(INSTALLED_APPS_KEY), log) ?? []);
+  restoreInstalledApps(settings, preferences, log);
   settings.totalRewardedViews = read(() => preferences.getInt(TOTAL_REWARDED_VIEWS_KEY), log) ?? 0;
 
   // Not awaited: the answer normally arrives after the networks below have started. Whatever goes wrong
@@ -97,4 +97,13 @@ function read<T>(get: () => T | undefined, log: DebugLog): T | undefined {
     log.print(`ads: ${error instanceof Error ? error.message : String(error)}`);
     return undefined;
   }
+}
+
+/** The applications already opened from an offer, from their preference (at start, and after a unit failed). */
+export function restoreInstalledApps(
+  settings: Pick<AdSettings, 'installedApps'>,
+  preferences: Pick<PreferenceStore, 'getStringList'>,
+  log: DebugLog,
+): void {
+  settings.installedApps = new Set(read(() => preferences.getStringList(INSTALLED_APPS_KEY), log) ?? []);
 }

@@ -2,7 +2,8 @@ import type { WriteUnit } from '../../platform/db/write-unit';
 import type { DebugLog } from '../../platform/log/log';
 import { startWrite } from '../../platform/log/start-write';
 import type { PreferenceStore } from '../../platform/prefs/preferences';
-import type { GoldAccount } from '../../state/gold-account';
+import { diamondWallet, type GoldAccount } from '../../state/gold-account';
+import { PaidActions } from '../../state/paid-action';
 import type { Wallet } from '../../state/wallet';
 import { INSTALLED_APPS_KEY, REWARDED_COUNT_KEY } from '../ad-preference-keys';
 import type { AnalyticsEventName, EventParams } from '../events';
@@ -10,6 +11,10 @@ import type { StoreLauncher } from '../rate/store-launcher';
 import { playListingUrl } from '../rate/store-pages';
 import type { RewardedAds } from '../rewarded/rewarded-ads';
 import { INSTALL_REWARD, type InstallCard, type OfferState, type VideoCard } from './reward-cards';
+
+/** A video's reward and an install's as the debug log names them. */
+const REWARD = { area: 'rewards', what: 'the reward' } as const;
+const INSTALL = { area: 'rewards', what: 'the install' } as const;
 
 /** Video requests of a run that may go without the autoclicker check; from the next one on, it comes first. */
 export const AUTOCLICKER_FREE_REQUESTS = 2;
@@ -49,7 +54,11 @@ export interface RewardFlowDeps {
 
 /** The rewards screen's two actions: watching a video for a card's reward, and opening an offered application. */
 export class RewardFlow {
-  constructor(private readonly deps: RewardFlowDeps) {}
+  private readonly paid: PaidActions;
+
+  constructor(private readonly deps: RewardFlowDeps) {
+    this.paid = new PaidActions({ wallet: diamondWallet(deps.gold), units: deps.units, log: deps.log });
+  }
 
   /**
    * The progress dialog, the autoclicker check from the fourth request of a run on, the card's analytics
@@ -64,9 +73,14 @@ export class RewardFlow {
     rewarded.requestRewarded((event) => {
       ui.closeLoading();
       if (event === 'reward') {
+        // A reward costs nothing: its action only pays, in a unit of its own.
+        const action = this.paid.begin(REWARD, [])!;
         const pay = () =>
-          card.currency === 'diamond' ? gold.add(card.amount) : wallet.add(card.currency, card.amount);
+          card.currency === 'diamond'
+            ? gold.add(card.amount, action.unit)
+            : wallet.add(card.currency, card.amount, action.unit);
         startWrite(log, 'rewards: paying the reward failed: ', pay);
+        void action.commit();
         ui.close();
       } else if (event === 'failed') ui.showRewardedError();
     });
@@ -77,15 +91,16 @@ export class RewardFlow {
    * (both in one unit of work), then closes the screen. Called from the tap, so the store page may open.
    */
   install(card: InstallCard, ui: Pick<RewardsUi, 'close'>): void {
-    const { offers, preferences, gold, units, storeLauncher, log } = this.deps;
+    const { offers, preferences, gold, storeLauncher, log } = this.deps;
     storeLauncher.openStorePage(playListingUrl({ playId: card.appId, appStoreId: '' }));
     offers.installedApps.add(card.appId);
-    const unit = units.unit();
+    const action = this.paid.begin(INSTALL, [])!;
+    const { unit } = action;
     startWrite(log, 'rewards: storing the opened application failed: ', () =>
       preferences.setStringList(INSTALLED_APPS_KEY, [...offers.installedApps], unit),
     );
     startWrite(log, 'rewards: paying the install failed: ', () => gold.add(INSTALL_REWARD, unit));
-    startWrite(log, 'rewards: storing the install failed: ', () => unit.commit());
+    void action.commit();
     ui.close();
   }
 }

@@ -3,6 +3,7 @@ import type { WriteUnit } from '../../platform/db/write-unit';
 import type { DebugLog } from '../../platform/log/log';
 import type { PreferenceStore } from '../../platform/prefs/preferences';
 import { DIAMOND, PASS_TOKEN } from '../../state/currency';
+import { PaidActions } from '../../state/paid-action';
 import { ChangeListeners } from '../missions/change-listeners';
 import type { EventReporterPort, MissionStorePort } from '../missions/mission-ports';
 import { isFinished, type PassTask } from '../missions/pass-task';
@@ -15,6 +16,10 @@ import type { CatalogItems, PassWallet, RewardGrant, RewardPresentation } from '
 import { PASS_PREFS, PassSwitchError, restoreSnapshot, takeSnapshot } from './pass-snapshot';
 
 export { PASS_PREFS, PassSwitchError } from './pass-snapshot';
+
+/** A claim and the gold track's purchase as the debug log names them. */
+const CLAIM = { area: 'battle pass', what: 'the claim' } as const;
+const GOLD_PASS = { area: 'battle pass', what: 'the gold pass' } as const;
 
 /** The pass an installation from before pass choice was playing (it has mission rows but no pass id). */
 export const LEGACY_PASS_ID = 'winterFunBattlePass';
@@ -51,7 +56,10 @@ export class BattlePassProgress<C extends MissionContext = MissionContext> imple
   private readonly listeners = new ChangeListeners();
   private readonly board: TaskBoard;
 
+  private readonly paid: PaidActions;
+
   constructor(private readonly deps: BattlePassProgressDeps<C>) {
+    this.paid = new PaidActions({ wallet: deps.wallet, units: deps.units, log: deps.log });
     this.board = new TaskBoard(deps.missions, deps.events, this.listeners, deps.log);
   }
 
@@ -191,19 +199,20 @@ export class BattlePassProgress<C extends MissionContext = MissionContext> imple
     }
     const reward = (track === 'free' ? pass.freeRewardList : pass.goldRewardList)[level]!;
     const count = ++this.claimed[track];
-    // The claim and its reward are stored together.
-    const unit = this.deps.units.unit();
+    // The claim and its reward are stored together, in one action that costs nothing.
+    const action = this.paid.begin(CLAIM, [])!;
+    const { unit } = action;
     this.persist(this.deps.preferences.setInt(CLAIM_PREF[track], count, unit));
     this.deps.events.reportEvent('BATTLEPASS_CLAIM', { index: claimIndex(track, count) });
     const item = this.deps.catalog.itemsById.get(reward.rewardId);
     if (!item) {
-      this.persist(unit.commit());
+      void action.commit();
       this.deps.log.print(`battle pass reward not in the catalog: ${reward.rewardId}`);
       return null;
     }
     const granting = Promise.resolve(this.deps.grant.grant(item, true, context, unit));
     unit.hold(granting);
-    this.persist(unit.commit());
+    void action.commit();
     const received = await granting;
     if (received.id === null) {
       this.deps.log.print(`battle pass reward gave nothing: ${reward.rewardId}`);
@@ -219,12 +228,12 @@ export class BattlePassProgress<C extends MissionContext = MissionContext> imple
   buyGold(): boolean {
     const pass = this.active;
     if (!pass || this.goldOwned || this.switching) return false;
-    if (!((this.deps.wallet.balance(DIAMOND) ?? 0) > pass.goldPrice)) return false;
-    const unit = this.deps.units.unit();
-    this.persist(this.deps.wallet.add(DIAMOND, -pass.goldPrice, unit));
+    // The gold track needs strictly more diamonds than its price.
+    const action = this.paid.begin(GOLD_PASS, [{ currency: DIAMOND, amount: pass.goldPrice }], 'moreThan');
+    if (!action) return false;
     this.goldOwned = true;
-    this.persist(this.deps.preferences.setBool(PASS_PREFS.gold, true, unit));
-    this.persist(unit.commit());
+    this.persist(this.deps.preferences.setBool(PASS_PREFS.gold, true, action.unit));
+    void action.commit();
     this.listeners.notify();
     return true;
   }

@@ -1,12 +1,16 @@
 import { startWrite } from '../../platform/log/start-write';
 import type { WriteUnit } from '../../platform/db/write-unit';
 import type { DebugLog } from '../../platform/log/log';
-import type { GoldAccount } from '../../state/gold-account';
+import { diamondWallet, type GoldAccount } from '../../state/gold-account';
+import { PaidActions } from '../../state/paid-action';
 import type { InventoryStore } from '../../state/inventory-store';
 import type { MissionContext, TaskAdvancer } from '../../state/missions/task-advancer';
 import type { ItemLocks } from './item-locks';
 import type { OwnedItem } from './owned-items';
 import { sellPrice } from './sell-price';
+
+/** A sale as the debug log names it. */
+const SALE = { area: 'inventory', what: 'the sale' } as const;
 
 /** The mission that counts diamonds earned by selling (not items sold). */
 export const SELL_ITEMS_KEY = 'sellItems';
@@ -28,11 +32,15 @@ export interface ItemSaleDeps {
  * whole; memory changes at once and the write is not awaited.
  */
 export class ItemSale {
-  constructor(private readonly deps: ItemSaleDeps) {}
+  private readonly paid: PaidActions;
+
+  constructor(private readonly deps: ItemSaleDeps) {
+    this.paid = new PaidActions({ wallet: diamondWallet(deps.gold), units: deps.units, log: deps.log });
+  }
 
   /** Sells the copy; answers the diamonds paid, or undefined when nothing was sold (the copy has no row). */
   sell(context: MissionContext, owned: OwnedItem): number | undefined {
-    const { inventory, gold, missions, units, log } = this.deps;
+    const { inventory, gold, missions, log } = this.deps;
     const { entry, item } = owned;
     if (entry.uid === null) {
       // Its row was never written: selling it would pay for an item that comes back at the next start.
@@ -44,12 +52,14 @@ export class ItemSale {
       return undefined;
     }
     const price = sellPrice(item, entry.level);
-    const unit = units.unit();
+    // A sale costs nothing: its action only pays.
+    const action = this.paid.begin(SALE, [])!;
+    const { unit } = action;
     const uid = entry.uid;
     startWrite(log, 'inventory: removing the sold item failed: ', () => inventory.remove(uid, unit));
     startWrite(log, 'inventory: paying the sale failed: ', () => gold.add(price, unit));
     missions.advanceTask(context, SELL_ITEMS_KEY, price, unit);
-    startWrite(log, 'inventory: storing the sale failed: ', () => unit.commit());
+    void action.commit();
     return price;
   }
 }

@@ -6,10 +6,14 @@ import type { Clock, Milliseconds } from '../../platform/clock/clock';
 import type { WriteUnit } from '../../platform/db/write-unit';
 import type { DebugLog } from '../../platform/log/log';
 import { currencyByName } from '../../state/currency';
+import { PaidActions } from '../../state/paid-action';
 import type { InventoryStore } from '../../state/inventory-store';
 import type { Wallet } from '../../state/wallet';
 import type { MissionContext, TaskAdvancer } from '../../state/missions/task-advancer';
 import { currentLevel, upgradePanel, type UpgradeTarget } from './upgrade-rules';
+
+/** An upgrade as the debug log names it. */
+const UPGRADE = { area: 'upgrade', what: 'the upgrade' } as const;
 
 /** Mission keys of an upgrade. */
 export const UPGRADE_WEAPON_KEY = 'upgradeWeapon';
@@ -43,29 +47,36 @@ export interface WeaponUpgradeDeps {
  * progress dialog, without holding the upgrade up.
  */
 export class WeaponUpgrade {
-  constructor(private readonly deps: WeaponUpgradeDeps) {}
+  private readonly paid: PaidActions;
+
+  constructor(private readonly deps: WeaponUpgradeDeps) {
+    this.paid = new PaidActions({ wallet: deps.wallet, units: deps.units, log: deps.log });
+  }
 
   /**
    * The upgrade button's tap with the selected level. Answers the level to select next, or undefined when
    * the button is not enabled (nothing happens then).
    */
   upgrade(context: UpgradeContext, target: UpgradeTarget, selected: number): number | undefined {
-    const { wallet, inventory, missions, events, units, log } = this.deps;
+    const { wallet, inventory, missions, events, log } = this.deps;
     const { entry, item } = target;
     if (!entry || !upgradePanel(target, selected, (c) => wallet.balance(c)).enabled) return undefined;
     const due = this.interstitialDue();
 
-    const unit = units.unit();
-    for (const price of item.levels[selected]!.priceList) {
-      const currency = currencyByName(price.name)!; // the panel refuses prices naming no currency
-      startWrite(log, 'upgrade: charging failed: ', () => wallet.add(currency, -price.value, unit));
-    }
+    // The panel refuses prices naming no currency.
+    const prices = item.levels[selected]!.priceList.map((price) => ({
+      currency: currencyByName(price.name)!,
+      amount: price.value,
+    }));
+    const action = this.paid.begin(UPGRADE, prices);
+    if (!action) return undefined;
+    const { unit } = action;
     const level = currentLevel(entry) + 1;
     entry.level = level;
     startWrite(log, 'upgrade: saving the level failed: ', () => inventory.save(entry, unit));
     missions.advanceTask(context, UPGRADE_WEAPON_KEY, 1, unit);
     if (item.levels.length === level + 1) missions.advanceTask(context, FULLY_UPGRADE_WEAPON_KEY, 1, unit);
-    startWrite(log, 'upgrade: storing the upgrade failed: ', () => unit.commit());
+    void action.commit();
     events.reportEvent('UPGRADE', { id: eventItemId(item.id, item.skinName), level: String(level) });
 
     if (due) this.showInterstitial(context);
