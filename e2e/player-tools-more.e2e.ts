@@ -236,3 +236,59 @@ describe('starting over', () => {
     });
   });
 });
+
+describe('sharing a pull', () => {
+  it('draws the drops into a 1200 x 630 picture: the share sheet takes the file where offered, else it downloads', async () => {
+    await withPlayer(server, async (fresh) => {
+      // A browser that shares files: the share sheet is stood in for, and records what it was handed.
+      await fresh.context.addInitScript(() => {
+        if (!location.search.includes('share=1')) return;
+        const w = window as unknown as { shared: { name: string; type: string; size: number }[] };
+        w.shared = [];
+        Object.assign(navigator, {
+          canShare: (data: ShareData) => (data.files?.length ?? 0) > 0,
+          share: async (data: ShareData) => {
+            for (const file of data.files ?? [])
+              w.shared.push({ name: file.name, type: file.type, size: file.size });
+          },
+        });
+      });
+      const first = await openHome(fresh);
+      await storePreferences(first, { diamond: ['double', 100_000] });
+      await first.close();
+      for (const shares of [false, true]) {
+        const page = await openHome(fresh, shares ? '/?share=1' : '/');
+        await openShop(page);
+        await page.locator('[data-open="tenPlusOne"][data-affordable]').click();
+        // Past the rare shows, to the drop screen's buttons.
+        for (let step = 0; !(await page.locator('[data-testid="drop-share"]').isVisible()); step++) {
+          if (step > 200) throw new Error('no share button on the drop screen');
+          const rareOk = page.locator('[data-testid="rare-ok"]');
+          if (await rareOk.isVisible()) await rareOk.click({ timeout: 2000 }).catch(() => undefined);
+          await page.waitForTimeout(100);
+        }
+        if (!shares) {
+          const download = page.waitForEvent('download');
+          await page.locator('[data-testid="drop-share"]').click();
+          const file = await download;
+          expect(file.suggestedFilename()).toMatch(/^lootquarry-pull-\d{4}-\d\d-\d\d-\d{4}\.png$/);
+          await file.saveAs('/tmp/share-pull.png');
+          const bytes = await (await import('node:fs/promises')).readFile('/tmp/share-pull.png');
+          // A PNG: its signature, then the header's width and height.
+          expect(bytes.subarray(1, 4).toString()).toBe('PNG');
+          expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([1200, 630]);
+          await page.locator('[data-share-saved]').waitFor();
+          await page.screenshot({ path: '/tmp/share-saved.png' });
+        } else {
+          await page.locator('[data-testid="drop-share"]').click();
+          const shared = () => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared);
+          await expect.poll(shared).toHaveLength(1);
+          const [file] = (await shared()) as { name: string; type: string; size: number }[];
+          expect(file!.type).toBe('image/png');
+          expect(file!.size).toBeGreaterThan(10_000);
+        }
+        await page.close();
+      }
+    });
+  });
+});

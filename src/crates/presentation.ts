@@ -1,3 +1,4 @@
+import type { Clock } from '../platform/clock/clock';
 import type { DropGroup, ItemRecord } from '../data/catalog-records';
 import type { InterstitialMediator } from '../monetization/interstitial/interstitial-mediator';
 import type { DebugLog } from '../platform/log/log';
@@ -32,6 +33,8 @@ export interface DropPresentationDeps {
   readonly instant?: () => boolean;
   /** The result screens' cues; silence when not given. */
   readonly sound?: Sound;
+  /** The clock that names a shared pull's picture; without it the drop screen offers no sharing. */
+  readonly clock?: Pick<Clock, 'now'>;
 }
 
 /** How long the drop screen waits for its first pictures before its entrance starts regardless. */
@@ -94,6 +97,7 @@ export class DropPresentation {
             interstitial: this.deps.interstitial,
             log: this.deps.log,
             sound: this.deps.sound,
+            clock: this.deps.clock,
             openRare: (item) => this.openRare(context, item, dropGroupOf(item, groups), instant),
             // Instant results draw at once, with whatever pictures have arrived.
             picturesReady: instant ? undefined : pictures?.decode(DROP_SCREEN_PICTURES, PICTURE_WAIT_MS),

@@ -43,6 +43,7 @@ export function cratesServices(s: Singletons, options: ServicesOptions): Makers<
         pictures: browserPictureDecoder,
         instant: () => s.instantResults.active,
         sound: s.sound,
+        clock: platform.clock,
       }),
     shop: () => createShopServices(s),
     rewardsVisit: () =>

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { DropGroup, ItemRecord } from '../../data/catalog-records';
 import type { Sound } from '../../platform/audio/game-sound';
+import type { Clock } from '../../platform/clock/clock';
 import type { DebugLog } from '../../platform/log/log';
 import { AnimationController } from '../../platform/ui/animation/controller';
 import { easeOutBack, interval } from '../../platform/ui/animation/curves';
@@ -18,6 +19,7 @@ import { DROP_TILE_PICTURES, DropTile } from '../drop-tile/drop-tile';
 import { CRACKS_PICTURE, CRATE_PICTURE, CrateEntrance } from './crate-entrance';
 import { ENTRANCE_MS, LANDING } from './entrance-motion';
 import { PictureButton } from './picture-button';
+import { ShareButton } from './share-button';
 import { RevealSequence } from './reveal-sequence';
 import { layoutTiles } from './tile-layout';
 import { useFrames } from './use-frames';
@@ -62,6 +64,8 @@ export interface DropScreenDeps {
   readonly instant?: boolean;
   /** The crate's and the tiles' cues; silence when not given. The screen never waits for them. */
   readonly sound?: Sound;
+  /** Names a shared pull's picture; the screen offers "Share" beside OK only when given. */
+  readonly clock?: Pick<Clock, 'now'>;
 }
 
 /** One drop with what its tile and the reveal need. */
@@ -260,6 +264,7 @@ export function DropScreen({
               style={{ transform: `translate3d(0, ${(1 - slide(button.value)) * (H / 3)}px, 0)` }}
             >
               <PictureButton picture={OK_BUTTON} label={t('ok')} testId="drop-ok" onClick={leave} />
+              {deps.clock && <ShareButton drops={drops} clock={deps.clock} log={deps.log} />}
             </div>
           )}
         </div>

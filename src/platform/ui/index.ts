@@ -32,7 +32,13 @@ export type { StageLayout } from './stage/stage-layout';
 
 export { Img, usePictureUrl } from './picture/img';
 export type { Fit, ImgProps, Tint, TintMode } from './picture/img';
-export { dataImage, directoryResolver, setDataImageResolver } from './picture/data-images';
+export {
+  assetUrl,
+  dataImage,
+  directoryResolver,
+  isAssetPicture,
+  setDataImageResolver,
+} from './picture/data-images';
 export { browserPictureDecoder } from './picture/picture-decoder';
 export type { PictureDecoder } from './picture/picture-decoder';
 export type { DataImageResolver } from './picture/data-images';
@@ -54,4 +60,4 @@ export { leaveFullscreen, restartApplication } from './system/close-app';
 
 export { VirtualList } from './list/virtual-list';
 export type { VirtualListProps } from './list/virtual-list';
-export { saveTextFile } from './system/save-file';
+export { saveBlobFile, saveTextFile } from './system/save-file';

@@ -8,7 +8,12 @@ export function saveTextFile(
   type = 'application/json',
   doc: Document = document,
 ) {
-  const url = URL.createObjectURL(new Blob([text], { type }));
+  saveBlobFile(fileName, new Blob([text], { type }), doc);
+}
+
+/** Hands any file (a picture, a text) to the player as a download, the same way. */
+export function saveBlobFile(fileName: string, blob: Blob, doc: Document = document) {
+  const url = URL.createObjectURL(blob);
   const link = doc.createElement('a');
   link.href = url;
   link.download = fileName;
