@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './server/precompress.mjs';
+import { NOTICES_FILE, thirdPartyNotices } from './tools/notices/third-party-notices.mjs';
 
 /** Writes brotli and gzip copies of the build's text, wasm and font files for the server to send. */
 function precompressBuild(): Plugin {
@@ -21,6 +22,17 @@ function precompressBuild(): Plugin {
       async handler() {
         await precompress(outDir);
       },
+    },
+  };
+}
+
+/** Puts the licence notices of the shipped third-party code and font beside index.html. */
+function licenceNotices(): Plugin {
+  return {
+    name: 'lootquarry:notices',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: NOTICES_FILE, source: thirdPartyNotices() });
     },
   };
 }
@@ -98,7 +110,7 @@ function offlineGame(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [preact(), offlineGame(), precompressBuild()],
+  plugins: [preact(), offlineGame(), licenceNotices(), precompressBuild()],
   // The SQLite WASM package loads its own worker and wasm; pre-bundling breaks the relative URLs.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

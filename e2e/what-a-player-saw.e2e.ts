@@ -179,6 +179,15 @@ describe('texts and the page', () => {
     await page.close();
   });
 
+  it('ships the licence notices of its third-party code and font', async () => {
+    const answer = await fetch(new URL('/third-party-notices.txt', server.url));
+    expect(answer.status).toBe(200);
+    const text = await answer.text();
+    for (const name of ['preact', 'i18next', '@zip.js/zip.js', '@sqlite.org/sqlite-wasm', 'workbox-core'])
+      expect(text).toContain(`${name} `);
+    expect(text).toContain('SIL OPEN FONT LICENSE');
+  });
+
   it('has a description for search results and shared links', async () => {
     const page = await openHome(player);
     const description = await page.locator('meta[name="description"]').getAttribute('content');
