@@ -92,6 +92,9 @@ it(
         )
         .toBe(true);
 
+      // The offline worker takes the first page; every page after it starts under the worker.
+      await waitForOfflineReady(page);
+
       page = await restartWithDiamonds(player, page, 1_000_000);
       await page.locator('[data-open="tenPlusOne"]').click();
       await page.waitForSelector(RESULT);
@@ -100,7 +103,6 @@ it(
       await closeAd(page);
       await expect.poll(() => collected().some((line) => line.includes('"OPEN_CRATE_TEN"'))).toBe(true);
 
-      await waitForOfflineReady(page);
       await player.context.setOffline(true);
       await page.reload();
       await page.waitForSelector('[data-screen="home"]');

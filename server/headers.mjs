@@ -8,7 +8,9 @@
 
 /**
  * The policy of the game's pages and workers.
- * - scripts and workers only from the game's origin; WebAssembly may compile (the SQLite engine);
+ * - scripts only from the game's origin, workers also from blob: URLs (the start-up's probe for module
+ *   workers starts an empty one; a blob: URL can only be made by a script that already runs); WebAssembly
+ *   may compile (the SQLite engine, the archive library);
  * - pictures from the origin, blob: URLs (pictures of the installed data package) and data: URLs;
  * - styles from the origin and inline <style> elements: the page's first-paint block and the font's
  *   @font-face rule, which the page writes itself (the styles screens set on elements go through the DOM's
@@ -24,7 +26,7 @@ export function contentSecurityPolicy({ connect = [] } = {}) {
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
-    "worker-src 'self'",
+    "worker-src 'self' blob:",
     ["connect-src 'self' blob: data:", ...connect].join(' '),
     "img-src 'self' blob: data:",
     "style-src 'self' 'unsafe-inline'",

@@ -27,7 +27,9 @@ describe('inline script hashes', () => {
 
   it('adds the hashes to script-src alone', () => {
     const policy = withScriptSources(contentSecurityPolicy(), ["'sha256-abc='"]);
-    expect(policy).toContain("; script-src 'self' 'wasm-unsafe-eval' 'sha256-abc='; worker-src 'self';");
+    expect(policy).toContain(
+      "; script-src 'self' 'wasm-unsafe-eval' 'sha256-abc='; worker-src 'self' blob:;",
+    );
     expect(policy.match(/sha256/g)).toHaveLength(1);
     expect(withScriptSources(contentSecurityPolicy(), [])).toBe(contentSecurityPolicy());
   });
