@@ -59,14 +59,20 @@ it('inventory tools: search and order 100 000 items (Chromium)', async () => {
     const slowed = rate > 1 ? `, ${rate}x CPU throttle` : '';
     const typing: number[] = [];
     const ordering: number[] = [];
+    // The floor: a key that leaves the list as it is (a space after the text), so the page only echoes it.
+    const echo: number[] = [];
     for (let round = 0; round < 3; round++) {
       for (const text of ['a', 'ak', 'a', '']) typing.push(await timed(page, () => search.fill(text)));
+      await search.fill('a');
+      echo.push(await timed(page, () => search.fill('a ')));
+      await search.fill('');
       for (const order of ['rarity', 'name', 'level', 'newest', 'stored'])
         ordering.push(await timed(page, async () => void (await sort.selectOption(order))));
     }
     for (const [what, samples] of [
       ['a key in the search', typing],
       ['an order chosen', ordering],
+      ['floor: a key that changes nothing', echo],
     ] as const) {
       const s = summarize(samples);
       const late = samples.filter((ms) => ms > 2 * FRAME_MS).length;
