@@ -1,13 +1,17 @@
 import type { WriteUnit } from '../../platform/db/write-unit';
 import type { DebugLog } from '../../platform/log/log';
 import { startWrite } from '../../platform/log/start-write';
-import type { GoldAccount } from '../../state/gold-account';
+import { diamondWallet, type GoldAccount } from '../../state/gold-account';
+import { PaidActions } from '../../state/paid-action';
 import type { InventoryStore } from '../../state/inventory-store';
 import type { MissionContext, TaskAdvancer } from '../../state/missions/task-advancer';
 import { SELL_ITEMS_KEY } from './item-sale';
 import type { ItemLocks } from './item-locks';
 import type { OwnedItem } from './owned-items';
 import { sellPrice } from './sell-price';
+
+/** The sale of duplicates as the debug log names it. */
+const DUPLICATE_SALE = { area: 'inventory', what: 'the duplicate sale' } as const;
 
 /** What selling a page's duplicates would do: the copies that go and the diamonds they bring. */
 export interface DuplicateOffer {
@@ -60,20 +64,26 @@ export interface DuplicateSaleDeps {
  * offer was made is left out.
  */
 export class DuplicateSale {
-  constructor(private readonly deps: DuplicateSaleDeps) {}
+  private readonly paid: PaidActions;
+
+  constructor(private readonly deps: DuplicateSaleDeps) {
+    this.paid = new PaidActions({ wallet: diamondWallet(deps.gold), units: deps.units, log: deps.log });
+  }
 
   /** Sells the copies; answers the copies sold and the diamonds paid. */
   sell(context: MissionContext, offer: DuplicateOffer): { sold: number; diamonds: number } {
-    const { inventory, gold, missions, locks, units, log } = this.deps;
+    const { inventory, gold, missions, locks, log } = this.deps;
     const going = offer.copies.filter((c) => c.entry.uid !== null && !locks.isLocked(c.entry.uid));
     if (going.length === 0) return { sold: 0, diamonds: 0 };
     const diamonds = going.reduce((sum, c) => sum + sellPrice(c.item, c.entry.level), 0);
-    const unit = units.unit();
+    // A sale costs nothing: its action only pays.
+    const action = this.paid.begin(DUPLICATE_SALE, [])!;
+    const { unit } = action;
     const uids = going.map((c) => c.entry.uid!);
     startWrite(log, 'inventory: removing the duplicates failed: ', () => inventory.removeMany(uids, unit));
     startWrite(log, 'inventory: paying the duplicates failed: ', () => gold.add(diamonds, unit));
     missions.advanceTask(context, SELL_ITEMS_KEY, diamonds, unit);
-    startWrite(log, 'inventory: storing the duplicate sale failed: ', () => unit.commit());
+    void action.commit();
     log.print(`inventory: sold ${going.length} duplicates for ${diamonds}`);
     return { sold: going.length, diamonds };
   }
