@@ -28,30 +28,50 @@ export async function slowWorkers(context: BrowserContext, rate: number): Promis
   });
 }
 
+/** The probe's worker scripts, served from the page's own origin: the game's policy admits no blob: worker. */
+const PROBE = '/bench-worker-probe/';
+
 /**
  * How many times slower work in small tasks (a short CPU loop, then a yield, 300 times over, as the
  * extraction's decode and write steps go) runs in a worker with the prelude than without, on this page.
  */
 export async function measuredWorkerSlowdown(page: Page, rate: number): Promise<number> {
-  return page.evaluate(async (code) => {
-    const work = `onmessage = async () => {
-      const yieldNow = () => new Promise((resolve) => { const c = new MessageChannel(); c.port1.onmessage = resolve; c.port2.postMessage(0); });
-      const t = performance.now(); let x = 0;
-      for (let task = 0; task < 300; task++) { for (let i = 0; i < 2e5; i++) x += Math.sqrt(i); await yieldNow(); }
-      postMessage([performance.now() - t, x]);
-    };`;
-    const time = (source: string) =>
-      new Promise<number>((resolve) => {
-        const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+  const work = `onmessage = async () => {
+    const yieldNow = () => new Promise((resolve) => { const c = new MessageChannel(); c.port1.onmessage = resolve; c.port2.postMessage(0); });
+    const t = performance.now(); let x = 0;
+    for (let task = 0; task < 300; task++) { for (let i = 0; i < 2e5; i++) x += Math.sqrt(i); await yieldNow(); }
+    postMessage([performance.now() - t, x]);
+  };`;
+  const pattern = `**${PROBE}*.js`;
+  await page.context().route(pattern, (route) =>
+    route.fulfill({
+      headers: { 'content-type': 'text/javascript', 'cache-control': 'no-store' },
+      body: (route.request().url().endsWith('/slowed.js') ? prelude(rate) : '') + work,
+    }),
+  );
+  try {
+    return await measure(page);
+  } finally {
+    await page.context().unroute(pattern);
+  }
+}
+
+/** The slowed probe's time over the plain one's. */
+function measure(page: Page): Promise<number> {
+  return page.evaluate(async (probe) => {
+    const time = (script: string) =>
+      new Promise<number>((resolve, reject) => {
+        const worker = new Worker(probe + script);
+        worker.onerror = () => reject(new Error(`the probe worker ${script} did not start`));
         worker.onmessage = (event: MessageEvent<[number, number]>) => {
           worker.terminate();
           resolve(event.data[0]);
         };
         worker.postMessage(null);
       });
-    await time(work); // warm-up
-    const plain = await time(work);
-    const slowed = await time(code + work);
+    await time('plain.js'); // warm-up
+    const plain = await time('plain.js');
+    const slowed = await time('slowed.js');
     return slowed / plain;
-  }, prelude(rate));
+  }, PROBE);
 }
