@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { DropGroup, ItemRecord } from '../../data/catalog-records';
+import type { ItemRecord } from '../../data/catalog-records';
+import type { DropEntry } from './drop-entry';
 import type { Sound } from '../../platform/audio/game-sound';
 import type { Clock } from '../../platform/clock/clock';
 import type { DebugLog } from '../../platform/log/log';
@@ -68,12 +69,7 @@ export interface DropScreenDeps {
   readonly clock?: Pick<Clock, 'now'>;
 }
 
-/** One drop with what its tile and the reveal need. */
-export interface DropEntry {
-  readonly item: ItemRecord;
-  readonly group: DropGroup | undefined;
-  readonly rare: boolean;
-}
+export type { DropEntry } from './drop-entry';
 
 type Phase = 'entrance' | 'revealing' | 'done';
 

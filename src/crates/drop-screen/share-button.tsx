@@ -5,7 +5,7 @@ import type { DebugLog } from '../../platform/log/log';
 import { useNavigator } from '../../platform/ui';
 import { shareCard } from '../share/share-card';
 import { shareDrops } from '../share/share-drops';
-import type { DropEntry } from './drop-screen';
+import type { DropEntry } from './drop-entry';
 import { renderShareFile, sharePull } from './share-pull';
 
 /** The game's name at the foot of a shared picture, as it stands in every language. */
