@@ -97,23 +97,48 @@ async function runUnit(writes: readonly PathUnitWrite[]): Promise<number[]> {
   }
 }
 
-/** Room under which a failed write is taken for a full device. */
-const FULL_MARGIN_BYTES = 4 * 1024 * 1024;
+/** A file written once to see whether the origin has room left; removed at once. */
+const ROOM_PROBE = '.room-probe';
+const PROBE_BYTES = 256 * 1024;
 
 /**
- * The pool reports a write refused for lack of space as a plain I/O error: when the origin's room is (nearly)
- * used up, say so with DB_FULL, so the player is told the device is full rather than that storage is gone.
+ * The pool reports a write refused for lack of space as a plain I/O error: when a probe write of a few
+ * hundred KiB is refused for quota too, the device is full, and the failure says so with DB_FULL, so the
+ * player is told the device is full rather than that the storage is gone.
  */
 async function namedFailure(error: unknown): Promise<unknown> {
   const message = error instanceof Error ? error.message : String(error);
-  if (!/SQLITE_IOERR|disk I\/O error/i.test(message)) return error;
+  if (!/SQLITE_(IOERR|CANTOPEN|FULL)|disk I\/O error|unable to open/i.test(message)) return error;
+  return (await hasRoom()) ? error : new DatabaseError('DB_FULL', message);
+}
+
+/** The part of a worker's file handle the probe uses (the DOM library of this build lacks its types). */
+interface SyncAccessFile {
+  createSyncAccessHandle(): Promise<{
+    write(bytes: Uint8Array, options: { at: number }): number;
+    flush(): void;
+    close(): void;
+  }>;
+}
+
+async function hasRoom(): Promise<boolean> {
+  let root: FileSystemDirectoryHandle | undefined;
   try {
-    const { usage = 0, quota = Infinity } = await navigator.storage.estimate();
-    if (quota - usage < FULL_MARGIN_BYTES) return new DatabaseError('DB_FULL', message);
-  } catch {
-    // No estimate: the I/O error stands as it is.
+    root = await navigator.storage.getDirectory();
+    const file = await root.getFileHandle(ROOM_PROBE, { create: true });
+    const access = await (file as unknown as SyncAccessFile).createSyncAccessHandle();
+    try {
+      access.write(new Uint8Array(PROBE_BYTES), { at: 0 });
+      access.flush();
+    } finally {
+      access.close();
+    }
+    return true;
+  } catch (probeError) {
+    return !(probeError instanceof DOMException && probeError.name === 'QuotaExceededError');
+  } finally {
+    await root?.removeEntry(ROOM_PROBE).catch(() => undefined);
   }
-  return error;
 }
 
 async function unitConnection(): Promise<AttachedUnits> {
