@@ -26,7 +26,7 @@ export function usePageQuery(list: readonly OwnedItem[], namesGroup = false) {
     [view, list, sort, query.group, query.time, search],
   );
   const groups = useMemo(() => pageGroups(list), [list]);
-  return { query, setQuery, shown, groups, locale };
+  return { query, setQuery, shown, groups, locale, view, search };
 }
 
 /** The distinct drop groups of the copies, rarest first. */

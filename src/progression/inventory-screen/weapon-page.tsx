@@ -3,8 +3,7 @@ import { useT } from '../../platform/i18n';
 import { useNavigator, VirtualList } from '../../platform/ui';
 import { useMissionContext } from '../../ui-kit/mission-notice';
 import type { InventoryServices } from '../inventory/inventory-services';
-import type { InventorySort } from '../inventory/inventory-query';
-import { groupByName, ownedOf, type OwnedItem, type WeaponGroup } from '../inventory/owned-items';
+import { ownedOf, type OwnedItem, type WeaponGroup } from '../inventory/owned-items';
 import {
   FIRST_IN_GROUPS,
   groupSelectionAfterSale,
@@ -50,9 +49,10 @@ export function WeaponInventoryPage({ services, categoryIcon }: WeaponInventoryP
   });
   const query = usePageQuery(page.list ?? NO_COPIES, true);
   const sortName = t(SORT_KEYS[query.query.sort]);
+  const list = page.list ?? NO_COPIES;
   const groups = useMemo(
-    () => shownGroups(query.shown, query.query.sort, query.locale, sortName),
-    [query.shown, query.query.sort, query.locale, sortName],
+    () => shownGroups(query, list, sortName),
+    [query.shown, query.query.sort, query.locale, sortName, list],
   );
   const rows = useMemo(() => weaponRows(groups), [groups]);
   const selected = selectedInGroups(groups, page.selection);
@@ -134,14 +134,16 @@ const NO_COPIES: readonly OwnedItem[] = [];
  * or, for the other orders, one group under the order's name holding the copies in that order.
  */
 function shownGroups(
-  shown: readonly OwnedItem[],
-  sort: InventorySort,
-  locale: string,
+  query: ReturnType<typeof usePageQuery>,
+  list: readonly OwnedItem[],
   sortName: string,
 ): WeaponGroup[] {
-  if (sort === 'stored') return groupByName(shown);
-  if (sort === 'name') return groupByName(shown, new Intl.Collator(locale, { numeric: true }).compare);
-  return shown.length === 0 ? [] : [{ name: sortName, items: shown }];
+  const { sort, group, time } = query.query;
+  const asked = { sort, group, time, search: query.search };
+  if (sort === 'stored') return query.view.groupsByName(list, asked);
+  if (sort === 'name')
+    return query.view.groupsByName(list, asked, new Intl.Collator(query.locale, { numeric: true }).compare);
+  return query.shown.length === 0 ? [] : [{ name: sortName, items: query.shown }];
 }
 
 /** A row keeps its element while it shows the same group's header or the same first copy. */

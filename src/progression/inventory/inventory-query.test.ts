@@ -124,6 +124,35 @@ describe('InventoryView', () => {
   });
 });
 
+describe('InventoryView.groupsByName', () => {
+  const names = (groups: { name: string; items: OwnedItem[] }[]) =>
+    groups.map((g) => `${g.name}:${g.items.map((c) => c.entry.uid ?? 'new').join(',')}`);
+  it.each<[string, Partial<InventoryQuery>, ((a: string, b: string) => number) | undefined, string[]]>([
+    [
+      'by character codes, copies in the store order',
+      {},
+      undefined,
+      ['Dragon:1,7', 'Lost:6', 'Zebra:4', 'axe:new,2', 'Élan:3', 'Ёжик:5'],
+    ],
+    [
+      'with a search, groups left empty go',
+      { search: 'a' },
+      undefined,
+      ['Dragon:1,7', 'Zebra:4', 'axe:new,2', 'Élan:3'],
+    ],
+    [
+      "by a language's collation",
+      { time: 'limited' },
+      new Intl.Collator('en').compare,
+      ['axe:new,2', 'Élan:3', 'Ёжик:5'],
+    ],
+  ])('%s', (_name, query, compare, expected) => {
+    expect(
+      names(new InventoryView('en').groupsByName(STORE, { ...DEFAULT_QUERY, ...query }, compare)),
+    ).toEqual(expected);
+  });
+});
+
 describe('foldText', () => {
   it.each([
     ['  Ёжик ', 'ru', 'еж' + 'ик'],

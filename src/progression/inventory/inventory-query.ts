@@ -32,6 +32,17 @@ export function isDefaultQuery(query: InventoryQuery): boolean {
   );
 }
 
+/** The orders that rank the items themselves. */
+type RankedSort = Exclude<InventorySort, 'newest' | 'stored'>;
+
+interface ListIndex {
+  readonly items: readonly ItemRecord[];
+  readonly groups: readonly (DropGroup | undefined)[];
+  /** Each copy's item, as its place in `items`. */
+  readonly itemOf: Uint32Array;
+  readonly ranks: Map<RankedSort, Uint32Array>;
+}
+
 /**
  * A page's list as the query asks: the copies that pass the filters and the search, in its order. Work
  * that depends on the item only (the folded name, the rank of the item in an order) is done once per
@@ -40,6 +51,7 @@ export function isDefaultQuery(query: InventoryQuery): boolean {
  */
 export class InventoryView {
   private readonly folded = new Map<ItemRecord, string>();
+  private readonly indexes = new WeakMap<readonly OwnedItem[], ListIndex>();
   private readonly collator: Intl.Collator;
 
   constructor(private readonly locale: string) {
@@ -48,36 +60,98 @@ export class InventoryView {
 
   apply(owned: readonly OwnedItem[], query: InventoryQuery): readonly OwnedItem[] {
     if (isDefaultQuery(query)) return owned;
-    const search = foldText(query.search, this.locale);
-    // Each distinct item gets a number once (-1 when it does not pass); copies carry their item's number.
-    const numbers = new Map<ItemRecord, number>();
-    const items: ItemRecord[] = [];
-    const groups: (DropGroup | undefined)[] = [];
-    const shown: OwnedItem[] = [];
-    const shownItems = new Uint32Array(owned.length);
-    for (const copy of owned) {
-      let at = numbers.get(copy.item);
-      if (at === undefined) {
-        at = this.passes(copy, query, search) ? items.push(copy.item) - 1 : -1;
-        if (at >= 0) groups.push(copy.group);
-        numbers.set(copy.item, at);
-      }
-      if (at >= 0) shownItems[shown.push(copy) - 1] = at;
-    }
+    const index = this.index(owned);
+    const { shown, shownItems } = this.filtered(owned, index, query);
+    const { items } = index;
     if (shown.length < 2 || query.sort === 'stored') return shown;
-    const n = shown.length;
-    const keys = new Uint32Array(n);
-    if (query.sort === 'newest') for (let i = 0; i < n; i++) keys[i] = newestKey(shown[i]!);
+    const m = shown.length;
+    const keys = new Uint32Array(m);
+    if (query.sort === 'newest') for (let i = 0; i < m; i++) keys[i] = newestKey(shown[i]!);
     else {
-      const rank = this.itemRanks(query.sort, items, groups);
+      const rank = this.ranks(index, query.sort);
       const count = items.length;
-      for (let i = 0; i < n; i++) {
+      for (let i = 0; i < m; i++) {
         const itemRank = rank[shownItems[i]!]!;
         // Higher levels first, then the item's order.
         keys[i] = query.sort === 'level' ? (LEVEL_CAP - levelOf(shown[i]!)) * count + itemRank : itemRank;
       }
     }
     return byKeys(shown, keys);
+  }
+
+  /**
+   * The copies that pass the query grouped by itemName, each group in the list's order, the groups in the
+   * order `compare` gives their names (character codes unless told): the weapon page's groups, made in
+   * linear time from the list's index rather than by looking each copy's name up.
+   */
+  groupsByName(
+    owned: readonly OwnedItem[],
+    query: InventoryQuery,
+    compare: (a: string, b: string) => number = byCodes,
+  ): { name: string; items: OwnedItem[] }[] {
+    const index = this.index(owned);
+    const { shown, shownItems } = isDefaultQuery({ ...query, sort: 'stored' })
+      ? { shown: owned, shownItems: index.itemOf }
+      : this.filtered(owned, index, query);
+    const names = [...new Set(index.items.map((item) => item.itemName ?? ''))].sort(compare);
+    const place = new Map(names.map((name, i) => [name, i]));
+    const groupOfItem = index.items.map((item) => place.get(item.itemName ?? '')!);
+    const lists: OwnedItem[][] = names.map(() => []);
+    for (let i = 0; i < shown.length; i++) lists[groupOfItem[shownItems[i]!]!]!.push(shown[i]!);
+    return names.map((name, i) => ({ name, items: lists[i]! })).filter((group) => group.items.length > 0);
+  }
+
+  /** The copies that pass the query's filters and search, in the list's order, with their item numbers. */
+  private filtered(owned: readonly OwnedItem[], index: ListIndex, query: InventoryQuery) {
+    const search = foldText(query.search, this.locale);
+    const { items, groups, itemOf } = index;
+    // The filters and the search are the item's: asked once per distinct item, then read per copy.
+    const pass = new Uint8Array(items.length);
+    for (let j = 0; j < items.length; j++) pass[j] = this.passes(items[j]!, groups[j], query, search) ? 1 : 0;
+    const n = owned.length;
+    const shown: OwnedItem[] = [];
+    const shownItems = new Uint32Array(n);
+    for (let i = 0; i < n; i++) {
+      const at = itemOf[i]!;
+      if (pass[at] === 1) shownItems[shown.push(owned[i]!) - 1] = at;
+    }
+    return { shown, shownItems };
+  }
+
+  /**
+   * A list's distinct items, their drop groups and each copy's item number, made once per list (a page's
+   * list stays the same array until it is read again), with the items' orders as they are asked for.
+   */
+  private index(owned: readonly OwnedItem[]): ListIndex {
+    let index = this.indexes.get(owned);
+    if (!index) {
+      const numbers = new Map<ItemRecord, number>();
+      const items: ItemRecord[] = [];
+      const groups: (DropGroup | undefined)[] = [];
+      const itemOf = new Uint32Array(owned.length);
+      for (let i = 0; i < owned.length; i++) {
+        const copy = owned[i]!;
+        let at = numbers.get(copy.item);
+        if (at === undefined) {
+          at = items.push(copy.item) - 1;
+          groups.push(copy.group);
+          numbers.set(copy.item, at);
+        }
+        itemOf[i] = at;
+      }
+      index = { items, groups, itemOf, ranks: new Map() };
+      this.indexes.set(owned, index);
+    }
+    return index;
+  }
+
+  private ranks(index: ListIndex, sort: RankedSort): Uint32Array {
+    let rank = index.ranks.get(sort);
+    if (!rank) {
+      rank = this.itemRanks(sort, index.items, index.groups);
+      index.ranks.set(sort, rank);
+    }
+    return rank;
   }
 
   /** The folded shown name of an item, made once. */
@@ -90,17 +164,21 @@ export class InventoryView {
     return name;
   }
 
-  private passes(copy: OwnedItem, query: InventoryQuery, search: string): boolean {
-    const { group } = copy;
+  private passes(
+    item: ItemRecord,
+    group: DropGroup | undefined,
+    query: InventoryQuery,
+    search: string,
+  ): boolean {
     if (query.group !== null && group?.id !== query.group) return false;
     if (query.time === 'permanent' && group?.days !== PERMANENT_DAYS) return false;
     if (query.time === 'limited' && (group?.days == null || group.days === PERMANENT_DAYS)) return false;
-    return search === '' || this.foldedName(copy.item).includes(search);
+    return search === '' || this.foldedName(item).includes(search);
   }
 
   /** Each distinct item's place in the order (0 first), by its number. */
   private itemRanks(
-    sort: Exclude<InventorySort, 'newest' | 'stored'>,
+    sort: RankedSort,
     items: readonly ItemRecord[],
     groups: readonly (DropGroup | undefined)[],
   ): Uint32Array {
@@ -122,6 +200,10 @@ const LEVEL_CAP = 1000;
 
 function levelOf(copy: OwnedItem): number {
   return Math.min(LEVEL_CAP, Math.max(0, copy.entry.level ?? 0));
+}
+
+function byCodes(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 function compareIds(a: ItemRecord, b: ItemRecord): number {
