@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { FIREFOX } from '../e2e/support/find-browser.mjs';
+import { browserStep } from './ensure-browser.mjs';
 import { chromiumStep } from './ensure-chromium.mjs';
 
 const found = { path: '/usr/bin/chromium' };
@@ -31,5 +33,16 @@ describe('the browser step of the test gate', () => {
     );
     expect(advice({ located: missing, configured: false, root: false, apt: true })).toContain('CHROME_PATH');
     expect(advice({ located: badSetting, configured: true, root: true, apt: true })).toContain('/nope');
+  });
+
+  it('says the same of Firefox, with its own package and setting', () => {
+    const step = browserStep(FIREFOX, {
+      located: { problem: 'No Firefox found' },
+      configured: false,
+      root: false,
+      apt: true,
+    });
+    expect(step.step === 'stop' && step.message).toContain('apt-get install firefox-esr');
+    expect(step.step === 'stop' && step.message).toContain('FIREFOX_PATH');
   });
 });
