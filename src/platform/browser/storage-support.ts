@@ -39,7 +39,8 @@ export function isUnsupportedStorage(error: unknown): boolean {
 
 /**
  * A browser that knows module workers reads the `type` option of a new Worker; one that does not ignores
- * it (and would then fail on the module's first import). The probe, an empty script, ends at once.
+ * it (and would then fail on the module's first import). The options are read before the address is: an
+ * address that does not parse ends the probe there, so no worker starts and no security policy is asked.
  */
 function supportsModuleWorkers(WorkerClass: typeof Worker): boolean {
   let read = false;
@@ -49,13 +50,10 @@ function supportsModuleWorkers(WorkerClass: typeof Worker): boolean {
       return 'module';
     },
   };
-  const url = URL.createObjectURL(new Blob([], { type: 'text/javascript' }));
   try {
-    new WorkerClass(url, options).terminate();
+    new WorkerClass('http://[', options).terminate();
   } catch {
-    // A browser that refuses the probe still answered by reading the option, or not.
-  } finally {
-    URL.revokeObjectURL(url);
+    // The address was refused, as meant.
   }
   return read;
 }
