@@ -43,6 +43,13 @@ async function reachHome(tab: Page, timeout = 120_000): Promise<void> {
   await tab.waitForSelector(HOME, { timeout });
 }
 
+/** Waits until the screen on top has finished sliding in: a tap before that may miss what it aims at. */
+async function settled(tab: Page): Promise<void> {
+  await tab.waitForFunction(() =>
+    [...document.querySelectorAll('[data-route]')].at(-1)?.classList.contains('lq-idle'),
+  );
+}
+
 /** The element matching the selector whose text holds `text`. */
 async function withText(tab: Page, selector: string, text: string): Promise<ElementHandle<Element>> {
   const found = await tab.waitForFunction(
@@ -117,6 +124,7 @@ describe('the game in Firefox', () => {
   it('opens one crate, then a 10+1, each charged and shown', { timeout: 120_000 }, async () => {
     await (await withText(page, '.lq-tab-button', 'Shop')).click();
     await page.waitForSelector(`${SHOP} [data-crate-page]`);
+    await settled(page);
     const price = Number(await page.$eval('[data-open="once"] [data-price]', (e) => e.textContent));
     expect(price).toBeGreaterThan(0);
     const before = Number(await gold(page, SHOP));
@@ -140,6 +148,7 @@ describe('the game in Firefox', () => {
   it('sells a weapon from the inventory for its price', { timeout: 60_000 }, async () => {
     await (await withText(page, '.lq-tab-button', 'Inventory')).click();
     await page.waitForSelector(`${INVENTORY} [data-page="weapon"]:not([data-loading])`);
+    await settled(page);
     const before = Number(await gold(page, INVENTORY));
     await page.click(`[data-page="weapon"] [data-item="${weapon.id}"]`);
     await page.waitForFunction(
@@ -157,6 +166,7 @@ describe('the game in Firefox', () => {
     const before = Number(await gold(page, HOME));
     await page.click(`${HOME} [data-pass-panel]`);
     await page.waitForSelector(PASS);
+    await settled(page);
     await page.click(`${PASS} [data-cell="free-0"] [data-claim="free"]`);
     await leaveResults(page);
     await goldBecomes(page, PASS, before + 100);
@@ -179,6 +189,7 @@ describe('the game in Firefox', () => {
       const exported = await storedBalances(page);
       await page.click('[data-open-settings]');
       await page.waitForSelector('[data-screen="settings"] [data-setting="backup"]');
+      await settled(page);
       await page.click('[data-setting="backup"] [data-action="export"]');
       const file = await new Promise<string>((resolve, reject) => {
         const deadline = Date.now() + 30_000;

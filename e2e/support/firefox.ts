@@ -17,8 +17,11 @@ export interface FirefoxGame {
   readonly pageErrors: string[];
   /** Console lines of the game's pages written with console.error. */
   readonly consoleErrors: string[];
-  /** Opens a new tab at the game (or at a path of the server), on the phone's viewport. */
-  open(pathAndQuery?: string): Promise<Page>;
+  /**
+   * Opens a new tab at the game (or at a path of the server), on the phone's viewport; `preload` runs in
+   * each of its documents before their own scripts.
+   */
+  open(pathAndQuery?: string, options?: { preload?: () => void }): Promise<Page>;
   /** Closes Firefox and starts it again on the same profile (the private file system survives). */
   relaunch(): Promise<void>;
   close(): Promise<void>;
@@ -66,8 +69,9 @@ export async function launchFirefox(baseUrl: string): Promise<FirefoxGame> {
     downloads,
     pageErrors,
     consoleErrors,
-    async open(pathAndQuery = '/') {
+    async open(pathAndQuery = '/', options = {}) {
       const page = await browser.newPage();
+      if (options.preload) await page.evaluateOnNewDocument(options.preload);
       page.on('pageerror', (error) =>
         pageErrors.push(error instanceof Error ? error.message : String(error)),
       );
