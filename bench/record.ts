@@ -10,6 +10,8 @@ export interface Measurement {
   unit: string;
   /** The floor or comparison this figure should be read against, when there is one. */
   note?: string;
+  /** The same figure in Firefox, for the measurements taken in both engines (value is then Chromium's). */
+  firefox?: number;
 }
 
 /** Adds one line to the benchmark table printed at the end of `npm run bench`. */

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { ensureChromium } from '../scripts/ensure-chromium.mjs';
+import { ensureFirefox } from '../scripts/ensure-firefox.mjs';
 import { runWithProgress } from '../scripts/run-steps.mjs';
 
 // `--fresh-clone` also measures the README's first command on a fresh clone (a few minutes); with
@@ -14,6 +15,7 @@ const RESULTS = 'bench/results/results.jsonl';
 rmSync(RESULTS, { force: true });
 
 ensureChromium();
+ensureFirefox();
 // The browser benchmarks measure the build in dist/, so it is brought up to date first.
 const built = await runWithProgress('npm', ['run', '--silent', 'build'], { what: 'build' });
 if (built !== 0) process.exit(built);
@@ -46,12 +48,21 @@ const rows = existsSync(RESULTS)
 const format = (v) =>
   Math.abs(v) >= 100 ? v.toFixed(0) : Math.abs(v) >= 1 ? v.toFixed(2) : v.toPrecision(3);
 /** @type {string[][]} */
-const table = rows.map((r) => [String(r.name), format(r.value), String(r.unit), String(r.note ?? '')]);
-const head = ['benchmark', 'value', 'unit', 'compare with'];
+// The Firefox column holds the figures measured in both engines; value is then Chromium's.
+const table = rows.map((r) => [
+  String(r.name),
+  format(r.value),
+  typeof r.firefox === 'number' ? format(r.firefox) : '',
+  String(r.unit),
+  String(r.note ?? ''),
+]);
+const head = ['benchmark', 'value', 'firefox', 'unit', 'compare with'];
 const widths = head.map((h, i) => Math.max(h.length, ...table.map((row) => String(row[i]).length)));
 /** @param {string[]} cells */
 const line = (cells) =>
-  cells.map((c, i) => (i === 1 ? c.padStart(widths[i] ?? 0) : c.padEnd(widths[i] ?? 0))).join('  ');
+  cells
+    .map((c, i) => (i === 1 || i === 2 ? c.padStart(widths[i] ?? 0) : c.padEnd(widths[i] ?? 0)))
+    .join('  ');
 console.log('\n' + line(head));
 console.log(widths.map((w) => '-'.repeat(w)).join('  '));
 for (const row of table) console.log(line(row));
