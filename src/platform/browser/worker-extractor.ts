@@ -80,9 +80,13 @@ export class WorkerArchiveExtractor implements ArchiveExtractor {
     if (!archive) return this.extract(request, options);
     const job = this.matching(request, archive) ?? this.start(request, archive);
     // Asked for and answered: nothing joins it later, so its bytes are let go once it is done.
-    void job.done.then(() => {
-      if (this.begun === job) this.begun = undefined;
-    });
+    // (A failed one is forgotten by start(); the caller hears of the failure through the promise below.)
+    void job.done.then(
+      () => {
+        if (this.begun === job) this.begun = undefined;
+      },
+      () => undefined,
+    );
     if (!listener) return job.done;
     job.listeners.add(listener);
     if (job.last) listener({ ...job.last });
