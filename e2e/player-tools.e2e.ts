@@ -13,6 +13,7 @@ import { startGameServer, type RunningServer } from './support/server';
 import { storePreferences } from './support/stored-state';
 import { tapTiming, watchNextTap } from './support/tap-timing';
 import { unitsStored, waitForUnitStored } from './support/units-stored';
+import { UNIT_STORED_MARK } from '../src/platform/browser/worker-database';
 
 let server: RunningServer;
 let player: GameBrowser;
@@ -101,7 +102,7 @@ describe('the opening history', () => {
 });
 
 describe('instant results', () => {
-  it('a 10+1 shows all eleven drops in the first frame after the tap, by the switch or by reduced motion', async () => {
+  it('a 10+1 shows all eleven drops a few frames after the tap, once stored, by the switch or by reduced motion', async () => {
     await withPlayer(server, async (player) => {
       let page = await openHome(player);
       await storePreferences(page, { diamond: ['double', 100_000] });
@@ -121,10 +122,20 @@ describe('instant results', () => {
         if (asked === 'reduced motion') await page.emulateMedia({ reducedMotion: 'reduce' });
         await openShop(page);
         await watchNextTap(page, '[data-testid="drop-tile"]', 11);
+        const storedBefore = await unitsStored(page);
         await page.locator('[data-open="tenPlusOne"][data-affordable]').click();
         const timing = await tapTiming(page);
-        console.log(`instant results by ${asked}: eleven tiles ${timing.ms.toFixed(1)} ms after the tap`);
-        expect(timing).toMatchObject({ frames: 1, shown: 11 });
+        console.log(
+          `instant results by ${asked}: eleven tiles ${timing.ms.toFixed(1)} ms (${timing.frames} frames) after the tap`,
+        );
+        // Nothing won is shown before it is stored: the tiles wait for the opening's unit, a few frames.
+        expect(timing.shown).toBe(11);
+        expect(timing.frames).toBeLessThanOrEqual(30);
+        const storedAt = await page.evaluate(
+          ([mark, before]) => performance.getEntriesByName(mark as string)[before as number]?.startTime,
+          [UNIT_STORED_MARK, storedBefore] as const,
+        );
+        expect(storedAt).toBeLessThanOrEqual(timing.at);
         expect(await page.locator('[data-testid="drop-crate"]').count()).toBe(0);
         await leaveResults(page);
         if (asked === 'the switch') {

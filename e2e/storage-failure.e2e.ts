@@ -15,6 +15,7 @@ import { leaveResults, RESULT } from './support/result-screens';
 import { startGameServer, type RunningServer } from './support/server';
 import { inventoryIds, openingHistory, storedPreferences } from './support/stored-state';
 import { UNIT_STORED_MARK } from '../src/platform/browser/worker-database';
+import { unitsStored } from './support/units-stored';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -62,11 +63,6 @@ async function stored(player: GameBrowser) {
   };
   await page.close();
   return facts;
-}
-
-/** How many units of work the game has stored so far (the mark each stored unit sets). */
-function unitsStored(page: Page): Promise<number> {
-  return page.evaluate((mark) => performance.getEntriesByName(mark).length, UNIT_STORED_MARK);
 }
 
 /** After a tap: resolves once its unit is stored (true) or the player is told it was not (false). */

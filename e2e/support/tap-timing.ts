@@ -8,6 +8,8 @@ export interface TapTiming {
   readonly ms: number;
   /** How many of the elements that frame drew. */
   readonly shown: number;
+  /** When that frame's callbacks found them, on the page's clock (performance.now()), in ms. */
+  readonly at: number;
 }
 
 /**
@@ -30,7 +32,8 @@ export async function watchNextTap(page: Page, selector: string, count: number):
             const look = (frameAt: number) => {
               frames++;
               const shown = [...document.querySelectorAll(selector)].filter(onShow).length;
-              if (shown >= count || frames >= 120) resolve({ frames, ms: frameAt - clickAt, shown });
+              if (shown >= count || frames >= 120)
+                resolve({ frames, ms: frameAt - clickAt, shown, at: performance.now() });
               else requestAnimationFrame(look);
             };
             requestAnimationFrame(look);

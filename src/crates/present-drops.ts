@@ -12,11 +12,13 @@ export function presentDrops<C>(
   prefix: string,
   context: C,
   drops: readonly ItemRecord[],
+  /** The unit that grants the drops (WriteUnit.stored): they are revealed once it is on disk. */
+  stored?: Promise<void>,
 ): void {
   const failed = (error: unknown) =>
     log.print(`${prefix}showing the drops failed: ${error instanceof Error ? error.message : String(error)}`);
   try {
-    Promise.resolve(presentation.present(context, drops)).catch(failed);
+    Promise.resolve(presentation.present(context, drops, stored)).catch(failed);
   } catch (error) {
     failed(error);
   }

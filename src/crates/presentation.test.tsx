@@ -351,3 +351,69 @@ describe('the result screens’ sound', () => {
     expect(played).toEqual(['instantResults week']);
   });
 });
+
+describe('drops whose unit is not on disk yet', () => {
+  /** A unit's commit that the test settles. */
+  function unit() {
+    let settle!: { resolve(): void; reject(error: Error): void };
+    const stored = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
+    return { stored, settle };
+  }
+  const content = () => document.querySelector<HTMLElement>('.lq-drop-content')!.style.visibility;
+
+  it.each([true, false])('are revealed only once it is stored (instant results: %s)', async (instant) => {
+    const { present, settle, advance } = await mountResultScreens({ instant });
+    const { stored, settle: commit } = unit();
+    await present([drop('cap', 'day'), drop('hat', 'week')], stored);
+    await advance(BEFORE_TILES + 3 * TILE);
+    await settle();
+    // The crate has landed (or there is none), yet no drop is on screen.
+    expect([content(), byTestId('drop-screen')!.dataset.kept]).toEqual(['hidden', 'pending']);
+    expect(byTestId('drop-ok')).toBeNull();
+    commit.resolve();
+    await settle();
+    await advance(BEFORE_TILES + 3 * TILE);
+    await settle();
+    expect([content(), byTestId('drop-screen')!.dataset.kept]).toEqual(['', 'kept']);
+    expect(revealed()).toEqual([true, true]);
+    expect(byTestId('drop-ok')).not.toBeNull();
+    expect(document.querySelector('[data-drops-not-kept]')).toBeNull();
+  });
+
+  it.each([true, false])(
+    'say they were not kept when it was refused (instant results: %s)',
+    async (instant) => {
+      const { present, settle, advance } = await mountResultScreens({ instant });
+      const { stored, settle: commit } = unit();
+      await present([drop('cap', 'day'), drop('hat', 'week')], stored);
+      commit.reject(new Error('disk full'));
+      await settle();
+      await advance(BEFORE_TILES + 3 * TILE);
+      await settle();
+      expect(byTestId('drop-screen')!.dataset.kept).toBe('lost');
+      expect(document.querySelector('[data-drops-not-kept]')!.textContent).toBe(
+        'Not kept: this could not be saved',
+      );
+    },
+  );
+
+  it('open the rare show for a single rare drop once stored, and the drop screen saying so when refused', async () => {
+    const kept = await mountResultScreens();
+    const first = unit();
+    await kept.present([drop('falco', 'permanent', { category: 'weapon' })], first.stored);
+    expect(byTestId('rare-screen')).toBeNull();
+    first.settle.resolve();
+    await kept.settle();
+    expect(byTestId('rare-screen')).not.toBeNull();
+    cleanup();
+
+    const lost = await mountResultScreens();
+    const second = unit();
+    await lost.present([drop('falco', 'permanent', { category: 'weapon' })], second.stored);
+    second.settle.reject(new Error('disk full'));
+    await lost.settle();
+    await lost.settle();
+    expect(byTestId('rare-screen')).toBeNull();
+    expect(byTestId('drop-screen')!.dataset.kept).toBe('lost');
+  });
+});

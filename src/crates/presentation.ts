@@ -67,9 +67,22 @@ export class DropPresentation {
    * Opens the result screen for a list of drops (empty draws are left out): the rare show for a single
    * rare drop, the drop screen otherwise. Settles when that screen has closed, at once when nothing is shown.
    */
-  async present(context: PresentationContext, drops: readonly ItemRecord[]): Promise<void> {
+  async present(
+    context: PresentationContext,
+    drops: readonly ItemRecord[],
+    stored?: Promise<void>,
+  ): Promise<void> {
     const groups = this.deps.catalog.dropGroupsById;
-    const choice = chooseDropScreen(drops, groups);
+    let choice = chooseDropScreen(drops, groups);
+    // Nothing is revealed before its unit is on disk. The rare show waits for it before it opens (a few
+    // frames); when the unit was refused, the drop screen says the drop was not kept instead.
+    if (choice.kind === 'rare' && stored) {
+      const kept = await stored.then(
+        () => true,
+        () => false,
+      );
+      if (!kept) choice = { kind: 'drops', drops: [choice.item] };
+    }
     const instant = this.deps.instant?.() ?? false;
     if (instant && choice.kind !== 'nothing')
       this.instantCue(choice.kind === 'rare' ? [choice.item] : choice.drops);
@@ -102,6 +115,7 @@ export class DropPresentation {
             // Instant results draw at once, with whatever pictures have arrived.
             picturesReady: instant ? undefined : pictures?.decode(DROP_SCREEN_PICTURES, PICTURE_WAIT_MS),
             instant,
+            stored,
           }),
           DROP_PAGE,
         );

@@ -63,6 +63,12 @@ export interface DropScreenDeps {
   readonly picturesReady?: Promise<void>;
   /** Instant results: no crate, every tile in place from the first frame, the OK button there at once. */
   readonly instant?: boolean;
+  /**
+   * Settles once the unit that grants the drops is on disk, rejecting when it was refused. The drops are
+   * revealed only after it settles (the crate's fall covers the wait; instant results wait a few frames),
+   * and a refused unit's drops are shown under a band saying they were not kept. At once when not given.
+   */
+  readonly stored?: Promise<void>;
   /** The crate's and the tiles' cues; silence when not given. The screen never waits for them. */
   readonly sound?: Sound;
   /** Names a shared pull's picture; the screen offers "Share" beside OK only when given. */
@@ -99,6 +105,10 @@ export function DropScreen({
   // frame answers the tap sooner; their pictures still have the whole fall to load. Instant results show
   // them at once.
   const [tilesBuilt, setTilesBuilt] = useState(instant);
+  const [kept, setKept] = useState<'pending' | 'kept' | 'lost'>(deps.stored ? 'pending' : 'kept');
+  const storeSettled = useRef(deps.stored === undefined);
+  /** The fall's end, when the crate landed before the drops' unit was on disk. */
+  const landedAt = useRef<number | undefined>(undefined);
   useEffect(() => setTilesBuilt(true), []);
   const left = useRef(false);
   const sceneRef = useRef<HTMLDivElement>(null);
@@ -118,11 +128,15 @@ export function DropScreen({
       sequence.start();
     },
   });
+  const reveal = (startAt: number | undefined) => {
+    setPhase('revealing');
+    void content.forward(undefined, { startAt });
+  };
   const entrance = useAnimationController(ENTRANCE_MS, {
     onStatus: (status) => {
       if (status !== 'completed' || left.current) return;
-      setPhase('revealing');
-      void content.forward(undefined, { startAt: entrance.endTime });
+      if (storeSettled.current) reveal(entrance.endTime);
+      else landedAt.current = entrance.endTime;
     },
   });
   const fall = () => {
@@ -163,7 +177,21 @@ export function DropScreen({
   );
   // Instant results run the sequence at once: only rare cards, if any, hold the OK button back.
   useLayoutEffect(() => {
-    if (instant) sequence.start();
+    if (instant && storeSettled.current) sequence.start();
+  }, []);
+  useEffect(() => {
+    void deps.stored
+      ?.then(
+        () => 'kept' as const,
+        () => 'lost' as const,
+      )
+      .then((outcome) => {
+        storeSettled.current = true;
+        setKept(outcome);
+        if (left.current) return;
+        if (instant) sequence.start();
+        else if (landedAt.current !== undefined) reveal(undefined);
+      });
   }, []);
   useEffect(() => {
     let live = true;
@@ -215,6 +243,7 @@ export function DropScreen({
       data-phase={phase}
       data-scene={scene}
       data-instant={instant || undefined}
+      data-kept={kept}
     >
       <div
         ref={sceneRef}
@@ -229,12 +258,21 @@ export function DropScreen({
         <FrozenBlur source={sceneRef} sigma={BLUR_SIGMA} width={W} height={H} background="#000" />
       )}
       {/* In place during the fall, so the tiles' pictures load meanwhile. */}
-      <div class="lq-drop-content" style={phase === 'entrance' ? { visibility: 'hidden' } : undefined}>
+      <div
+        class="lq-drop-content"
+        style={phase === 'entrance' || kept === 'pending' ? { visibility: 'hidden' } : undefined}
+      >
         <div style={{ height: unit }} />
         <div class="lq-drop-header" style={{ height: HEADER_BAND }}>
-          <GradientText paint={GOLD} style={{ fontSize: HEADER_SIZE }} class="lq-drop-header-text">
-            {t('congratulations')}
-          </GradientText>
+          {kept === 'lost' ? (
+            <div class="lq-drop-not-kept" data-drops-not-kept="" role="alert">
+              {t('dropsNotKept')}
+            </div>
+          ) : (
+            <GradientText paint={GOLD} style={{ fontSize: HEADER_SIZE }} class="lq-drop-header-text">
+              {t('congratulations')}
+            </GradientText>
+          )}
         </div>
         <div
           class="lq-drop-tiles"

@@ -113,6 +113,6 @@ export class MaterialPurchases<C extends MissionContext> {
   private finish(action: PaidAction, context: C, item: ItemRecord): void {
     const { presentation, log } = this.deps;
     void action.commit();
-    presentDrops(presentation, log, 'redeem price: ', context, [item]);
+    presentDrops(presentation, log, 'redeem price: ', context, [item], action.unit.stored);
   }
 }

@@ -66,6 +66,8 @@ export class LuckySpin<C extends MissionContext> {
   private running = false;
   private targets: number[] = [];
   private drops: ItemRecord[] = [];
+  /** The running spin's unit, on disk once this settles: its drops are revealed after that. */
+  private stored: Promise<void> | undefined;
   private context: C | undefined;
   private readonly listeners = new Set<SpinListener>();
   private readonly stopListening: () => void;
@@ -161,6 +163,7 @@ export class LuckySpin<C extends MissionContext> {
     this.targets = [];
     this.drops = [];
     this.context = context;
+    this.stored = unit?.stored;
     this.emit('start');
     events.reportEvent(pulls === 1 ? 'OPEN_LUCKY' : 'OPEN_LUCKY_TEN', {
       id: eventItemId(royale.id, royale.caseName),
@@ -217,7 +220,7 @@ export class LuckySpin<C extends MissionContext> {
     rebuild();
     const granted = grant.grant(drawn, true, context, action.unit);
     void action.commit();
-    presentDrops(presentation, log, 'lucky: ', context, [granted]);
+    presentDrops(presentation, log, 'lucky: ', context, [granted], action.unit.stored);
     return 'drawn';
   }
 
@@ -244,7 +247,7 @@ export class LuckySpin<C extends MissionContext> {
     const context = this.context!;
     this.drops = [];
     this.emit('end');
-    presentDrops(this.deps.presentation, this.deps.log, 'lucky: ', context, drops);
+    presentDrops(this.deps.presentation, this.deps.log, 'lucky: ', context, drops, this.stored);
   }
 
   private emit(phase: 'start' | 'end'): void {

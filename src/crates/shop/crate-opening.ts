@@ -31,7 +31,7 @@ export class CrateOpening<C extends MissionContext> {
     const drawn = this.deps.roller.rollPlain(crate);
     this.deps.events.reportEvent('OPEN_CRATE', openingParams(crate));
     const drops = [this.advanceAndGrant(context, crate, drawn, unit)];
-    this.present(context, drops);
+    this.present(context, drops, unit);
     return drops;
   }
 
@@ -43,13 +43,13 @@ export class CrateOpening<C extends MissionContext> {
       const drawn = this.deps.roller.rollPlain(crate);
       drops.push(this.advanceAndGrant(context, crate, drawn, unit));
     }
-    this.present(context, drops);
+    this.present(context, drops, unit);
     return drops;
   }
 
   /** The drops are owned by now, so a failing result screen is only logged. */
-  private present(context: C, drops: readonly ItemRecord[]): void {
-    presentDrops(this.deps.presentation, this.deps.log, 'crate opening: ', context, drops);
+  private present(context: C, drops: readonly ItemRecord[], unit: WriteUnit | undefined): void {
+    presentDrops(this.deps.presentation, this.deps.log, 'crate opening: ', context, drops, unit?.stored);
   }
 
   private advanceAndGrant(

@@ -20,7 +20,8 @@ export interface EventPort {
 
 /** Shows the drops of an opening over the screen of the context (the drop or rare screens). */
 export interface DropPresenter<C> {
-  present(context: C, drops: readonly ItemRecord[]): void | Promise<void>;
+  /** `stored` settles once the drops' unit is on disk (rejects when it was refused). */
+  present(context: C, drops: readonly ItemRecord[], stored?: Promise<void>): void | Promise<void>;
 }
 
 /** Starts loading an interstitial so that one is ready when the player leaves a drop screen. */

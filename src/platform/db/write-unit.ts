@@ -69,13 +69,23 @@ export class WriteUnit {
   private readonly effects: Array<() => void> = [];
   private committing: Promise<void> | undefined;
   private sealed = false;
+  private settleStored!: { resolve(): void; reject(error: unknown): void };
+  /**
+   * Resolves once the unit is on disk and rejects when it was refused; asking for it sends nothing (a result
+   * screen waits on it before it reveals what the unit grants).
+   */
+  readonly stored: Promise<void> = new Promise<void>((resolve, reject) => {
+    this.settleStored = { resolve, reject };
+  });
   private prepared: ReadonlyArray<UnitWrite | null> = [];
 
   constructor(
     private readonly queue: UnitQueue,
     /** The queue's epoch when the unit was begun: a failure since then makes it stale. */
     private readonly epoch: number,
-  ) {}
+  ) {
+    this.stored.catch(() => undefined); // heard through the commit by whoever sends it
+  }
 
   /** Adds a write; resolves with its result once the unit is on disk, rejects when the unit failed. */
   write(write: UnitWrite | Promise<UnitWrite | null>): Promise<number> {
@@ -115,9 +125,13 @@ export class WriteUnit {
     this.committing ??= this.queue
       .enqueue(() => this.collect(), this.epoch)
       .then(
-        (results) => this.settle(results),
+        (results) => {
+          this.settle(results);
+          this.settleStored.resolve();
+        },
         (error: unknown) => {
           for (const slot of this.slots) slot.reject(error);
+          this.settleStored.reject(error);
           throw error;
         },
       );

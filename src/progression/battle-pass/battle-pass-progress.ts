@@ -218,9 +218,11 @@ export class BattlePassProgress<C extends MissionContext = MissionContext> imple
       this.deps.log.print(`battle pass reward gave nothing: ${reward.rewardId}`);
       return null;
     }
-    Promise.resolve(this.deps.presentation.present(context, [received])).catch((error: unknown) => {
-      this.deps.log.print(`battle pass reward not shown: ${String(error)}`);
-    });
+    Promise.resolve(this.deps.presentation.present(context, [received], unit.stored)).catch(
+      (error: unknown) => {
+        this.deps.log.print(`battle pass reward not shown: ${String(error)}`);
+      },
+    );
     return received;
   }
 

@@ -25,7 +25,8 @@ export interface RewardGrant<C> {
 
 /** Shows received items over the screen of the context. */
 export interface RewardPresentation<C> {
-  present(context: C, items: readonly ItemRecord[]): void | Promise<void>;
+  /** `stored` settles once the claim's unit is on disk (rejects when it was refused). */
+  present(context: C, items: readonly ItemRecord[], stored?: Promise<void>): void | Promise<void>;
 }
 
 /** The catalog's item map, read at claim time. */

@@ -106,10 +106,13 @@ export async function mountResultScreens(
       for (let i = 0; i < 20; i++) await Promise.resolve();
     });
   /** Calls present() and lets the screen render; `shown` settles when the result screen has closed. */
-  const present = async (drops: readonly ItemRecord[]): Promise<{ shown: Promise<void> }> => {
+  const present = async (
+    drops: readonly ItemRecord[],
+    stored?: Promise<void>,
+  ): Promise<{ shown: Promise<void> }> => {
     let shown!: Promise<void>;
     await act(async () => {
-      shown = presentation.present(navigator, drops);
+      shown = presentation.present(navigator, drops, stored);
     });
     return { shown };
   };
