@@ -1,12 +1,11 @@
 // Frame times of the lucky page while an 11-pull spin runs its highlights, in the real game under a 4x CPU
 // throttle: from the tap on "10+1" until the board stops spinning (the charge, the eleven draws and grants
 // with their writes started, and three seconds of highlights running round the ring).
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, it } from 'vitest';
 import { launchGame, type GameBrowser } from '../../e2e/support/browser';
-import { RESULT } from '../../e2e/support/result-screens';
 import { startGameServer, type RunningServer } from '../../e2e/support/server';
 import { record, summarize } from '../record';
+import { spinFrames } from '../support/lucky-page';
 import { openTabWithDiamonds } from '../support/shop-page';
 
 let server: RunningServer;
@@ -24,41 +23,6 @@ afterAll(async () => {
   await browser?.close();
   await server?.close();
 });
-
-/** The intervals between the page's frames from the tap until the board has stopped spinning, in ms. */
-async function spinFrames(page: Page): Promise<number[]> {
-  await page.evaluate(() => {
-    const w = window as unknown as { spinFrames?: Promise<number[]> };
-    w.spinFrames = new Promise<number[]>((resolve) => {
-      const intervals: number[] = [];
-      let last: number | undefined;
-      let started = false;
-      document.addEventListener('click', () => (started = true), { capture: true, once: true });
-      const frame = (time: number) => {
-        if (started) {
-          if (last !== undefined) intervals.push(time - last);
-          last = time;
-          const board = document.querySelector('[data-board]');
-          if (intervals.length > 10 && board && !board.hasAttribute('data-spinning'))
-            return resolve(intervals);
-        }
-        requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    });
-  });
-  await page.locator('[data-open="tenPlusOne"]').click();
-  const intervals = await page.evaluate(
-    () => (window as unknown as { spinFrames: Promise<number[]> }).spinFrames,
-  );
-  await page.waitForSelector(RESULT);
-  for (let i = 0; i < 20 && (await page.locator(RESULT).count()) > 0; i++) {
-    await page.keyboard.press('Escape');
-    await page.waitForTimeout(150);
-  }
-  await page.waitForSelector(RESULT, { state: 'detached' });
-  return intervals;
-}
 
 it('lucky page: frame times during an 11-pull spin (Chromium, 4x CPU throttle)', async () => {
   const page = await openTabWithDiamonds(browser, 'Lucky', '[data-screen="lucky"] [data-open="tenPlusOne"]');

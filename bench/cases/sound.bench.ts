@@ -11,11 +11,13 @@ import { launchGame, type GameBrowser } from '../../e2e/support/browser';
 import { startGameServer, type RunningServer } from '../../e2e/support/server';
 import type { Transfer } from '../first-visit-bytes';
 import { record, summarize } from '../record';
-import { measureOpening, openShopWithDiamonds } from '../support/shop-page';
+import { spinFrames } from '../support/lucky-page';
+import { measureOpening, openShopWithDiamonds, openTabWithDiamonds } from '../support/shop-page';
 
 const HOME_MARK = 'lq:home-shown';
 const QUIET_MS = 2000;
 const REVEALS = 4;
+const SPINS = 8;
 const DESIGNED_MS = 760 + 100 + 11 * 250;
 /** What an audio file would be served as. */
 const AUDIO = /\.(mp3|ogg|oga|opus|wav|m4a|aac|flac|weba)$/i;
@@ -102,21 +104,41 @@ it('sound: bytes before and after the first tap, and audio bytes in all', async 
   await page.close();
 });
 
+/** What the 10+1 openings of one browser gave. */
+interface RevealFigure {
+  reveals: number[];
+  frames: number[];
+  /** Openings left out: a rare show stopped their reveal. */
+  rare: number;
+  /** Audio sources the page started. */
+  sources: number;
+  taps: number[];
+  firstFrames: number[];
+}
+
 it.each([1, 4])(
   'sound: 10+1 reveal and frames with the sound on and off (%ix CPU)',
   async (throttle) => {
     const label = `${throttle}x CPU`;
-    const figures: Record<string, { reveals: number[]; frames: number[]; rare: number; sources: number }> =
-      {};
+    const figures: Record<string, RevealFigure> = {};
     for (const on of [false, true]) {
       const browser = await launchGame(server.url, { cpuThrottle: throttle });
       browsers.push(browser);
       await installAudioProbe(browser.context, 'normal');
       const page = await openShopWithDiamonds(browser, { soundOn: ['bool', on] });
       await measureOpening(page, 'once'); // warm-up
-      const figure = { reveals: [] as number[], frames: [] as number[], rare: 0, sources: 0 };
+      const figure: RevealFigure = {
+        reveals: [],
+        frames: [],
+        rare: 0,
+        sources: 0,
+        taps: [],
+        firstFrames: [],
+      };
       while (figure.reveals.length < REVEALS && figure.rare < 3 * REVEALS) {
         const timing = await measureOpening(page, 'tenPlusOne', { reveal: true });
+        figure.taps.push(timing.tapToFirstChange);
+        figure.firstFrames.push(timing.tapToFirstFrame);
         if (timing.rareShow) {
           figure.rare++;
           continue;
@@ -129,13 +151,19 @@ it.each([1, 4])(
       await browser.close();
       browsers.pop();
     }
-    const { on, off } = figures as Record<'on' | 'off', (typeof figures)[string]>;
+    const { on, off } = figures as Record<'on' | 'off', RevealFigure>;
     const seconds = (list: number[]) => list.map((r) => (r / 1000).toFixed(3)).join(', ');
     record({
       name: `sound: 10+1 reveal, sound on (${label})`,
       value: summarize(on.reveals).p50 / 1000,
       unit: 's',
       note: `sound off ${(summarize(off.reveals).p50 / 1000).toFixed(3)} s; ${on.sources} sources started on, ${off.sources} off; designed ${(DESIGNED_MS / 1000).toFixed(2)} s; runs on ${seconds(on.reveals)}, off ${seconds(off.reveals)}`,
+    });
+    record({
+      name: `sound: 10+1 tap to first change and to first result frame, sound on (${label})`,
+      value: summarize(on.firstFrames).p50,
+      unit: 'ms',
+      note: `to the first frame: sound off ${summarize(off.firstFrames).p50.toFixed(0)} ms; to the first change (event timing, 8 ms steps): on ${summarize(on.taps).p50.toFixed(0)} ms, off ${summarize(off.taps).p50.toFixed(0)} ms`,
     });
     // As the reveal benchmark reads them: each frame as the whole display periods it spans.
     const p95 = (frames: number[]) => {
@@ -151,3 +179,47 @@ it.each([1, 4])(
   },
   600_000,
 );
+
+it('sound: an 11-pull spin with its ticks, the sound on and off (4x CPU)', async () => {
+  const figures: Record<'on' | 'off', { taps: number[]; running: number[]; sources: number }> = {
+    on: { taps: [], running: [], sources: 0 },
+    off: { taps: [], running: [], sources: 0 },
+  };
+  for (const on of [false, true]) {
+    const browser = await launchGame(server.url, { cpuThrottle: 4 });
+    browsers.push(browser);
+    await installAudioProbe(browser.context, 'normal');
+    const page = await openTabWithDiamonds(
+      browser,
+      'Lucky',
+      '[data-screen="lucky"] [data-open="tenPlusOne"]',
+      {
+        soundOn: ['bool', on],
+      },
+    );
+    await spinFrames(page); // warm-up
+    const figure = figures[on ? 'on' : 'off'];
+    const before = (await audioRecord(page)).starts.length;
+    for (let round = 0; round < SPINS; round++) {
+      const intervals = await spinFrames(page);
+      figure.taps.push(intervals[0]!);
+      figure.running.push(...intervals.slice(1, -1));
+    }
+    figure.sources = ((await audioRecord(page)).starts.length - before) / SPINS;
+    await browser.close();
+    browsers.pop();
+  }
+  const { on, off } = figures;
+  record({
+    name: 'sound: 11-pull spin tap frame, sound on (4x CPU)',
+    value: summarize(on.taps).p50,
+    unit: 'ms',
+    note: `sound off ${summarize(off.taps).p50.toFixed(0)} ms; taps on ${on.taps.map((ms) => ms.toFixed(0)).join(', ')}, off ${off.taps.map((ms) => ms.toFixed(0)).join(', ')}; the tap schedules its ticks and stop: ${on.sources.toFixed(0)} sources a spin (taps and results' cues included)`,
+  });
+  record({
+    name: 'sound: 11-pull spin frame p95 while the highlights run, sound on (4x CPU)',
+    value: summarize(on.running).p95,
+    unit: 'ms',
+    note: `sound off ${summarize(off.running).p95.toFixed(1)} ms; over ${on.running.length} and ${off.running.length} frames of ${SPINS} spins`,
+  });
+}, 600_000);

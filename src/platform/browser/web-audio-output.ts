@@ -1,6 +1,7 @@
 import type { AudioOutput } from '../audio/audio-output';
 import { renderLobbyLoop } from '../audio/music';
 import type { Tone, Voice } from '../audio/voices';
+import { afterNextPaint } from './page-timing';
 
 /** Sample rate of the rendered music and noise (the context resamples them). */
 const RENDER_RATE = 22050;
@@ -12,6 +13,14 @@ const QUIET = 0.0001;
 const ATTACK = 0.005;
 /** Seconds ahead of now a cue is scheduled, so its first tone is not cut. */
 const LEAD = 0.005;
+/**
+ * Every cue is set up after a frame has been drawn, at the moment it was asked for, and only once it is due
+ * within LOOK_AHEAD seconds: the frame that answers a tap never waits for the audio graph, and a spin's
+ * dozens of ticks are set up a few at a time over its frames (all at once took a frame at 4x CPU). A cue
+ * that is TOO_LATE seconds late by then is let go; a less late one sounds at once.
+ */
+const LOOK_AHEAD = 0.15;
+const TOO_LATE = 0.1;
 /** Seconds the music takes to come in or go. */
 const MUSIC_FADE = 0.4;
 
@@ -38,6 +47,8 @@ export class WebAudioOutput implements AudioOutput {
   private loopBuffer: AudioBuffer | undefined;
   private rendering = false;
   private musicVolume = 0;
+  /** Cues waiting for the frame to be drawn, with their time on the audio clock. */
+  private later: { voice: Voice; volume: number; start: number }[] = [];
 
   constructor(private readonly options: WebAudioOptions) {}
 
@@ -68,8 +79,8 @@ export class WebAudioOutput implements AudioOutput {
     // A context the system holds suspended (iOS between calls, a page coming back) would keep the cues and
     // play them all at once when it runs again: they are let go instead.
     if (!context || !effects || context.state !== 'running') return;
-    const start = context.currentTime + LEAD + delay;
-    for (const tone of voice.tones) this.sound(context, effects, tone, volume, start);
+    if (this.later.length === 0) afterNextPaint(() => this.scheduleLater());
+    this.later.push({ voice, volume, start: context.currentTime + LEAD + delay });
   }
 
   music(volume: number): void {
@@ -105,6 +116,7 @@ export class WebAudioOutput implements AudioOutput {
     if (!context) return;
     for (const source of this.sounding) stopQuietly(source);
     this.sounding.clear();
+    this.later = [];
     context.suspend().catch(this.options.fault);
   }
 
@@ -149,6 +161,28 @@ export class WebAudioOutput implements AudioOutput {
     };
     source.start(at);
     source.stop(end + 0.02);
+  }
+
+  /** Sets up the held cues that are due soon, each at its moment (at once when that has just gone). */
+  private scheduleLater(): void {
+    const { context, effects } = this;
+    if (!context || !effects || context.state !== 'running') {
+      this.later = [];
+      return;
+    }
+    const now = context.currentTime + LEAD;
+    const due = this.later.filter((cue) => cue.start <= now + LOOK_AHEAD);
+    this.later = this.later.filter((cue) => cue.start > now + LOOK_AHEAD);
+    if (this.later.length > 0) afterNextPaint(() => this.scheduleLater());
+    try {
+      for (const { voice, volume, start } of due) {
+        if (start < now - TOO_LATE) continue;
+        const shift = Math.max(0, now - start);
+        for (const tone of voice.tones) this.sound(context, effects, tone, volume, start + shift);
+      }
+    } catch (error) {
+      this.options.fault(error);
+    }
   }
 
   /** Renders the loop after the current frame's work (it takes some milliseconds), then starts it. */
