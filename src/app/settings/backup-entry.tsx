@@ -13,7 +13,7 @@ export function BackupEntry() {
   const t = useT();
   const formats = useFormats();
   const navigator = useNavigator();
-  const { backup, platform } = useServices();
+  const { backup, platform, sound } = useServices();
   const { exporting, exportBackup } = useBackupExport();
   const input = useRef<HTMLInputElement>(null);
   const [importing, setImporting] = useState(false);
@@ -24,6 +24,7 @@ export function BackupEntry() {
       checked = backup.check(await readText(file));
     } catch (error) {
       platform.log.print(`backup: refused: ${String(error)}`);
+      sound.play('error');
       await showMessage(navigator, t, error);
       return;
     }
@@ -34,6 +35,7 @@ export function BackupEntry() {
     } catch (error) {
       progress.close();
       // Nothing was stored, but the running game no longer writes: it starts again on the old state.
+      sound.play('error');
       await showMessage(navigator, t, error);
     }
     restartApplication();
