@@ -18,9 +18,10 @@ import { measuredWorkerSlowdown, slowWorkers } from '../support/slow-workers';
 
 // The first start's install of the data package in Chromium, side by side with its floor in the same run:
 // install-floor.html fetching the package once and decrypting and writing its files on workers, nothing
-// else. The install is timed from "unzip debug: start" to "Loading data finished" (the
-// catalog read from the installed files). Then the same with the CPU slowed four times, main thread and
-// workers; then the install killed with SIGKILL at spread moments, each restart checked file by file.
+// else. Both are timed from the navigation: the game's to "Loading data finished" (the catalog read from
+// the installed files; the package is asked for, and its extraction begun, before the version gate), the
+// floor's to its last write. Then the same with the CPU slowed four times, main thread and workers; then
+// the install killed with SIGKILL at spread moments, each restart checked file by file.
 
 const RUNS = 5;
 const SLOW_RUNS = 3;
@@ -61,15 +62,15 @@ async function coldStart(slowed: boolean): Promise<{ install: number; home: numb
     await recordConsoleTimes(game.context);
     if (slowed) await slowWorkers(game.context, SLOWDOWN);
     const page = await game.open('/');
-    const start = await consoleTime(page, 'unzip debug: start');
+    // From the navigation: the package is asked for, and its extraction begun, before the version gate.
     const end = await consoleTime(page, 'Loading data finished', 120_000);
-    return { install: end - start, home: await homeTime(page) };
+    return { install: end, home: await homeTime(page) };
   } finally {
     await game.close();
   }
 }
 
-/** One run of the floor page on a fresh profile, in milliseconds. */
+/** One run of the floor page on a fresh profile: milliseconds from its navigation to its last write. */
 async function floorRun(slowed: boolean): Promise<number> {
   const game = await freshProfile(slowed ? SLOWDOWN : 1);
   try {
@@ -83,7 +84,7 @@ async function floorRun(slowed: boolean): Promise<number> {
     const floor = result as FloorResult;
     if (floor.files !== files.length)
       throw new Error(`the floor wrote ${floor.files} of ${files.length} files`);
-    return floor.ms;
+    return floor.doneAt;
   } finally {
     await game.close();
   }
@@ -107,7 +108,7 @@ it('install beside its floor, at full speed and with the CPU slowed', async () =
   homeP50 = summarize(homes).p50;
   const shape = `${files.length} files, ${(files.reduce((n, f) => n + f.bytes.byteLength, 0) / 1e6).toFixed(1)} MB`;
   record({
-    name: `install: "unzip debug: start" to "Loading data finished" (${shape})`,
+    name: `install: navigation to "Loading data finished" (${shape})`,
     value: install / 1000,
     unit: 's',
     note: `floor ${s(floor)} s (one fetch, decryption and writes on workers); runs ${installs.map(s).join(', ')}`,
