@@ -153,7 +153,7 @@ it('install beside its floor, at full speed and with the CPU slowed', async () =
     unit: 's',
     note: `floor ${s(slowFloor)} s with the same slowing (its workers too); ratio ${(slowInstall / slowFloor).toFixed(2)}; workers measured ${slowdown.toFixed(1)}x slower`,
   });
-});
+}, 900_000);
 
 it('install killed with SIGKILL at spread moments recovers every time', async () => {
   const expected = expectedDocuments(files);

@@ -13,13 +13,6 @@ interface Share {
 
 const IN_FLIGHT = 4;
 
-/** A sync access handle, which the DOM types of this TypeScript leave out. */
-interface SyncHandle {
-  write(data: Uint8Array, options: { at: number }): number;
-  close(): void;
-}
-type SyncFileHandle = FileSystemFileHandle & { createSyncAccessHandle(): Promise<SyncHandle> };
-
 const isFile = (entry: Entry): entry is FileEntry => !entry.directory;
 
 onmessage = (event: MessageEvent<Share>) => {
@@ -56,12 +49,11 @@ async function install({ archive, password, folder, index, count }: Share) {
       const data = await entry.getData(new Uint8ArrayWriter());
       const cut = entry.filename.lastIndexOf('/');
       const dir = await directory(cut < 0 ? '' : entry.filename.slice(0, cut));
-      const file = (await dir.getFileHandle(entry.filename.slice(cut + 1), {
-        create: true,
-      })) as SyncFileHandle;
-      const handle = await file.createSyncAccessHandle();
-      handle.write(data, { at: 0 });
-      handle.close();
+      const file = await dir.getFileHandle(entry.filename.slice(cut + 1), { create: true });
+      // A writable stream, as sync access handles for fresh files now and then never settle in Chromium.
+      const stream = await file.createWritable();
+      await stream.write(data as Uint8Array<ArrayBuffer>);
+      await stream.close();
       bytes += data.byteLength;
     }
   };

@@ -1,7 +1,7 @@
 // The floor of the data package's install (install-floor.html): only the work no install of the package
 // can skip, done the plainest way on workers. One fetch of the package; then each of a pool of workers
 // (as many as the game's extraction uses) opens its own copy with zip.js, decrypts its share of the
-// entries and writes each into a fresh OPFS folder through a sync access handle. No checks, no progress,
+// entries and writes each into a fresh OPFS folder through a writable stream. No checks, no progress,
 // no retries and none of the game's code. The workers start beside the fetch, as any page could start them.
 
 import { extractionWorkers } from './install-floor-pool';
