@@ -104,6 +104,7 @@ export class PlayerBackup {
     await inventory.openDatabase();
     await this.ports.history.openDatabase();
     const unit = databases.unit();
+    unit.tellsItsFailure(); // NOT_SAVED, with the import's own message
     const writes: Promise<unknown>[] = [];
     const carried = backup.preferences.filter((p) => rules.carries(p.key));
     const kept = new Set(carried.map((p) => p.key));

@@ -21,7 +21,7 @@ export class CommitFailurePolicy {
   constructor(private readonly deps: CommitFailureDeps) {}
 
   /** The handler of DatabaseFactory.onUnitFailure. */
-  async handle(error: unknown): Promise<void> {
+  async handle(error: unknown, toldByAction = false): Promise<void> {
     const { log } = this.deps;
     log.print(`storage: an action was not stored (${describeError(error)}); memory goes back to the disk`);
     try {
@@ -31,6 +31,8 @@ export class CommitFailurePolicy {
     }
     // A unit dropped behind a failure is part of that failure, which the player has been told of.
     if (error instanceof UnitAbandonedError) return;
+    // An action with a message of its own (the pass switch, the backup import) has told the player.
+    if (toldByAction) return;
     this.deps.tell(storageFailureCause(error));
   }
 }

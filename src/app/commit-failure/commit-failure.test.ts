@@ -177,7 +177,7 @@ describe('an action whose unit of work is refused at any of its writes', () => {
   it.each(Object.entries(ACTIONS))(
     '%s: leaves memory as a restart reads it, and says why',
     { timeout: 60_000 },
-    async (_, action) => {
+    async (kind, action) => {
       const count = await writesOf(action);
       expect(count).toBeGreaterThan(0);
       for (let failAt = 0; failAt < count; failAt++) {
@@ -189,9 +189,13 @@ describe('an action whose unit of work is refused at any of its writes', () => {
         await action(g);
         await g.platform.databases.settled();
         g.platform.databases.beforeUnitWrite = undefined;
-        await expect.poll(() => g.told).toEqual(['full']);
+        // The pass switch says so itself (its own dialog); every other action through the policy.
+        if (kind === 'pass switch') await g.platform.databases.settled();
+        else await expect.poll(() => g.told).toEqual(['full']);
         await g.platform.databases.settled();
-        expect(await held(g), `failing at write ${failAt} of ${count}`).toEqual(await restartRead(g));
+        const restarted = await restartRead(g);
+        await expect.poll(() => held(g), `failing at write ${failAt} of ${count}`).toEqual(restarted);
+        if (kind === 'pass switch') expect(g.told).toEqual([]);
         // Nothing stored before is lost: the disk is as it was before the action.
         expect(await restartRead(g)).toEqual(before);
       }

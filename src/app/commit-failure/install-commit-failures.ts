@@ -23,6 +23,6 @@ export function installCommitFailures(
     tell,
     log: services.platform.log,
   });
-  services.platform.databases.onUnitFailure((error) => policy.handle(error));
+  services.platform.databases.onUnitFailure((error, told) => policy.handle(error, told));
   return policy;
 }

@@ -49,7 +49,11 @@ export class UnitAbandonedError extends Error {
  * Told when a unit fails to commit (or is abandoned after one): it puts memory back to what the disk holds.
  * Every unit begun before it has finished fails unsent with UnitAbandonedError.
  */
-export type UnitFailureHandler = (error: unknown) => Promise<void>;
+export type UnitFailureHandler = (
+  error: unknown,
+  /** The unit's own action tells the player of the failure (WriteUnit.tellsItsFailure). */
+  toldByAction: boolean,
+) => Promise<void>;
 
 interface Slot {
   readonly write: Promise<UnitWrite | null>;
@@ -112,6 +116,15 @@ export class WriteUnit {
     });
   }
 
+  /**
+   * Marks the unit as one whose action tells the player itself when it fails (with a message of its own):
+   * the failure policy then puts memory back without a message of its own.
+   */
+  tellsItsFailure(): void {
+    this.toldByAction = true;
+  }
+  toldByAction = false;
+
   /** Whether any write has been added. */
   get isEmpty(): boolean {
     return this.slots.length === 0;
@@ -123,7 +136,11 @@ export class WriteUnit {
    */
   commit(): Promise<void> {
     this.committing ??= this.queue
-      .enqueue(() => this.collect(), this.epoch)
+      .enqueue(
+        () => this.collect(),
+        this.epoch,
+        () => this.toldByAction,
+      )
       .then(
         (results) => {
           this.settle(results);
@@ -169,7 +186,7 @@ export class UnitQueue {
   private epoch = 0;
   private handler: UnitFailureHandler | undefined;
   private recovery: Promise<void> | undefined;
-  private again: unknown;
+  private again: { error: unknown; told: boolean } | undefined;
   /** What started the last recovery, named by the units it drops. */
   private cause: unknown;
 
@@ -196,18 +213,22 @@ export class UnitQueue {
   }
 
   /** Runs a unit's writes once every earlier unit has finished, whether or not it succeeded. */
-  enqueue(collect: () => Promise<readonly UnitWrite[]>, epoch: number): Promise<number[]> {
+  enqueue(
+    collect: () => Promise<readonly UnitWrite[]>,
+    epoch: number,
+    toldByAction: () => boolean = () => false,
+  ): Promise<number[]> {
     const run = this.tail.then(async () => {
       const writes = await collect();
       if (this.handler && (epoch !== this.epoch || this.recovery)) {
         const abandoned = new UnitAbandonedError(this.cause);
-        if (epoch % 2 === 1) this.fail(abandoned);
+        if (epoch % 2 === 1) this.fail(abandoned, true);
         throw abandoned;
       }
       try {
         return writes.length > 0 ? await this.execute(writes) : [];
       } catch (error) {
-        this.fail(error);
+        this.fail(error, toldByAction());
         throw error;
       }
     });
@@ -215,19 +236,19 @@ export class UnitQueue {
     return run;
   }
 
-  private fail(error: unknown): void {
+  private fail(error: unknown, told: boolean): void {
     const handler = this.handler;
     if (!handler) return;
-    this.again = error;
+    this.again = { error, told };
     if (!(error instanceof UnitAbandonedError)) this.cause = error;
     if (this.recovery) return;
     this.recovery = (async () => {
       while (this.again !== undefined) {
-        const cause = this.again;
+        const { error: cause, told: toldByAction } = this.again;
         this.again = undefined;
         this.epoch += 1;
         try {
-          await handler(cause);
+          await handler(cause, toldByAction);
         } catch {
           // The handler reports its own troubles; the queue goes on either way.
         }

@@ -278,6 +278,7 @@ export class BattlePassProgress<C extends MissionContext = MissionContext> imple
     // One unit: the old pass's rows, claims, gold and tokens go together with the change of pass, so a
     // failure or a kill never leaves the old pass's progress to be applied to the new one.
     const unit = this.deps.units.unit();
+    unit.tellsItsFailure(); // the switch's own error (PassSwitchError) is what the player is told
     const writes = [
       this.deps.missions.clearAll(unit),
       prefs.setString(PASS_PREFS.passId, id, unit),
@@ -292,6 +293,7 @@ export class BattlePassProgress<C extends MissionContext = MissionContext> imple
     } catch (error) {
       log.print(`battle pass not switched to ${id}: ${String(error)}`);
       const undo = this.deps.units.unit();
+      undo.tellsItsFailure();
       for (const write of restoreSnapshot(before, prefs, wallet, undo)) this.persist(write);
       this.persist(undo.commit());
       await this.loadProgress();
