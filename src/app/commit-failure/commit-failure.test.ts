@@ -194,7 +194,7 @@ describe('an action whose unit of work is refused at any of its writes', () => {
         else await expect.poll(() => g.told).toEqual(['full']);
         await g.platform.databases.settled();
         const restarted = await restartRead(g);
-        await expect.poll(() => held(g), `failing at write ${failAt} of ${count}`).toEqual(restarted);
+        await expect.poll(() => held(g)).toEqual(restarted);
         if (kind === 'pass switch') expect(g.told).toEqual([]);
         // Nothing stored before is lost: the disk is as it was before the action.
         expect(await restartRead(g)).toEqual(before);
