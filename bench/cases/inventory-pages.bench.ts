@@ -8,7 +8,7 @@ import {
   cellRowHeight,
   GROUP_HEADER_HEIGHT,
   WEAPON_GRID,
-  weaponRows,
+  WeaponRows,
 } from '../../src/progression/inventory-screen/grid-rows';
 import { newInventoryEntry } from '../../src/state/inventory-entry';
 import { record, summarize } from '../record';
@@ -39,10 +39,8 @@ it.each([1_000, 10_000, 100_000])('weapon page layout of %i owned copies', (n) =
   const samples: number[] = [];
   for (let run = 0; run < 25; run++) {
     const start = performance.now();
-    const rows = weaponRows(weaponGroups(entries, shop));
-    rowOffsets(rows.length, (i) =>
-      rows[i]!.kind === 'header' ? GROUP_HEADER_HEIGHT : cellRowHeight(WEAPON_GRID, 330),
-    );
+    const rows = new WeaponRows(weaponGroups(entries, shop));
+    rowOffsets(rows.count, (i) => (rows.isHeader(i) ? GROUP_HEADER_HEIGHT : cellRowHeight(WEAPON_GRID, 330)));
     samples.push(performance.now() - start);
   }
   const { p50, p95 } = summarize(samples.slice(5));

@@ -34,13 +34,40 @@ export type WeaponRow =
   | { readonly kind: 'header'; readonly group: number }
   | { readonly kind: 'cards'; readonly group: number; readonly first: number };
 
-/** The weapon page as rows: each group's header, then its cards two by two. Linear in the entries. */
-export function weaponRows(groups: readonly WeaponGroup[], shape: GridShape = WEAPON_GRID): WeaponRow[] {
-  const rows: WeaponRow[] = [];
-  groups.forEach((group, g) => {
-    rows.push({ kind: 'header', group: g });
-    for (let first = 0; first < group.items.length; first += shape.columns)
-      rows.push({ kind: 'cards', group: g, first });
-  });
-  return rows;
+/**
+ * The weapon page as rows: each group's header, then its cards two by two. Kept as two numbers a row
+ * (its group, its first card or -1 for the header) rather than an object, so 100 000 copies make their
+ * rows in well under a millisecond; a row's object is made when it is drawn.
+ */
+export class WeaponRows {
+  readonly count: number;
+  private readonly groupOf: Uint32Array;
+  private readonly firstOf: Int32Array;
+
+  constructor(groups: readonly WeaponGroup[], shape: GridShape = WEAPON_GRID) {
+    let count = 0;
+    for (const group of groups) count += 1 + gridRowCount(shape, group.items.length);
+    this.count = count;
+    this.groupOf = new Uint32Array(count);
+    this.firstOf = new Int32Array(count);
+    let row = 0;
+    groups.forEach((group, g) => {
+      this.groupOf[row] = g;
+      this.firstOf[row++] = -1;
+      for (let first = 0; first < group.items.length; first += shape.columns) {
+        this.groupOf[row] = g;
+        this.firstOf[row++] = first;
+      }
+    });
+  }
+
+  isHeader(index: number): boolean {
+    return this.firstOf[index] === -1;
+  }
+
+  at(index: number): WeaponRow {
+    const group = this.groupOf[index]!;
+    const first = this.firstOf[index]!;
+    return first < 0 ? { kind: 'header', group } : { kind: 'cards', group, first };
+  }
 }

@@ -1,4 +1,5 @@
-import { useMemo } from 'preact/hooks';
+import { Component } from 'preact';
+import { useMemo, useRef } from 'preact/hooks';
 import { useT } from '../../platform/i18n';
 import { useNavigator, VirtualList } from '../../platform/ui';
 import { useMissionContext } from '../../ui-kit/mission-notice';
@@ -11,7 +12,7 @@ import {
   type GroupSelection,
 } from '../inventory/page-selection';
 import { openWeaponUpgrade } from '../weapon-upgrade-screen/open-weapon-upgrade';
-import { cellRowHeight, GROUP_HEADER_HEIGHT, WEAPON_GRID, weaponRows, type WeaponRow } from './grid-rows';
+import { cellRowHeight, GROUP_HEADER_HEIGHT, WEAPON_GRID, WeaponRows } from './grid-rows';
 import { ItemDetailPanel } from './item-detail-panel';
 import { WeaponCard } from './owned-cards';
 import { PageLayout } from './page-layout';
@@ -50,11 +51,13 @@ export function WeaponInventoryPage({ services, categoryIcon }: WeaponInventoryP
   const query = usePageQuery(page.list ?? NO_COPIES, true);
   const sortName = t(SORT_KEYS[query.query.sort]);
   const list = page.list ?? NO_COPIES;
+  // One comparison per language, so the view keeps its grouping by name for the page's list.
+  const byName = useMemo(() => new Intl.Collator(query.locale, { numeric: true }).compare, [query.locale]);
   const groups = useMemo(
-    () => shownGroups(query, list, sortName),
-    [query.shown, query.query.sort, query.locale, sortName, list],
+    () => shownGroups(query, list, sortName, byName),
+    [query.shown, query.query.sort, byName, sortName, list],
   );
-  const rows = useMemo(() => weaponRows(groups), [groups]);
+  const rows = useMemo(() => new WeaponRows(groups), [groups]);
   const selected = selectedInGroups(groups, page.selection);
   const sellDuplicates = useDuplicateSale(services, query.shown, () => page.reload(FIRST_IN_GROUPS));
   const locks = useLockToggle(services, selected);
@@ -71,15 +74,32 @@ export function WeaponInventoryPage({ services, categoryIcon }: WeaponInventoryP
     page.select({ ...page.selection });
   };
 
-  const renderRow = (index: number) => (
-    <WeaponRowView
-      row={rows[index]!}
-      groups={groups}
-      selected={selected}
-      isLocked={(uid) => services.locks.isLocked(uid)}
-      onTap={(selection) => page.select(selection)}
-    />
-  );
+  // One tap handler for the page's life, so a row whose cards did not change is not drawn again.
+  const select = useRef(page.select);
+  select.current = page.select;
+  const onTap = useMemo(() => (selection: GroupSelection) => select.current(selection), []);
+  const renderRow = (index: number) => {
+    const row = rows.at(index);
+    const group = groups[row.group]!;
+    if (row.kind === 'header') return <GroupHeader name={group.name} />;
+    const cards = group.items.slice(row.first, row.first + WEAPON_GRID.columns);
+    let selectedAt = -1;
+    let locked = 0;
+    cards.forEach((owned, i) => {
+      if (owned === selected) selectedAt = i;
+      if (services.locks.isLocked(owned.entry.uid)) locked |= 1 << i;
+    });
+    return (
+      <CardRow
+        cards={cards}
+        group={row.group}
+        first={row.first}
+        selectedAt={selectedAt}
+        locked={locked}
+        onTap={onTap}
+      />
+    );
+  };
   return (
     <PageLayout
       name="weapon"
@@ -101,11 +121,11 @@ export function WeaponInventoryPage({ services, categoryIcon }: WeaponInventoryP
       items={
         <VirtualList
           class="lq-owned-list"
-          count={rows.length}
+          count={rows.count}
           layoutKey={rows}
-          rowKey={(i) => rowKey(rows[i]!, groups)}
+          rowKey={(i) => rowKey(rows, i, groups)}
           rowHeight={(i, width) =>
-            rows[i]!.kind === 'header' ? GROUP_HEADER_HEIGHT : cellRowHeight(WEAPON_GRID, width)
+            rows.isHeader(i) ? GROUP_HEADER_HEIGHT : cellRowHeight(WEAPON_GRID, width)
           }
           renderRow={renderRow}
         />
@@ -137,54 +157,80 @@ function shownGroups(
   query: ReturnType<typeof usePageQuery>,
   list: readonly OwnedItem[],
   sortName: string,
+  byName: (a: string, b: string) => number,
 ): WeaponGroup[] {
   const { sort, group, time } = query.query;
   const asked = { sort, group, time, search: query.search };
   if (sort === 'stored') return query.view.groupsByName(list, asked);
-  if (sort === 'name')
-    return query.view.groupsByName(list, asked, new Intl.Collator(query.locale, { numeric: true }).compare);
+  if (sort === 'name') return query.view.groupsByName(list, asked, byName);
   return query.shown.length === 0 ? [] : [{ name: sortName, items: query.shown }];
 }
 
 /** A row keeps its element while it shows the same group's header or the same first copy. */
-function rowKey(row: WeaponRow, groups: readonly WeaponGroup[]): string {
+function rowKey(rows: WeaponRows, index: number, groups: readonly WeaponGroup[]): string {
+  const row = rows.at(index);
   const group = groups[row.group]!;
   if (row.kind === 'header') return `h:${group.name}`;
   return `c:${group.name}:${group.items[row.first]!.entry.uid ?? `at${row.first}`}`;
 }
 
-function WeaponRowView({
-  row,
-  groups,
-  selected,
-  isLocked,
-  onTap,
-}: {
-  row: WeaponRow;
-  groups: readonly WeaponGroup[];
-  selected: ReturnType<typeof selectedInGroups>;
-  isLocked: (uid: number | null) => boolean;
-  onTap: (selection: GroupSelection) => void;
-}) {
-  const group = groups[row.group]!;
-  if (row.kind === 'header')
+/** A group's header, drawn again only when its name changes. */
+class GroupHeader extends Component<{ name: string }> {
+  override shouldComponentUpdate(next: { name: string }): boolean {
+    return next.name !== this.props.name;
+  }
+
+  override render() {
+    const { name } = this.props;
     return (
-      <div class="lq-weapon-group-header" data-group={group.name}>
-        {group.name}
+      <div class="lq-weapon-group-header" data-group={name}>
+        {name}
       </div>
     );
-  const cards = group.items.slice(row.first, row.first + WEAPON_GRID.columns);
-  return (
-    <div class="lq-owned-row" style={{ gridTemplateColumns: `repeat(${WEAPON_GRID.columns}, 1fr)` }}>
-      {cards.map((owned, i) => (
-        <WeaponCard
-          key={owned.entry.uid ?? i}
-          owned={owned}
-          selected={owned === selected}
-          locked={isLocked(owned.entry.uid)}
-          onTap={() => onTap({ group: row.group, index: row.first + i })}
-        />
-      ))}
-    </div>
-  );
+  }
+}
+
+interface CardRowProps {
+  /** The row's copies, from its first. */
+  readonly cards: readonly OwnedItem[];
+  readonly group: number;
+  readonly first: number;
+  /** The selected copy's place in the row, -1 when it is elsewhere. */
+  readonly selectedAt: number;
+  /** The locked copies of the row, one bit each from the first. */
+  readonly locked: number;
+  readonly onTap: (selection: GroupSelection) => void;
+}
+
+/** A row of cards, drawn again only when its copies, their selection or locks, or its place change. */
+class CardRow extends Component<CardRowProps> {
+  override shouldComponentUpdate(next: CardRowProps): boolean {
+    const now = this.props;
+    return !(
+      now.group === next.group &&
+      now.first === next.first &&
+      now.selectedAt === next.selectedAt &&
+      now.locked === next.locked &&
+      now.onTap === next.onTap &&
+      now.cards.length === next.cards.length &&
+      now.cards.every((owned, i) => owned === next.cards[i])
+    );
+  }
+
+  override render() {
+    const { cards, group, first, selectedAt, locked, onTap } = this.props;
+    return (
+      <div class="lq-owned-row" style={{ gridTemplateColumns: `repeat(${WEAPON_GRID.columns}, 1fr)` }}>
+        {cards.map((owned, i) => (
+          <WeaponCard
+            key={owned.entry.uid ?? i}
+            owned={owned}
+            selected={i === selectedAt}
+            locked={(locked & (1 << i)) !== 0}
+            onTap={() => onTap({ group, index: first + i })}
+          />
+        ))}
+      </div>
+    );
+  }
 }

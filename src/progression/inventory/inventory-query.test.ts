@@ -104,6 +104,28 @@ describe('InventoryView', () => {
     expect(shown(STORE)).toEqual(before);
   });
 
+  it('answers a run of queries on one list as a fresh view answers each, orders and groups being kept', () => {
+    const kept = new InventoryView('en');
+    const queries: Partial<InventoryQuery>[] = [
+      { sort: 'level' },
+      { sort: 'level', search: 'a' },
+      { sort: 'rarity', time: 'permanent' },
+      { sort: 'level', search: 'dr' },
+      { sort: 'newest', group: 'common' },
+      { sort: 'level' },
+      { search: 'e' },
+      { sort: 'newest' },
+      { sort: 'rarity', group: 'epic', search: 'ё' },
+    ];
+    for (const query of queries) {
+      const asked = { ...DEFAULT_QUERY, ...query };
+      expect(shown(kept.apply(STORE, asked)), JSON.stringify(query)).toEqual(ask(query));
+      const byName = (view: InventoryView) =>
+        view.groupsByName(STORE, asked).map((g) => `${g.name}:${shown(g.items).join(',')}`);
+      expect(byName(kept), JSON.stringify(query)).toEqual(byName(new InventoryView('en')));
+    }
+  });
+
   it('sorts 100 000 copies as a short list would: stable, by key', () => {
     const ids = Object.keys(ITEMS);
     const many = copies(
@@ -125,7 +147,7 @@ describe('InventoryView', () => {
 });
 
 describe('InventoryView.groupsByName', () => {
-  const names = (groups: { name: string; items: OwnedItem[] }[]) =>
+  const names = (groups: { name: string; items: readonly OwnedItem[] }[]) =>
     groups.map((g) => `${g.name}:${g.items.map((c) => c.entry.uid ?? 'new').join(',')}`);
   it.each<[string, Partial<InventoryQuery>, ((a: string, b: string) => number) | undefined, string[]]>([
     [

@@ -41,13 +41,28 @@ interface ListIndex {
   /** Each copy's item, as its place in `items`. */
   readonly itemOf: Uint32Array;
   readonly ranks: Map<RankedSort, Uint32Array>;
+  /** The whole list in each order asked for so far; a search or filter then only picks from it. */
+  readonly orders: Map<Exclude<InventorySort, 'stored'>, Copies>;
+  /** The whole list's name groups for each comparison of names asked for so far. */
+  readonly nameGroups: Map<(a: string, b: string) => number, NameGroup[]>;
+}
+
+/** Copies with their item numbers (places in the index's `items`). */
+interface Copies {
+  readonly copies: readonly OwnedItem[];
+  readonly itemOf: Uint32Array;
+}
+
+interface NameGroup extends Copies {
+  readonly name: string;
 }
 
 /**
  * A page's list as the query asks: the copies that pass the filters and the search, in its order. Work
  * that depends on the item only (the folded name, the rank of the item in an order) is done once per
- * distinct item, not per copy, and the copies are ordered by a whole-number key in linear time, so 100 000
- * copies take a few milliseconds. Equal copies keep the store's order.
+ * distinct item, not per copy, and the copies are ordered by a whole-number key in linear time. The whole
+ * list is ordered (or grouped by name) once per list and order, so a search or filter over 100 000 copies
+ * only picks the passing copies from it, in about a millisecond. Equal copies keep the store's order.
  */
 export class InventoryView {
   private readonly folded = new Map<ItemRecord, string>();
@@ -61,61 +76,107 @@ export class InventoryView {
   apply(owned: readonly OwnedItem[], query: InventoryQuery): readonly OwnedItem[] {
     if (isDefaultQuery(query)) return owned;
     const index = this.index(owned);
-    const { shown, shownItems } = this.filtered(owned, index, query);
-    const { items } = index;
-    if (shown.length < 2 || query.sort === 'stored') return shown;
-    const m = shown.length;
-    const keys = new Uint32Array(m);
-    if (query.sort === 'newest') for (let i = 0; i < m; i++) keys[i] = newestKey(shown[i]!);
-    else {
-      const rank = this.ranks(index, query.sort);
-      const count = items.length;
-      for (let i = 0; i < m; i++) {
-        const itemRank = rank[shownItems[i]!]!;
-        // Higher levels first, then the item's order.
-        keys[i] = query.sort === 'level' ? (LEVEL_CAP - levelOf(shown[i]!)) * count + itemRank : itemRank;
-      }
-    }
-    return byKeys(shown, keys);
+    const ordered =
+      query.sort === 'stored'
+        ? { copies: owned, itemOf: index.itemOf }
+        : this.ordered(index, owned, query.sort);
+    const pass = this.passing(index, query);
+    return pass ? picked(ordered, pass) : ordered.copies;
   }
 
   /**
    * The copies that pass the query grouped by itemName, each group in the list's order, the groups in the
-   * order `compare` gives their names (character codes unless told): the weapon page's groups, made in
-   * linear time from the list's index rather than by looking each copy's name up.
+   * order `compare` gives their names (character codes unless told): the weapon page's groups, made once
+   * per list and comparison from the list's index, then only picked from for a search or filter. Pass the
+   * same `compare` each time for the grouping to be kept.
    */
   groupsByName(
     owned: readonly OwnedItem[],
     query: InventoryQuery,
     compare: (a: string, b: string) => number = byCodes,
-  ): { name: string; items: OwnedItem[] }[] {
+  ): { name: string; items: readonly OwnedItem[] }[] {
     const index = this.index(owned);
-    const { shown, shownItems } = isDefaultQuery({ ...query, sort: 'stored' })
-      ? { shown: owned, shownItems: index.itemOf }
-      : this.filtered(owned, index, query);
+    let groups = index.nameGroups.get(compare);
+    if (!groups) {
+      groups = this.groupByName(index, owned, compare);
+      index.nameGroups.set(compare, groups);
+    }
+    const pass = this.passing(index, query);
+    const shown: { name: string; items: readonly OwnedItem[] }[] = [];
+    for (const group of groups) {
+      const items = pass ? picked(group, pass) : group.copies;
+      if (items.length > 0) shown.push({ name: group.name, items });
+    }
+    return shown;
+  }
+
+  private groupByName(
+    index: ListIndex,
+    owned: readonly OwnedItem[],
+    compare: (a: string, b: string) => number,
+  ): NameGroup[] {
     const names = [...new Set(index.items.map((item) => item.itemName ?? ''))].sort(compare);
     const place = new Map(names.map((name, i) => [name, i]));
     const groupOfItem = index.items.map((item) => place.get(item.itemName ?? '')!);
-    const lists: OwnedItem[][] = names.map(() => []);
-    for (let i = 0; i < shown.length; i++) lists[groupOfItem[shownItems[i]!]!]!.push(shown[i]!);
-    return names.map((name, i) => ({ name, items: lists[i]! })).filter((group) => group.items.length > 0);
+    const sizes = new Uint32Array(names.length);
+    for (let i = 0; i < owned.length; i++) sizes[groupOfItem[index.itemOf[i]!]!]!++;
+    const lists = names.map((name, g) => ({
+      name,
+      copies: [] as OwnedItem[],
+      itemOf: new Uint32Array(sizes[g]!),
+    }));
+    for (let i = 0; i < owned.length; i++) {
+      const at = index.itemOf[i]!;
+      const group = lists[groupOfItem[at]!]!;
+      group.itemOf[group.copies.push(owned[i]!) - 1] = at;
+    }
+    return lists;
   }
 
-  /** The copies that pass the query's filters and search, in the list's order, with their item numbers. */
-  private filtered(owned: readonly OwnedItem[], index: ListIndex, query: InventoryQuery) {
+  /** The whole list in an order, sorted once per list and order. */
+  private ordered(
+    index: ListIndex,
+    owned: readonly OwnedItem[],
+    sort: Exclude<InventorySort, 'stored'>,
+  ): Copies {
+    let ordered = index.orders.get(sort);
+    if (!ordered) {
+      const m = owned.length;
+      const keys = new Uint32Array(m);
+      if (sort === 'newest') for (let i = 0; i < m; i++) keys[i] = newestKey(owned[i]!);
+      else {
+        const rank = this.ranks(index, sort);
+        const count = index.items.length;
+        for (let i = 0; i < m; i++) {
+          const itemRank = rank[index.itemOf[i]!]!;
+          // Higher levels first, then the item's order.
+          keys[i] = sort === 'level' ? (LEVEL_CAP - levelOf(owned[i]!)) * count + itemRank : itemRank;
+        }
+      }
+      const order = m < 2 ? Uint32Array.from(keys, (_, i) => i) : byKeys(keys);
+      const copies = new Array<OwnedItem>(m);
+      const itemOf = new Uint32Array(m);
+      for (let i = 0; i < m; i++) {
+        copies[i] = owned[order[i]!]!;
+        itemOf[i] = index.itemOf[order[i]!]!;
+      }
+      ordered = { copies, itemOf };
+      index.orders.set(sort, ordered);
+    }
+    return ordered;
+  }
+
+  /**
+   * Which of the index's items pass the query's filters and search (one flag per item), or undefined when
+   * the query filters nothing.
+   */
+  private passing(index: ListIndex, query: InventoryQuery): Uint8Array | undefined {
     const search = foldText(query.search, this.locale);
-    const { items, groups, itemOf } = index;
-    // The filters and the search are the item's: asked once per distinct item, then read per copy.
+    if (query.group === null && query.time === 'all' && search === '') return undefined;
+    const { items, groups } = index;
     const pass = new Uint8Array(items.length);
     for (let j = 0; j < items.length; j++) pass[j] = this.passes(items[j]!, groups[j], query, search) ? 1 : 0;
-    const n = owned.length;
-    const shown: OwnedItem[] = [];
-    const shownItems = new Uint32Array(n);
-    for (let i = 0; i < n; i++) {
-      const at = itemOf[i]!;
-      if (pass[at] === 1) shownItems[shown.push(owned[i]!) - 1] = at;
-    }
-    return { shown, shownItems };
+    return pass;
   }
 
   /**
@@ -139,7 +200,7 @@ export class InventoryView {
         }
         itemOf[i] = at;
       }
-      index = { items, groups, itemOf, ranks: new Map() };
+      index = { items, groups, itemOf, ranks: new Map(), orders: new Map(), nameGroups: new Map() };
       this.indexes.set(owned, index);
     }
     return index;
@@ -244,8 +305,8 @@ function newestKey(copy: OwnedItem): number {
  * than 65 536 values (item ranks, levels, uids of a young inventory), else a radix sort in two passes of
  * 16 bits. 100 000 copies take about a millisecond, where a comparison sort takes ten or more.
  */
-function byKeys(shown: readonly OwnedItem[], keys: Uint32Array): OwnedItem[] {
-  const n = shown.length;
+function byKeys(keys: Uint32Array): Uint32Array {
+  const n = keys.length;
   let low = keys[0]!;
   let high = low;
   for (let i = 1; i < n; i++) {
@@ -255,12 +316,15 @@ function byKeys(shown: readonly OwnedItem[], keys: Uint32Array): OwnedItem[] {
   }
   for (let i = 0; i < n; i++) keys[i]! -= low;
   const range = high - low + 1;
-  let order: Uint32Array | undefined;
-  if (range <= RADIX) order = countingPass(keys, undefined, 0, range);
-  else order = countingPass(keys, countingPass(keys, undefined, 0, RADIX), 16, RADIX);
-  const out = new Array<OwnedItem>(n);
-  for (let i = 0; i < n; i++) out[i] = shown[order[i]!]!;
-  return out;
+  if (range <= RADIX) return countingPass(keys, undefined, 0, range);
+  return countingPass(keys, countingPass(keys, undefined, 0, RADIX), 16, RADIX);
+}
+
+/** The copies whose items pass, in their order. */
+function picked({ copies, itemOf }: Copies, pass: Uint8Array): OwnedItem[] {
+  const shown: OwnedItem[] = [];
+  for (let i = 0; i < copies.length; i++) if (pass[itemOf[i]!] === 1) shown.push(copies[i]!);
+  return shown;
 }
 
 const RADIX = 1 << 16;

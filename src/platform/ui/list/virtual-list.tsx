@@ -51,6 +51,9 @@ export function VirtualList(props: VirtualListProps) {
   );
   const rangeAt = (top: number) => visibleRows(offsets, top, size.height, overscan);
   const [range, setRange] = useState<RowRange>(() => rangeAt(0));
+  // The scroll position as the last scroll event left it: reading the element's after a redraw would
+  // make the browser lay the page out there and then, inside the frame that shows the new rows.
+  const scrolled = useRef(0);
 
   useLayoutEffect(() => {
     const element = scroller.current;
@@ -69,9 +72,11 @@ export function VirtualList(props: VirtualListProps) {
     return () => observer.disconnect();
   }, []);
 
-  // A new layout or size: the window is looked up again at the current scroll.
+  // A new layout or size: the window is looked up again at the current scroll, held within the new
+  // height as the browser holds it (its scroll event follows when it moved).
   useLayoutEffect(() => {
-    const next = rangeAt(scroller.current?.scrollTop ?? 0);
+    const top = Math.max(0, Math.min(scrolled.current, (offsets[count] ?? 0) - size.height));
+    const next = rangeAt(top);
     setRange((current) => (sameRange(current, next) ? current : next));
   }, [offsets, size.height, overscan]);
 
@@ -84,7 +89,8 @@ export function VirtualList(props: VirtualListProps) {
   const kept = drawn.current.rows;
 
   const onScroll = () => {
-    const next = rangeAt(scroller.current?.scrollTop ?? 0);
+    scrolled.current = scroller.current?.scrollTop ?? 0;
+    const next = rangeAt(scrolled.current);
     setRange((current) => (sameRange(current, next) ? current : next));
   };
 
