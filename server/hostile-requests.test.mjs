@@ -137,8 +137,11 @@ function exchange(pieces, { from = '127.0.0.1', endAfterMs = 5000 } = {}) {
     const chunks = [];
     const timer = setTimeout(() => socket.destroy(), endAfterMs);
     socket.on('data', (chunk) => chunks.push(chunk));
+    // The server may close while pieces are still being sent (its answer to a body over the limit, say):
+    // a reset or a broken pipe then, and the answer it wrote before is what counts.
     socket.on('error', (error) => {
-      if (/** @type {NodeJS.ErrnoException} */ (error).code !== 'ECONNRESET') reject(error);
+      const code = /** @type {NodeJS.ErrnoException} */ (error).code;
+      if (code !== 'ECONNRESET' && code !== 'EPIPE') reject(error);
     });
     socket.on('close', () => {
       clearTimeout(timer);
