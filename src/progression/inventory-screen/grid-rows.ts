@@ -43,8 +43,10 @@ export class WeaponRows {
   readonly count: number;
   private readonly groupOf: Uint32Array;
   private readonly firstOf: Int32Array;
+  private readonly sizes: readonly number[];
 
   constructor(groups: readonly WeaponGroup[], shape: GridShape = WEAPON_GRID) {
+    this.sizes = groups.map((group) => group.items.length);
     let count = 0;
     for (const group of groups) count += 1 + gridRowCount(shape, group.items.length);
     this.count = count;
@@ -59,6 +61,16 @@ export class WeaponRows {
         this.firstOf[row++] = first;
       }
     });
+  }
+
+  /**
+   * Whether these rows also lay out these groups (as many groups, each as long): another order of the same
+   * copies keeps its rows, so the list keeps its layout and only draws the rows' new contents.
+   */
+  fits(groups: readonly WeaponGroup[]): boolean {
+    return (
+      groups.length === this.sizes.length && groups.every((group, g) => group.items.length === this.sizes[g])
+    );
   }
 
   isHeader(index: number): boolean {

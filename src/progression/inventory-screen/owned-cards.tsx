@@ -19,7 +19,7 @@ export interface OwnedCardProps {
   readonly onTap: () => void;
 }
 
-function cardAttributes({ owned, selected, locked, onTap }: OwnedCardProps, lockedText: string) {
+function cardAttributes({ owned, selected, locked, onTap }: OwnedCardProps, lockedText: () => string) {
   return {
     type: 'button' as const,
     'data-entry': owned.entry.uid ?? '',
@@ -31,11 +31,14 @@ function cardAttributes({ owned, selected, locked, onTap }: OwnedCardProps, lock
       displayName(owned.item),
       timeLimitLabel(owned.group?.days),
       countLabel(owned.item.count),
-      locked && lockedText,
+      locked && lockedText(),
     ),
     onClick: onTap,
   };
 }
+
+/** The spoken word for a locked copy, asked for only when a card is locked (cards are drawn by the dozen). */
+const lockedText = (t: ReturnType<typeof useT>) => () => t('itemLocked');
 
 /** The padlock of a locked copy, in the card's upper right corner. */
 function LockBadge() {
@@ -59,7 +62,7 @@ export function WeaponCard(props: OwnedCardProps) {
   const { owned } = props;
   const labels = [timeLimitLabel(owned.group?.days), countLabel(owned.item.count)].filter(Boolean);
   return (
-    <button class="lq-owned-card lq-weapon-card" {...cardAttributes(props, useT()('itemLocked'))}>
+    <button class="lq-owned-card lq-weapon-card" {...cardAttributes(props, lockedText(useT()))}>
       <Img class="lq-weapon-card-picture" src={owned.item.skinImg} fit="contain" />
       <Marker owned={owned} />
       {owned.item.levels.length > 0 && (
@@ -75,7 +78,7 @@ export function WeaponCard(props: OwnedCardProps) {
 export function OutfitCard(props: OwnedCardProps) {
   const { owned } = props;
   return (
-    <button class="lq-owned-card" {...cardAttributes(props, useT()('itemLocked'))}>
+    <button class="lq-owned-card" {...cardAttributes(props, lockedText(useT()))}>
       <Img
         class="lq-fill"
         src="item_background_drop.png"
@@ -94,7 +97,7 @@ export function TileCard(props: OwnedCardProps) {
   return (
     <button
       class="lq-owned-card"
-      {...cardAttributes(props, useT()('itemLocked'))}
+      {...cardAttributes(props, lockedText(useT()))}
       style={{ background: cssColor(withAlpha(groupColor(owned), 0x55)) }}
     >
       <Img class="lq-owned-card-picture" src={owned.item.skinImg} fit="contain" />

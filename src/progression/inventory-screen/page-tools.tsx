@@ -1,3 +1,4 @@
+import { useMemo } from 'preact/hooks';
 import type { DropGroup } from '../../data/catalog-records';
 import { groupName } from '../../crates/odds/group-name';
 import { useT } from '../../platform/i18n';
@@ -45,7 +46,8 @@ export function PageTools({
   onSellDuplicates,
 }: PageToolsProps) {
   const t = useT();
-  const names = groupLabels(groups, (group) => groupName(t, group));
+  // The groups' names change with the page's list or the language, not with each key typed.
+  const names = useMemo(() => groupLabels(groups, (group) => groupName(t, group)), [groups, t]);
   return (
     <div class="lq-page-tools" data-page-tools="">
       <div class="lq-page-tools-row">

@@ -57,7 +57,11 @@ export function WeaponInventoryPage({ services, categoryIcon }: WeaponInventoryP
     () => shownGroups(query, list, sortName, byName),
     [query.shown, query.query.sort, byName, sortName, list],
   );
-  const rows = useMemo(() => new WeaponRows(groups), [groups]);
+  const laidOut = useRef<WeaponRows>();
+  const rows = useMemo(() => {
+    if (!laidOut.current?.fits(groups)) laidOut.current = new WeaponRows(groups);
+    return laidOut.current;
+  }, [groups]);
   const selected = selectedInGroups(groups, page.selection);
   const sellDuplicates = useDuplicateSale(services, query.shown, () => page.reload(FIRST_IN_GROUPS));
   const locks = useLockToggle(services, selected);

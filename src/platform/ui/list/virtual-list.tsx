@@ -21,6 +21,16 @@ export interface VirtualListProps {
   readonly class?: string;
 }
 
+type Size = { readonly width: number; readonly height: number };
+
+/**
+ * The size each kind of list (by its class) last measured. A list drawn again where one was (a page's list
+ * coming back after "Nothing matches") starts at it, so its first frame draws the rows on screen rather
+ * than the many rows of an unmeasured list, and is not laid out early to be measured: the resize
+ * observer's first report, in the same frame, corrects a size that differs.
+ */
+const lastSizes = new Map<string, Size>();
+
 interface RowCache {
   inputs: VirtualListProps | undefined;
   offsets: Float64Array | undefined;
@@ -44,7 +54,7 @@ export function VirtualList(props: VirtualListProps) {
     class: className = '',
   } = props;
   const scroller = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState(initialSize);
+  const [size, setSize] = useState<Size>(() => lastSizes.get(className) ?? initialSize);
   const offsets = useMemo(
     () => rowOffsets(count, (i) => rowHeight(i, size.width)),
     [count, size.width, layoutKey],
@@ -60,12 +70,11 @@ export function VirtualList(props: VirtualListProps) {
     if (!element) return;
     const measure = () => {
       const next = { width: element.clientWidth, height: element.clientHeight };
-      if (next.width > 0 || next.height > 0)
-        setSize((current) =>
-          current.width === next.width && current.height === next.height ? current : next,
-        );
+      if (next.width === 0 && next.height === 0) return;
+      if (className) lastSizes.set(className, next);
+      setSize((current) => (current.width === next.width && current.height === next.height ? current : next));
     };
-    measure();
+    if (typeof ResizeObserver === 'undefined' || !lastSizes.has(className)) measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(element);
