@@ -64,6 +64,8 @@ describe('the inventory tools', () => {
       await page.screenshot({ path: '/tmp/inventory-duplicates.png' });
       await page.locator('[data-confirm="sell-duplicates"] button', { hasText: 'Sell duplicates' }).click();
       await expect.poll(() => weaponCards(page)).toEqual([b.id]);
+      // The dialog leaves with an animation: the next one is asked for once it has gone.
+      await page.locator('[data-confirm="sell-duplicates"]').waitFor({ state: 'detached' });
       // Without the search: all duplicates of a go too, one kept.
       await page.locator('[data-page="weapon"] [data-search]').fill('');
       await page.locator('[data-sell-duplicates]').click();
