@@ -11,6 +11,7 @@ import { leaveResults, RESULT } from './support/result-screens';
 import { startGameServer, type RunningServer } from './support/server';
 import { seedInventory } from './support/store-check';
 import { inventoryRows, storePreferences, storedPreferences } from './support/stored-state';
+import { unitsStored, waitForUnitStored } from './support/units-stored';
 
 let server: RunningServer;
 let player: GameBrowser;
@@ -39,6 +40,18 @@ const weaponCards = (page: Page) =>
     .locator('[data-page="weapon"] [data-item]')
     .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-item')));
 
+/**
+ * Presses a button of the open dialog: one closing may still be fading out under it, hidden from the player
+ * (inert and aria-hidden), which the role lookup leaves out.
+ */
+function confirmIn(page: Page, dialog: string, button: string): Promise<void> {
+  return page
+    .getByRole('dialog')
+    .locator(`[data-confirm="${dialog}"]`)
+    .getByRole('button', { name: button, exact: true })
+    .click();
+}
+
 describe('the inventory tools', () => {
   it('search, lock and sell duplicates in one confirmation; all of it kept through a restart', async () => {
     await withPlayer(server, async (fresh) => {
@@ -62,18 +75,19 @@ describe('the inventory tools', () => {
       await page.locator('[data-sell-duplicates]').click();
       await page.locator('[data-confirm="sell-duplicates"]').waitFor();
       await page.screenshot({ path: '/tmp/inventory-duplicates.png' });
-      await page.locator('[data-confirm="sell-duplicates"] button', { hasText: 'Sell duplicates' }).click();
+      await confirmIn(page, 'sell-duplicates', 'Sell duplicates');
       await expect.poll(() => weaponCards(page)).toEqual([b.id]);
       // The dialog leaves with an animation: the next one is asked for once it has gone.
       await page.locator('[data-confirm="sell-duplicates"]').waitFor({ state: 'detached' });
       // Without the search: all duplicates of a go too, one kept.
       await page.locator('[data-page="weapon"] [data-search]').fill('');
       await page.locator('[data-sell-duplicates]').click();
-      await page.locator('[data-confirm="sell-duplicates"] button', { hasText: 'Sell duplicates' }).click();
+      const units = await unitsStored(page);
+      await confirmIn(page, 'sell-duplicates', 'Sell duplicates');
       await expect.poll(async () => (await weaponCards(page)).sort()).toEqual([a.id, b.id].sort());
       const paid = sellPrice(b, 0) + 2 * sellPrice(a, 0);
       await expect.poll(async () => Number(await goldShown(page))).toBe(diamonds + paid);
-      await page.waitForTimeout(300); // the sale's unit is on disk within tens of milliseconds
+      await waitForUnitStored(page, units); // the sale's unit on disk before the page goes
       await page.close();
 
       page = await outsidePage(fresh);
@@ -129,15 +143,6 @@ async function openCrateOnce(page: Page, tile = 0): Promise<string> {
   await page.waitForSelector(RESULT);
   await leaveResults(page);
   return crate;
-}
-
-/** Presses a button of the dialog on top (one closing may still be fading out below it). */
-function confirmIn(page: Page, dialog: string, button: string): Promise<void> {
-  return page
-    .locator(`[data-confirm="${dialog}"]`)
-    .last()
-    .getByRole('button', { name: button, exact: true })
-    .click();
 }
 
 const historyRows = (page: Page) => page.locator('[data-history-row]').count();

@@ -30,6 +30,7 @@ export function HistoryScreen({ services, source, frame: Frame }: HistoryScreenP
   const navigator = useNavigator();
   const [count, setCount] = useState<number>();
   const [sources, setSources] = useState<{ source: string; count: number }[]>([]);
+  const [sourcesRead, setSourcesRead] = useState(false);
   // undefined until the sources are read; null for all of them.
   const [chosen, setChosen] = useState<string | null | undefined>(source);
   const [group, setGroup] = useState<string | null>(null);
@@ -42,6 +43,7 @@ export function HistoryScreen({ services, source, frame: Frame }: HistoryScreenP
     const failed = (error: unknown) => services.log.print(`history: reading failed: ${String(error)}`);
     services.history.sources().then((list) => {
       setSources(list);
+      setSourcesRead(true);
       setChosen((current) => (current === undefined ? (list[0]?.source ?? null) : current));
     }, failed);
   }, [services, version]);
@@ -98,7 +100,9 @@ export function HistoryScreen({ services, source, frame: Frame }: HistoryScreenP
     if (chosen) setChosen(null);
     setVersion((n) => n + 1);
   };
-  const empty = count === 0 && sources.length === 0;
+  // Nothing recorded at all: said so even when the screen was opened on a crate (whose statistics would
+  // otherwise stand in for it with zeros).
+  const empty = sourcesRead && count === 0 && sources.length === 0;
 
   return (
     <div class="lq-history" data-screen="history" data-count={count}>
@@ -132,10 +136,10 @@ export function HistoryScreen({ services, source, frame: Frame }: HistoryScreenP
                 </button>
               ))}
             </div>
-            {crate && summary ? (
-              <HistorySummary source={crate} summary={summary} />
+            {empty ? (
+              <div class="lq-history-empty">{t('historyEmpty')}</div>
             ) : (
-              empty && <div class="lq-history-empty">{t('historyEmpty')}</div>
+              crate && summary && <HistorySummary source={crate} summary={summary} />
             )}
           </div>
           <div class="lq-history-right">
