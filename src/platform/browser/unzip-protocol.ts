@@ -3,12 +3,10 @@ import type { UnzipErrorCode } from '../channel/unzip';
 /**
  * What the page sends one worker of an extraction's pool: first the archive (every worker of the pool gets
  * the same bytes and checks them itself), then, as it asks for work, the indexes of the entries to extract.
- * With `held`, the worker decodes what it is handed but writes nothing until the page sends 'write'.
  */
 export type UnzipWorkerRequest =
-  | { type: 'open'; archive: Uint8Array; password: string; dest: string; inFlight: number; held?: boolean }
-  | { type: 'take'; indexes: number[] }
-  | { type: 'write' };
+  | { type: 'open'; archive: Uint8Array; password: string; dest: string; inFlight: number }
+  | { type: 'take'; indexes: number[] };
 
 /**
  * What a worker answers: once the archive has passed its checks, its shape; then one line per entry it has

@@ -1,5 +1,5 @@
 import { runBounded } from '../channel/bounded-tasks';
-import { openArchive, type ExtractTarget, type OpenedArchive } from '../channel/extract-archive';
+import { openArchive } from '../channel/extract-archive';
 import { UnzipError } from '../channel/unzip';
 import { OpfsWriteTarget } from './opfs-write-target';
 import type { UnzipWorkerMessage, UnzipWorkerRequest } from './unzip-protocol';
@@ -16,20 +16,10 @@ const scope = self as unknown as WorkerScope;
 const queue: number[] = [];
 /** Lanes waiting for the page to hand out more entries. */
 let waiting: (() => void)[] = [];
-/** Set while the page holds the writes back: entries are decoded meanwhile, and written once it lets go. */
-let held: { readonly released: Promise<void>; readonly release: () => void } | undefined;
-let opened: OpenedArchive | undefined;
 
 scope.onmessage = (event) => {
   const request = event.data;
-  if (request.type === 'write') {
-    held?.release();
-  } else if (request.type === 'open') {
-    if (request.held) {
-      let release = () => undefined as void;
-      const released = new Promise<void>((resolve) => (release = resolve));
-      held = { released, release };
-    }
+  if (request.type === 'open') {
     void run(request).catch((error: unknown) => {
       const failure =
         error instanceof UnzipError
@@ -39,7 +29,6 @@ scope.onmessage = (event) => {
     });
   } else {
     queue.push(...request.indexes);
-    if (held && opened) for (const index of request.indexes) opened.decode(index);
     const woken = waiting;
     waiting = [];
     for (const wake of woken) wake();
@@ -58,23 +47,12 @@ async function run({
   dest,
   inFlight,
 }: Extract<UnzipWorkerRequest, { type: 'open' }>): Promise<void> {
-  const archiveOpened = await openArchive(archive, password, dest);
-  opened = archiveOpened;
-  scope.postMessage({
-    type: 'opened',
-    entries: archiveOpened.entries.length,
-    bytesTotal: archiveOpened.bytesTotal,
-  });
-  const files = new OpfsWriteTarget(await navigator.storage.getDirectory());
-  const target: ExtractTarget = held
-    ? {
-        createDirectory: (path) => held!.released.then(() => files.createDirectory(path)),
-        writeFile: (path, bytes) => held!.released.then(() => files.writeFile(path, bytes)),
-      }
-    : files;
+  const opened = await openArchive(archive, password, dest);
+  scope.postMessage({ type: 'opened', entries: opened.entries.length, bytesTotal: opened.bytesTotal });
+  const target = new OpfsWriteTarget(await navigator.storage.getDirectory());
   // Runs until the page has every entry and ends this worker; only a failure returns.
   await runBounded(nextIndex, inFlight, async (index) => {
-    const bytes = await archiveOpened.extract(index, target);
+    const bytes = await opened.extract(index, target);
     scope.postMessage({ type: 'written', index, bytes });
   });
 }

@@ -14,7 +14,7 @@ function fakePool(scripts: Script[]) {
   const started: { script: Script; terminated: boolean; handed: number[]; mostAtOnce: number }[] = [];
   const start = () => {
     const record = { script: scripts[started.length] ?? 'stall', terminated: false, handed: [] as number[] };
-    const state = { ...record, mostAtOnce: 0, held: false };
+    const state = { ...record, mostAtOnce: 0 };
     let open = 0;
     const worker = {
       onmessage: null as ((event: { data: UnzipWorkerMessage }) => void) | null,
@@ -33,21 +33,15 @@ function fakePool(scripts: Script[]) {
             );
         };
         if (request.type === 'open') {
-          state.held = request.held === true;
           if (state.script === 'wrong-password')
             send({ type: 'error', code: 'WRONG_PASSWORD', message: 'wrong' });
           else send({ type: 'opened', entries: ENTRIES, bytesTotal: ENTRIES * SIZE });
           return;
         }
-        if (request.type === 'write') {
-          state.held = false;
-          writeAll(state.handed);
-          return;
-        }
         state.handed.push(...request.indexes);
         open += request.indexes.length;
         state.mostAtOnce = Math.max(state.mostAtOnce, open);
-        if (state.script !== 'work' || state.held) return;
+        if (state.script !== 'work') return;
         writeAll(request.indexes);
       },
       terminate() {
@@ -155,31 +149,6 @@ describe('extraction over a pool of workers', () => {
     while (!fake.started[0]!.terminated) await new Promise((resolve) => setTimeout(resolve, 2));
     await extractor.unzip(request, { archive });
     expect(fake.started).toHaveLength(1);
-  });
-
-  it('an extraction begun with its writes held hands each worker its whole share, writes once they are allowed, and never stalls meanwhile', async () => {
-    const fake = fakePool(['work', 'work']);
-    const extractor = overPool(fake, { poolSize: 2, stallMs: 30 });
-    let allow = () => undefined as void;
-    extractor.begin(request, archive, new Promise<void>((resolve) => (allow = resolve)));
-    await new Promise((resolve) => setTimeout(resolve, 80));
-    expect(fake.started.map((w) => w.handed.length)).toEqual([ENTRIES / 2, ENTRIES / 2]);
-    expect(fake.sweeps()).toBe(0);
-    allow();
-    await extractor.unzip(request, { archive });
-    expect(fake.started).toHaveLength(2);
-    expect(fake.sweeps()).toBe(2);
-  });
-
-  it('an extraction whose writes are refused fails having written nothing; the request then starts afresh', async () => {
-    const fake = fakePool(['work', 'work']);
-    const extractor = overPool(fake, { poolSize: 1 });
-    extractor.begin(request, archive, Promise.reject(new Error('no storage')));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(fake.started[0]!.terminated).toBe(true);
-    expect(fake.sweeps()).toBe(0);
-    await extractor.unzip(request, { archive });
-    expect(fake.started).toHaveLength(2);
   });
 
   it.each([

@@ -71,8 +71,8 @@ export class WorkerArchiveExtractor implements ArchiveExtractor {
    * instead of starting another, whichever of the two comes first. A failed one is forgotten, so the
    * request after it starts afresh.
    */
-  begin(request: UnzipRequest, archive: Uint8Array, writesAllowed?: Promise<unknown>): void {
-    if (!this.matching(request, archive)) this.start(request, archive, writesAllowed);
+  begin(request: UnzipRequest, archive: Uint8Array): void {
+    if (!this.matching(request, archive)) this.start(request, archive);
   }
 
   unzip(request: UnzipRequest, options: UnzipOptions = {}): Promise<void> {
@@ -99,11 +99,7 @@ export class WorkerArchiveExtractor implements ArchiveExtractor {
     return job && job.archive === archive && sameRequest(job.request, request) ? job : undefined;
   }
 
-  private start(
-    request: UnzipRequest,
-    archive: Uint8Array,
-    writesAllowed?: Promise<unknown>,
-  ): BegunExtraction {
+  private start(request: UnzipRequest, archive: Uint8Array): BegunExtraction {
     const job: BegunExtraction = {
       request: { ...request },
       archive,
@@ -111,17 +107,13 @@ export class WorkerArchiveExtractor implements ArchiveExtractor {
       last: undefined,
       done: Promise.resolve(),
     };
-    job.done = this.extract(
-      request,
-      {
-        archive,
-        onProgress: (progress) => {
-          job.last = progress;
-          for (const listener of job.listeners) listener({ ...progress });
-        },
+    job.done = this.extract(request, {
+      archive,
+      onProgress: (progress) => {
+        job.last = progress;
+        for (const listener of job.listeners) listener({ ...progress });
       },
-      writesAllowed,
-    );
+    });
     job.done.catch(() => {
       if (this.begun === job) this.begun = undefined;
     });
@@ -129,15 +121,7 @@ export class WorkerArchiveExtractor implements ArchiveExtractor {
     return job;
   }
 
-  /**
-   * With `writesAllowed`, the workers decode the entries meanwhile and write nothing until it resolves
-   * (nothing at all, should it fail).
-   */
-  private async extract(
-    request: UnzipRequest,
-    options: UnzipOptions,
-    writesAllowed?: Promise<unknown>,
-  ): Promise<void> {
+  private async extract(request: UnzipRequest, options: UnzipOptions): Promise<void> {
     for (const path of [request.zip, request.dest]) {
       try {
         documentSegments(OPFS_DOCUMENTS, path, OPFS_RESERVED);
@@ -151,17 +135,10 @@ export class WorkerArchiveExtractor implements ArchiveExtractor {
       const archive = options.archive ?? (await this.readArchive(request.zip));
       // Swap files of an earlier, interrupted extraction go while this one runs (open ones refuse to go),
       // and once more at the end, when none of this extraction's streams is open any longer.
-      const allowed = (writesAllowed ?? Promise.resolve()).then(
-        () => undefined,
-        (error: unknown) => {
-          throw new UnzipError('WRITE_FAILED', `the storage is not available: ${String(error)}`);
-        },
-      );
-      allowed.catch(() => undefined);
-      const swept = allowed.then(() => this.sweep(request)).catch(() => undefined);
+      const swept = this.sweep(request).catch(() => undefined);
       for (let attempt = 0; ; attempt++) {
         try {
-          await this.runPool(request, archive, options, writesAllowed && attempt === 0 ? allowed : undefined);
+          await this.runPool(request, archive, options);
           break;
         } catch (error) {
           // A stalled extraction (an OPFS handle that never settles) is started over once in fresh workers;
@@ -185,22 +162,13 @@ export class WorkerArchiveExtractor implements ArchiveExtractor {
     }
   }
 
-  /** One run of the pool; with `held`, the workers write nothing until it resolves. */
-  private runPool(
-    request: UnzipRequest,
-    archive: Uint8Array,
-    options: UnzipOptions,
-    held?: Promise<void>,
-  ): Promise<void> {
+  private runPool(request: UnzipRequest, archive: Uint8Array, options: UnzipOptions): Promise<void> {
     const workers: Worker[] = [];
     const inFlight = Math.ceil(WRITES_IN_FLIGHT / this.poolSize);
     let watchdog: ReturnType<typeof setTimeout> | undefined;
-    let holding = held !== undefined;
     const run = new Promise<void>((resolve, reject) => {
       const watch = () => {
         clearTimeout(watchdog);
-        // Nothing is written while the writes are held: no progress is due.
-        if (holding) return;
         watchdog = setTimeout(
           () => reject(new UnzipError('STALLED', `the extraction made no progress for ${this.stallMs} ms`)),
           this.stallMs,
@@ -231,8 +199,7 @@ export class WorkerArchiveExtractor implements ArchiveExtractor {
             reject(new UnzipError('BAD_ARCHIVE', 'the workers read the archive differently'));
             return;
           }
-          // Held back, a worker decodes its whole share meanwhile.
-          handOut(worker, holding ? Math.ceil(progress.entriesTotal / this.poolSize) : inFlight);
+          handOut(worker, inFlight);
         } else if (progress) {
           progress.entriesDone++;
           progress.bytesDone += message.bytes;
@@ -262,14 +229,8 @@ export class WorkerArchiveExtractor implements ArchiveExtractor {
           password: request.password,
           dest: request.dest,
           inFlight,
-          ...(held ? { held: true } : {}),
         });
       }
-      held?.then(() => {
-        holding = false;
-        watch();
-        for (const worker of workers) post(worker, { type: 'write' });
-      }, reject);
     });
     return run.finally(() => {
       clearTimeout(watchdog);

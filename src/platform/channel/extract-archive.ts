@@ -43,11 +43,6 @@ export interface OpenedArchive {
   readonly bytesTotal: number;
   /** Decodes entry `index`, verifies it, then writes it (or makes its directory); answers the bytes written. */
   extract(index: number, target: ExtractTarget): Promise<number>;
-  /**
-   * Decodes and verifies entry `index` ahead of its extract(), which then only writes it. A failure is
-   * kept for that extract() to report.
-   */
-  decode(index: number): void;
   close(): Promise<void>;
 }
 
@@ -83,7 +78,6 @@ export async function openArchive(data: Uint8Array, password: string, dest: stri
       size: entry.directory ? 0 : entry.uncompressedSize,
     }));
     let baseMade: Promise<void> | undefined;
-    const decodedAhead = new Map<number, Promise<Uint8Array>>();
     return {
       entries,
       bytesTotal: entries.reduce((sum, e) => sum + e.size, 0),
@@ -97,18 +91,9 @@ export async function openArchive(data: Uint8Array, password: string, dest: stri
           await write(() => target.createDirectory(planned.path));
           return 0;
         }
-        const ahead = decodedAhead.get(index);
-        decodedAhead.delete(index);
-        const bytes = await (ahead ?? decode(zipped.entry));
+        const bytes = await decode(zipped.entry);
         await write(() => target.writeFile(planned.path, bytes));
         return bytes.byteLength;
-      },
-      decode(index) {
-        const zipped = checked[index];
-        if (!zipped || zipped.entry.directory || decodedAhead.has(index)) return;
-        const bytes = decode(zipped.entry);
-        bytes.catch(() => undefined); // reported by the extract() that takes it
-        decodedAhead.set(index, bytes);
       },
       close: () => reader.close().catch(() => undefined),
     };
