@@ -26,7 +26,6 @@ import { waitForGameLock } from './startup/game-lock-wait';
 import { LoadingScreen } from './loading-screen/loading-screen';
 import { leaveBootScreen } from './loading-screen/boot-screen';
 import { LockedElsewhereScreen } from './loading-screen/locked-elsewhere-screen';
-import { beginEarlyInstall } from './early-install';
 import { Services } from './registry/services';
 import { SERVICE_SCREENS } from './routes/service-screens';
 
@@ -50,8 +49,6 @@ export async function main(): Promise<RunningGame> {
   }
   await waitForGameLock(platform, () => showOpenElsewhere(platform, root));
   render(null, root);
-  // Only once the databases have opened: a browser without the storage they need gets no package files.
-  void beginEarlyInstall(platform, packagePassword(), platform.preferences());
   const localization = await startLocalization(platform);
   const navigator = new AppNavigator(<LoadingScreen />, { clock: platform.clock });
   const services = new Services({

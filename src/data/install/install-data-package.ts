@@ -1,4 +1,4 @@
-import type { ArchiveExtractor, UnzipProgress, UnzipRequest } from '../../platform/channel/unzip';
+import type { ArchiveExtractor, UnzipProgress } from '../../platform/channel/unzip';
 import type { AssetBundle, FileStore } from '../../platform/files/files';
 import type { DebugLog } from '../../platform/log/log';
 import { ARCHIVE_FILE, DATA_DIRECTORY, DATA_PACKAGE_ASSET, STARTUP_LOG } from './data-package';
@@ -15,11 +15,6 @@ export interface InstallPorts {
 export interface SentExtraction {
   readonly archive: string;
   readonly done: Promise<void>;
-}
-
-/** The "unzip" request of the package: its copy D + "/meta" into D + "/data/", with the package password. */
-export function packageExtraction(documents: string, password: string): UnzipRequest {
-  return { zip: documents + ARCHIVE_FILE, dest: documents + DATA_DIRECTORY, password };
 }
 
 /** The share of the progress bar the reading of the package takes; the extraction takes the rest. */
