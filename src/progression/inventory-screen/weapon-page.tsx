@@ -127,7 +127,7 @@ export function WeaponInventoryPage({ services, categoryIcon }: WeaponInventoryP
           class="lq-owned-list"
           count={rows.count}
           layoutKey={rows}
-          rowKey={(i) => rowKey(rows, i, groups)}
+          rowKey={(i) => rowSlot(rows, i)}
           rowHeight={(i, width) =>
             rows.isHeader(i) ? GROUP_HEADER_HEIGHT : cellRowHeight(WEAPON_GRID, width)
           }
@@ -170,12 +170,17 @@ function shownGroups(
   return query.shown.length === 0 ? [] : [{ name: sortName, items: query.shown }];
 }
 
-/** A row keeps its element while it shows the same group's header or the same first copy. */
-function rowKey(rows: WeaponRows, index: number, groups: readonly WeaponGroup[]): string {
-  const row = rows.at(index);
-  const group = groups[row.group]!;
-  if (row.kind === 'header') return `h:${group.name}`;
-  return `c:${group.name}:${group.items[row.first]!.entry.uid ?? `at${row.first}`}`;
+/** More rows than a window of the list ever holds (a header and a row of cards are over 120 points). */
+const ROW_SLOTS = 128;
+
+/**
+ * A row's element by its place in the list, not by what it shows: a search or another order gives the rows
+ * on screen new copies, and the elements already there take them (their attributes and pictures change)
+ * rather than being removed for new ones; a scroll hands the element of a row leaving the window to the
+ * row coming into it. A row whose copies stay the same is not drawn again (CardRow).
+ */
+function rowSlot(rows: WeaponRows, index: number): string {
+  return `${rows.isHeader(index) ? 'h' : 'c'}${index % ROW_SLOTS}`;
 }
 
 /** A group's header, drawn again only when its name changes. */
@@ -227,7 +232,7 @@ class CardRow extends Component<CardRowProps> {
       <div class="lq-owned-row" style={{ gridTemplateColumns: `repeat(${WEAPON_GRID.columns}, 1fr)` }}>
         {cards.map((owned, i) => (
           <WeaponCard
-            key={owned.entry.uid ?? i}
+            key={i /* its place in the row: the card's element takes the new copy */}
             owned={owned}
             selected={i === selectedAt}
             locked={(locked & (1 << i)) !== 0}
