@@ -19,9 +19,9 @@ import { measuredWorkerSlowdown, slowWorkers } from '../support/slow-workers';
 // The first start's install of the data package in Chromium, side by side with its floor in the same run:
 // install-floor.html fetching the package once and decrypting and writing its files on workers, nothing
 // else. Both are timed from the navigation: the game's to "Loading data finished" (the catalog read from
-// the installed files; the package is asked for, and its extraction begun, before the version gate), the
-// floor's to its last write. Then the same with the CPU slowed four times, main thread and workers; then
-// the install killed with SIGKILL at spread moments, each restart checked file by file.
+// the installed files; the package is asked for before the version gate), the floor's to its last write.
+// Then the same with the CPU slowed four times, main thread and workers; then the install killed with
+// SIGKILL at spread moments, each restart checked file by file.
 
 const RUNS = 5;
 const SLOW_RUNS = 3;
@@ -62,7 +62,7 @@ async function coldStart(slowed: boolean): Promise<{ install: number; home: numb
     await recordConsoleTimes(game.context);
     if (slowed) await slowWorkers(game.context, SLOWDOWN);
     const page = await game.open('/');
-    // From the navigation: the package is asked for, and its extraction begun, before the version gate.
+    // From the navigation: the package is asked for before the version gate.
     const end = await consoleTime(page, 'Loading data finished', 120_000);
     return { install: end, home: await homeTime(page) };
   } finally {
