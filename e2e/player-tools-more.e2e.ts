@@ -10,7 +10,7 @@ import { goldShown, openInventory } from './support/inventory-pages';
 import { leaveResults, RESULT } from './support/result-screens';
 import { startGameServer, type RunningServer } from './support/server';
 import { seedInventory } from './support/store-check';
-import { inventoryRows, storePreferences, storedPreferences } from './support/stored-state';
+import { inventoryRows, openingHistory, storePreferences, storedPreferences } from './support/stored-state';
 import { unitsStored, waitForUnitStored } from './support/units-stored';
 
 let server: RunningServer;
@@ -230,6 +230,7 @@ describe('starting over', () => {
       await page.close();
       page = await outsidePage(fresh);
       expect(await inventoryRows(page)).toEqual([]);
+      expect(await openingHistory(page)).toEqual([]);
       const prefs = await storedPreferences(page);
       expect(prefs['luck']).toBeUndefined();
       expect(prefs['diamond']).toBeUndefined();
