@@ -38,10 +38,19 @@ export interface PaidActionDeps {
   readonly log: DebugLog;
 }
 
-/** What an action is called in the debug log: its prefix ("shop") and what it stores ("the opening"). */
+/**
+ * What an action is called in the debug log: its prefix ("shop") and what it stores ("the opening"). It is
+ * also the action's identity: while one is under way, another of the same name is not begun. An action
+ * that no tap starts (a video's payout) says `tapped: false` and is never held back.
+ */
 export interface ActionName {
   readonly area: string;
   readonly what: string;
+  readonly tapped?: false;
+}
+
+function actionKey(name: ActionName): string {
+  return `${name.area}\u0000${name.what}`;
 }
 
 /**
@@ -56,6 +65,7 @@ export class PaidAction {
     private readonly deps: PaidActionDeps,
     private readonly name: ActionName,
     readonly unit: WriteUnit,
+    private readonly ended: () => void = () => undefined,
   ) {}
 
   /** Records an opening or spin in the action's unit. */
@@ -72,9 +82,18 @@ export class PaidAction {
     if (!this.committed) {
       const stored = this.unit.commit();
       this.committed = stored;
+      stored.then(this.ended, this.ended);
       startWrite(this.deps.log, `${this.name.area}: storing ${this.name.what} failed: `, () => stored);
     }
     return this.committed;
+  }
+
+  /**
+   * Ends an action that will not be committed (its work threw before the commit): taps are taken again.
+   * What it changed in memory stays, as before; its unit is never sent.
+   */
+  release(): void {
+    this.ended();
   }
 
   /** Resolves once the action is on disk; rejects when its unit was refused. */
@@ -88,7 +107,18 @@ export class PaidAction {
  * and hand the unit to the action, which applies its grants in memory, records its history and commits once.
  */
 export class PaidActions {
+  /** The actions begun and not yet stored or refused, by name. */
+  private readonly underWayNow = new Set<string>();
+
   constructor(private readonly deps: PaidActionDeps) {}
+
+  /**
+   * Whether an action of this name is under way: from its charge until its unit is stored or refused. A
+   * tap on its button then does nothing (begin answers null), so a burst of taps acts once.
+   */
+  underWay(name: ActionName): boolean {
+    return name.tapped !== false && this.underWayNow.has(actionKey(name));
+  }
 
   /** Whether the prices can be paid now (canAfford on the wallet). */
   affordable(prices: readonly Price[], rule: PayRule = 'atLeast'): boolean {
@@ -97,16 +127,23 @@ export class PaidActions {
 
   /**
    * Starts an action when its prices are paid (an action that only pays, such as a sale, has none): charges
-   * each price in a new unit, memory first. Null, with nothing done, when a price is not paid.
+   * each price in a new unit, memory first. Null, with nothing done, when a price is not paid or an action
+   * of the same name is under way (see underWay, for a caller that answers the two differently).
    */
   begin(name: ActionName, prices: readonly Price[], rule: PayRule = 'atLeast'): PaidAction | null {
     const { wallet, units, log } = this.deps;
-    if (!canAfford(wallet, prices, rule)) return null;
+    if (this.underWay(name) || !canAfford(wallet, prices, rule)) return null;
     const unit = units.unit();
+    let ended: () => void = () => undefined;
+    if (name.tapped !== false) {
+      const key = actionKey(name);
+      this.underWayNow.add(key);
+      ended = () => void this.underWayNow.delete(key);
+    }
     for (const { currency, amount } of prices)
       startWrite(log, `${name.area}: charging ${amount} ${currency} failed: `, () =>
         wallet.add(currency, -amount, unit),
       );
-    return new PaidAction(this.deps, name, unit);
+    return new PaidAction(this.deps, name, unit, ended);
   }
 }

@@ -155,12 +155,21 @@ const ACTIONS: Record<string, (g: Game) => unknown> = {
     }),
 };
 
-/** The lucky page's draws over the game's services. */
-function spinner(g: Game) {
+type LuckyPage = ReturnType<typeof newSpinner>;
+const spinners = new WeakMap<Game, LuckyPage>();
+
+function newSpinner(g: Game) {
   return new LuckySpin(
     g.services.lucky.spin,
     new AnimationController({ duration: 3000, ticker: new TestTicker() }),
   );
+}
+
+/** The lucky page's draws over the game's services: one page per game, as a player has it open. */
+function spinner(g: Game): LuckyPage {
+  const page = spinners.get(g) ?? newSpinner(g);
+  spinners.set(g, page);
+  return page;
 }
 
 /** How many writes an action's unit has: it is run once on a copy of the player, counting them. */
@@ -225,4 +234,43 @@ describe('an action whose unit of work is refused at any of its writes', () => {
     expect(after.balances[Currency.indexOf(DIAMOND)]).toBe(4990);
     expect(await held(g)).toEqual(after);
   });
+});
+
+/** What one action changed, in terms that do not depend on the draw (which items a crate gave). */
+async function footprint(g: Game) {
+  await g.platform.databases.settled();
+  const { balances, inventory, pass, tasks, installed, history } = await held(g);
+  return { balances, items: inventory.split(' ').length, pass, tasks, installed, history };
+}
+
+// The pass switch is not a tap-and-pay action (a switch asked for while one runs follows it).
+const TAPPED = Object.entries(ACTIONS).filter(([kind]) => kind !== 'pass switch');
+/**
+ * Actions a later tap does not repeat here: the gold pass is owned, the rifle has the level asked for, and
+ * the board is still turning (the lucky page takes taps again once it stops).
+ */
+const ONCE_ONLY = new Set(['gold pass', 'upgrade', 'weapon spin', 'weapon spin 11']);
+
+describe('a burst of taps on a paid button', () => {
+  it.each(TAPPED)(
+    '%s: acts once; a tap once it is stored acts again',
+    { timeout: 60_000 },
+    async (kind, action) => {
+      const once = await player();
+      await action(once);
+      const afterOne = await footprint(once);
+
+      const g = await player();
+      const before = await footprint(g);
+      // Five taps before the first one's unit is stored.
+      await Promise.all(Array.from({ length: 5 }, () => action(g)));
+      expect(await footprint(g)).toEqual(afterOne);
+      expect(afterOne).not.toEqual(before);
+
+      await action(g);
+      if (ONCE_ONLY.has(kind)) expect(await footprint(g)).toEqual(afterOne);
+      else expect(await footprint(g)).not.toEqual(afterOne);
+      expect(g.told).toEqual([]);
+    },
+  );
 });

@@ -143,7 +143,11 @@ describe('the armory', () => {
       category: 'outfit',
     });
     expect(w.purchases.buyArmory(TEST_SCREEN, wall, ARMORY, () => order.push('rebuild'))).toBe(true);
+    // A tap before the purchase is stored does nothing; once stored, the button buys again.
+    expect(w.purchases.buyArmory(TEST_SCREEN, wall, ARMORY, () => order.push('rebuild'))).toBe(false);
+    await w.settle();
     expect(w.purchases.buyArmory(TEST_SCREEN, wall, ARMORY, () => order.push('rebuild'))).toBe(true);
+    await w.settle();
     expect(w.purchases.buyArmory(TEST_SCREEN, wall, ARMORY, () => order.push('rebuild'))).toBe(false);
     expect(w.wallet.balance('cubeFragment')).toBe(3);
     expect(w.wallet.balance('diamond')).toBe(2000);

@@ -15,7 +15,10 @@ import { chargeForFirst, chargesForAll, priceNames } from './redeem-price';
 import { PaidActions, type PaidAction } from '../../state/paid-action';
 
 /** A purchase as the debug log names it. */
-const PURCHASE = { area: 'redeem price', what: 'the purchase' } as const;
+/** Each shop's purchase, as the log names it: one under way holds back the next tap on its shop's button. */
+const EXCHANGE = { area: 'redeem price', what: 'the exchange' } as const;
+const REDEEM = { area: 'redeem price', what: 'the redeem' } as const;
+const ARMORY_PURCHASE = { area: 'redeem price', what: 'the armory purchase' } as const;
 
 /** Advanced once per item redeemed for weapon tokens. */
 export const WEAPON_TOKEN_MISSION = 'exchangeWeaponToken';
@@ -55,7 +58,7 @@ export class MaterialPurchases<C extends MissionContext> {
   exchange(context: C, item: ItemRecord, rebuild: () => void): boolean {
     const { wallet, grant, missions, events } = this.deps;
     const charges = chargesForAll(wallet, item);
-    const action = charges && this.paid.begin(PURCHASE, charges);
+    const action = charges && this.paid.begin(EXCHANGE, charges);
     if (!action) return false;
     const { unit } = action;
     events.reportEvent('SHOP_BUY', { id: eventItemId(item.id, item.skinName), currency: priceNames(item) });
@@ -74,7 +77,7 @@ export class MaterialPurchases<C extends MissionContext> {
   redeem(context: C, item: ItemRecord, closeDialog: () => void): boolean {
     const { wallet, grant, missions, events } = this.deps;
     const charge = chargeForFirst(wallet, item);
-    const action = charge && this.paid.begin(PURCHASE, [charge]);
+    const action = charge && this.paid.begin(REDEEM, [charge]);
     if (!action) return false;
     const { unit } = action;
     grant.grantItem(item, context, unit);
@@ -95,7 +98,7 @@ export class MaterialPurchases<C extends MissionContext> {
   buyArmory(context: C, item: ItemRecord, armory: CaseRecord, rebuild: () => void): boolean {
     const { wallet, grant, inventory, events, log } = this.deps;
     const charge = chargeForFirst(wallet, item);
-    const action = charge && this.paid.begin(PURCHASE, [charge]);
+    const action = charge && this.paid.begin(ARMORY_PURCHASE, [charge]);
     if (!action) return false;
     const { unit } = action;
     rebuild();

@@ -85,6 +85,7 @@ describe('a weapon spin', () => {
     expect(w.spin.highlightTargets).toHaveLength(1);
     expect(w.advanced.filter((k) => k.startsWith('spinIncubator'))).toHaveLength(4);
     w.ticker.advance(3000);
+    await w.platform.databases.settled();
     w.advanced.length = 0;
     const before = w.gold.balance()!;
     expect(w.spin.tap(TEST_PAGE, EVOLUTION, 'evolution', rebuild)).toBe('spun');
@@ -121,6 +122,8 @@ describe('the luck royale', () => {
     for (let draw = 0; draw < 15; draw++) {
       expect(w.spin.drawLuckRoyale(TEST_PAGE, LUCK_ROYALE, () => shownLuck.push(w.luck.luck))).toBe('drawn');
       drawnIds.push(w.presented[draw]![0]!.id!);
+      // The next tap is taken once this draw is stored.
+      await w.platform.databases.settled();
     }
     expect(shownLuck).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 0, 1]);
     expect(drawnIds[13]).toBe('luckRoyaleStar-weapon');
@@ -136,8 +139,12 @@ describe('the luck royale', () => {
     const w = await luckyWorld({ diamonds: 200, luck: 48, random: scriptedDraws([9000, 9000, 9000]) });
     w.spin.drawLuckRoyale(TEST_PAGE, LUCK_ROYALE, rebuild);
     expect(w.advanced).toEqual([]);
+    // A tap while the draw is being stored does nothing.
+    expect(w.spin.drawLuckRoyale(TEST_PAGE, LUCK_ROYALE, rebuild)).toBe('ignored');
+    await w.platform.databases.settled();
     w.spin.drawLuckRoyale(TEST_PAGE, LUCK_ROYALE, rebuild);
     expect(w.advanced).toEqual(['accumulate50luck']);
+    await w.platform.databases.settled();
     w.spin.drawLuckRoyale(TEST_PAGE, LUCK_ROYALE, rebuild);
     expect([w.advanced.length, w.luck.luck]).toEqual([1, 51]);
   });

@@ -135,6 +135,7 @@ export class LuckySpin<C extends MissionContext> {
       log.print(`lucky: ${royale.id} cannot be spun (its board cannot show every prize)`);
       return 'ignored';
     }
+    if (this.paid.underWay(LUCKY_SPIN)) return 'ignored';
     const spin = SPINS[kind];
     const action = this.paid.begin(LUCKY_SPIN, openingPrices(royale, spin.price));
     if (!action) return this.deps.rewards.visit(context, rebuild).then(() => 'rewards' as const);
@@ -212,6 +213,7 @@ export class LuckySpin<C extends MissionContext> {
       log.print(`lucky: ${royale.id} has no prizes to draw`);
       return 'ignored';
     }
+    if (this.paid.underWay(LUCK_DRAW)) return 'ignored';
     const action = this.paid.begin(LUCK_DRAW, openingPrices(royale, 'once'));
     if (!action) return this.deps.rewards.visit(context).then(() => 'rewards' as const);
     const drawn = roller.roll(royale, luck.luck);

@@ -42,8 +42,6 @@ export type PurchaseOutcome = 'opened' | 'rewards' | 'busy';
  */
 export class CratePurchase<C extends MissionContext> {
   private readonly rewards: RewardsVisit<C>;
-  /** An opening is under way: from its charge until its unit has been stored (or refused). */
-  private underWay = false;
 
   private readonly paid: PaidActions;
 
@@ -60,7 +58,7 @@ export class CratePurchase<C extends MissionContext> {
   async tap(context: C, crate: CaseRecord, kind: OpeningKind, rebuild: () => void): Promise<PurchaseOutcome> {
     const { opening, clock } = this.deps;
     // A burst of taps opens once: the taps that land while an opening is under way do nothing.
-    if (this.underWay) return 'busy';
+    if (this.paid.underWay(SHOP_OPENING)) return 'busy';
     const prices = openingPrices(crate, kind);
     const action = this.paid.begin(SHOP_OPENING, prices);
     if (!action) {
@@ -68,8 +66,6 @@ export class CratePurchase<C extends MissionContext> {
       return 'rewards';
     }
     // Everything is in memory at once; the unit's write is not awaited.
-    this.underWay = true;
-    const done = () => void (this.underWay = false);
     try {
       rebuild();
       // The tap is answered in the very next frame, which shows the charge; the draws, the grants and the
@@ -89,9 +85,9 @@ export class CratePurchase<C extends MissionContext> {
         currency: DIAMOND,
         drops: drops.map((drop) => drop.id),
       });
-      action.commit().then(done, done);
+      void action.commit();
     } catch (error) {
-      done();
+      action.release();
       throw error;
     }
     return 'opened';

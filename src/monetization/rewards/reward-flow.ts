@@ -13,7 +13,8 @@ import type { RewardedAds } from '../rewarded/rewarded-ads';
 import { INSTALL_REWARD, type InstallCard, type OfferState, type VideoCard } from './reward-cards';
 
 /** A video's reward and an install's as the debug log names them. */
-const REWARD = { area: 'rewards', what: 'the reward' } as const;
+// A video's payout is not a tap: two videos' rewards are both paid.
+const REWARD = { area: 'rewards', what: 'the reward', tapped: false } as const;
 const INSTALL = { area: 'rewards', what: 'the install' } as const;
 
 /** Video requests of a run that may go without the autoclicker check; from the next one on, it comes first. */
@@ -92,6 +93,7 @@ export class RewardFlow {
    */
   install(card: InstallCard, ui: Pick<RewardsUi, 'close'>): void {
     const { offers, preferences, gold, storeLauncher, log } = this.deps;
+    if (this.paid.underWay(INSTALL)) return;
     storeLauncher.openStorePage(playListingUrl({ playId: card.appId, appStoreId: '' }));
     offers.installedApps.add(card.appId);
     const action = this.paid.begin(INSTALL, [])!;

@@ -296,12 +296,7 @@ describe('claims and switches that overlap or fail', () => {
     ['a second claim in the same turn with one level reached', 5, ['free', 'free'], ['r1']],
     ['a claim with no level reached', 4.9, ['free'], []],
     ['a gold claim without the gold pass', 20, ['gold'], []],
-    [
-      'claims past the last level',
-      100,
-      ['free', 'free', 'free', 'free', 'free', 'free'],
-      ['r1', 'r2', 'r3', 'r4'],
-    ],
+    ['a burst of claims while the first is being stored', 100, ['free', 'free', 'free'], ['r1']],
   ])('refuses %s', async (_case, tokens, tracks, received) => {
     const world = new PassWorld({ passes: [fourLevels()], items: ITEMS, diamonds: 2000 });
     const game = await world.start();
@@ -315,6 +310,19 @@ describe('claims and switches that overlap or fail', () => {
     expect(game.progress.claimedCount('free')).toBe(received.length);
     await settle();
     expect((await world.restart()).progress.claimedCount('free')).toBe(received.length);
+  });
+
+  it('refuses claims past the last level, one tap after another', async () => {
+    const world = new PassWorld({ passes: [fourLevels()], items: ITEMS, diamonds: 2000 });
+    const game = await world.start();
+    await withTokens(game, 100);
+    const received: (string | null)[] = [];
+    for (let tap = 0; tap < 6; tap++)
+      received.push((await game.progress.claim(game.context, 'free'))?.id ?? null);
+    expect(received).toEqual(['r1', 'r2', 'r3', 'r4', null, null]);
+    expect(game.progress.claimedCount('free')).toBe(4);
+    await settle();
+    expect((await world.restart()).progress.claimedCount('free')).toBe(4);
   });
 
   it('a claim passes over reached empty levels first, as the strip does', async () => {

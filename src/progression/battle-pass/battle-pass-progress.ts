@@ -18,7 +18,11 @@ import { PASS_PREFS, PassSwitchError, restoreSnapshot, takeSnapshot } from './pa
 export { PASS_PREFS, PassSwitchError } from './pass-snapshot';
 
 /** A claim and the gold track's purchase as the debug log names them. */
-const CLAIM = { area: 'battle pass', what: 'the claim' } as const;
+/** A claim of each track, as the log names it: a claim under way holds back the next tap on its track. */
+const CLAIM: Readonly<Record<Track, { area: string; what: string }>> = {
+  free: { area: 'battle pass', what: 'the free claim' },
+  gold: { area: 'battle pass', what: 'the gold claim' },
+};
 const GOLD_PASS = { area: 'battle pass', what: 'the gold pass' } as const;
 
 /** The pass an installation from before pass choice was playing (it has mission rows but no pass id). */
@@ -186,8 +190,9 @@ export class BattlePassProgress<C extends MissionContext = MissionContext> imple
    * yields an item drawn from it) and shows what was received. A reward whose item is missing from the
    * catalog still counts, so the track does not stay blocked behind it; nothing is granted or shown then.
    * Only a claimable level is claimed (reached empty levels before it are passed over first): a claim of
-   * a level out of reach, or during a switch, is refused. Resolves with the received item, or null when
-   * nothing was granted.
+   * a level out of reach, or during a switch, is refused, and so is a tap while the track's last claim is
+   * being stored. Resolves once the claim is stored, with the received item, or null when nothing was
+   * granted or kept.
    */
   async claim(context: C, track: Track): Promise<ItemRecord | null> {
     this.passOverEmptyLevels();
@@ -197,23 +202,33 @@ export class BattlePassProgress<C extends MissionContext = MissionContext> imple
       this.deps.log.print(`battle pass claim refused: ${track} level ${level}`);
       return null;
     }
+    // The claim and its reward are stored together, in one action that costs nothing. A tap while the
+    // track's last claim is being stored does nothing.
+    const action = this.paid.begin(CLAIM[track], []);
+    if (!action) {
+      this.deps.log.print(`battle pass claim ignored: ${track} level ${level} (a claim is being stored)`);
+      return null;
+    }
     const reward = (track === 'free' ? pass.freeRewardList : pass.goldRewardList)[level]!;
     const count = ++this.claimed[track];
-    // The claim and its reward are stored together, in one action that costs nothing.
-    const action = this.paid.begin(CLAIM, [])!;
     const { unit } = action;
     this.persist(this.deps.preferences.setInt(CLAIM_PREF[track], count, unit));
     this.deps.events.reportEvent('BATTLEPASS_CLAIM', { index: claimIndex(track, count) });
     const item = this.deps.catalog.itemsById.get(reward.rewardId);
     if (!item) {
-      void action.commit();
       this.deps.log.print(`battle pass reward not in the catalog: ${reward.rewardId}`);
+      await action.commit().catch(() => undefined);
       return null;
     }
     const granting = Promise.resolve(this.deps.grant.grant(item, true, context, unit));
     unit.hold(granting);
-    void action.commit();
+    const kept = action.commit().then(
+      () => true,
+      () => false,
+    );
     const received = await granting;
+    // The claim is answered once it is stored; a refused one (undone by the failure policy) gave nothing.
+    if (!(await kept)) return null;
     if (received.id === null) {
       this.deps.log.print(`battle pass reward gave nothing: ${reward.rewardId}`);
       return null;

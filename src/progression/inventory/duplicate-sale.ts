@@ -77,7 +77,8 @@ export class DuplicateSale {
     if (going.length === 0) return { sold: 0, diamonds: 0 };
     const diamonds = going.reduce((sum, c) => sum + sellPrice(c.item, c.entry.level), 0);
     // A sale costs nothing: its action only pays.
-    const action = this.paid.begin(DUPLICATE_SALE, [])!;
+    const action = this.paid.begin(DUPLICATE_SALE, []);
+    if (!action) return { sold: 0, diamonds: 0 };
     const { unit } = action;
     const uids = going.map((c) => c.entry.uid!);
     startWrite(log, 'inventory: removing the duplicates failed: ', () => inventory.removeMany(uids, unit));

@@ -53,7 +53,8 @@ export class ItemSale {
     }
     const price = sellPrice(item, entry.level);
     // A sale costs nothing: its action only pays.
-    const action = this.paid.begin(SALE, [])!;
+    const action = this.paid.begin(SALE, []);
+    if (!action) return undefined;
     const { unit } = action;
     const uid = entry.uid;
     startWrite(log, 'inventory: removing the sold item failed: ', () => inventory.remove(uid, unit));

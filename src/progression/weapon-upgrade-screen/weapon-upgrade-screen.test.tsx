@@ -54,7 +54,9 @@ async function mount(options: {
   else act(() => void openWeaponUpgrade(navigator, services, { item: RIFLE }));
   await settle();
   const screen = () => document.querySelector('[data-screen="weapon-upgrade"]')!;
+  /** A tap, once what the last one did is stored (a burst of taps is held back until then). */
   const tap = async (selector: string) => {
+    await ui.platform.databases.settled();
     fireEvent.click(screen().querySelector(selector)!);
     await settle();
   };

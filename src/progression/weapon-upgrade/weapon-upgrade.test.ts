@@ -247,6 +247,9 @@ describe('an upgrade in the real stores', () => {
     const p = await player();
     const target = (): UpgradeTarget => ({ entry: p.game().inventory.entries[0], item: RIFLE });
     let selected = p.game().upgrade.upgrade(p.game().context, target(), 1)!;
+    // A tap while the first upgrade is being stored does nothing; the next one, once stored, upgrades.
+    expect(p.game().upgrade.upgrade(p.game().context, target(), selected)).toBeUndefined();
+    await p.world.databases.settled();
     selected = p.game().upgrade.upgrade(p.game().context, target(), selected)!;
     expect(selected).toBe(3);
     let game = await p.restart();

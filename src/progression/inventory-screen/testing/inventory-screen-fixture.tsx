@@ -54,7 +54,9 @@ export async function mount(options: Partial<InventoryUiOptions> = {}) {
     [...screen().querySelectorAll<HTMLElement>('[data-item]')].map(
       (card) => `${card.dataset['item']}${card.hasAttribute('data-selected') ? '*' : ''}`,
     );
+  /** A tap, once what the last one did is stored (a burst of taps is held back until then). */
   const tap = async (selector: string) => {
+    await ui.platform.databases.settled();
     fireEvent.click(screen().querySelector(selector)!);
     await settle();
   };

@@ -81,10 +81,15 @@ export async function passUi(options: PassUiOptions) {
     act(() => void navigator.push(screen));
     await settle();
   };
+  /** A tap, once what the last one did is stored (a burst of taps is held back until then). */
   const tap = async (selector: string) => {
+    await world.databases.settled();
     const element = document.querySelector<HTMLElement>(selector);
     if (!element) throw new Error(`nothing to tap at ${selector}`);
     act(() => element.click());
+    await settle();
+    // A claim is answered once it is stored.
+    await world.databases.settled();
     await settle();
   };
   /** The cells of the strip on the top screen as "free/gold" letters, level by level. */
