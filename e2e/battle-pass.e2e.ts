@@ -150,6 +150,27 @@ describe('the battle pass', () => {
     },
   );
 
+  it('takes a burst of taps on a claim as one claim', { timeout: 300_000 }, async () => {
+    const player = await freshBrowser();
+    let page = await openHome(player);
+    // Enough tokens for many levels: every tap of the burst would find a level to claim.
+    page = await restartWith(player, page, { elitePassToken: ['double', 100] });
+    await openPassScreen(page);
+    expect(await cells(page, PASS_SCREEN, 'free', 2)).toBe('Cr');
+    // Five taps in one go, all before the first claim is stored and before the screen redraws.
+    await page.$eval(`${PASS_SCREEN} [data-claim="free"]`, (button) => {
+      for (let tap = 0; tap < 5; tap++) (button as HTMLElement).click();
+    });
+    expect(await takeResult(page)).toEqual(['misc_diamond_100_winter']);
+    expect(await cells(page, PASS_SCREEN, 'free', 2)).toBe('xC');
+    await page.close();
+    const outside = await outsidePage(player);
+    const stored = await storedPreferences(outside);
+    expect(stored['claimedFree']).toBe(1);
+    expect(balances(stored).get('diamond')).toBe(2100);
+    await outside.close();
+  });
+
   it(
     'refuses the gold pass at exactly its price, opening the rewards screen, and sells it for more',
     { timeout: 300_000 },
