@@ -57,6 +57,16 @@ export function useOwnedPage<L, S>(
     trace?.after?.();
   };
   useEffect(() => load(initial), []);
+  // The store told of a change made elsewhere (a refused unit put the list back to what is stored): the
+  // page reads the list again, keeping its selection.
+  const selection = useRef(state.selection);
+  selection.current = state.selection;
+  useEffect(() => {
+    const { inventory } = services;
+    const changed = () => load(selection.current);
+    inventory.addChangeListener(changed);
+    return () => inventory.removeChangeListener(changed);
+  }, []);
 
   return {
     list: state.list,

@@ -12,7 +12,7 @@ import type { ItemSale } from './item-sale';
 export interface InventoryServices {
   /** Items and drop groups by id, and the five categories in their order. */
   readonly catalog: Pick<CatalogRepository, 'itemsById' | 'dropGroupsById' | 'categories'>;
-  readonly inventory: Pick<InventoryStore, 'load'>;
+  readonly inventory: Pick<InventoryStore, 'load' | 'addChangeListener' | 'removeChangeListener'>;
   readonly wallet: Pick<Wallet, 'balance'>;
   readonly sale: Pick<ItemSale, 'sell'>;
   /** The copies locked against selling. */
