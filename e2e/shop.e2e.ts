@@ -22,6 +22,7 @@ import {
 import { dropTileIds, leaveResults, payouts, RESULT } from './support/result-screens';
 import { startGameServer, type RunningServer } from './support/server';
 import { inventoryIds, storedPreferences } from './support/stored-state';
+import { unitsStored, waitForUnitStored } from './support/units-stored';
 
 let server: RunningServer;
 
@@ -36,6 +37,17 @@ const withPlayer = (test: (player: GameBrowser) => Promise<void>) => withGamePla
 
 async function shownPrice(page: Page, kind: 'once' | 'tenPlusOne'): Promise<number> {
   return Number(await page.locator(`[data-open="${kind}"] [data-price]`).textContent());
+}
+
+/**
+ * Taps an open button and waits for its result and for the opening's unit to be on disk: until then a tap
+ * on either button does nothing (one opening at a time), so the next opening waits for the stored mark.
+ */
+async function openStored(page: Page, kind: 'once' | 'tenPlusOne'): Promise<void> {
+  const before = await unitsStored(page);
+  await page.locator(`[data-open="${kind}"]`).click();
+  await page.waitForSelector(RESULT);
+  await waitForUnitStored(page, before);
 }
 
 describe('the crate shop', () => {
@@ -148,7 +160,7 @@ describe('the crate shop', () => {
         const BATCHES = 200;
         let found = false;
         for (let batch = 0; batch < BATCHES && !found; batch++) {
-          await page.locator('[data-open="tenPlusOne"]').click();
+          await openStored(page, 'tenPlusOne');
           await page.waitForSelector('[data-testid="drop-screen"]');
           const ids = await dropTileIds(page);
           const rareAt = ids.findIndex((id) =>
@@ -177,7 +189,7 @@ describe('the crate shop', () => {
         const SINGLES = 1500;
         let single = false;
         for (let opening = 0; opening < SINGLES && !single; opening++) {
-          await page.locator('[data-open="once"]').click();
+          await openStored(page, 'once');
           await page.waitForSelector(RESULT);
           if ((await page.locator('[data-testid="rare-screen"]').count()) === 0) {
             await page.keyboard.press('Escape');
