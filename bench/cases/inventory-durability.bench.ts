@@ -12,9 +12,8 @@ import {
   playerForKills,
   storedPlayer,
 } from '../../e2e/support/inventory-kill';
-import { spreadKillDelay } from '../../e2e/support/kill';
 import { startGameServer, type RunningServer } from '../../e2e/support/server';
-import { record } from '../record';
+import { killSeries } from '../support/kill-series';
 
 const KILLS = 30;
 /** Copies of a weapon of five levels: four upgrades each, and enough left to sell. */
@@ -36,36 +35,15 @@ afterAll(async () => {
   await server?.close();
 });
 
-/** Runs the kills of one action and records how many left the stores split. */
-async function killSeries(action: string, run: (delay: number) => Promise<string>): Promise<void> {
-  const counts = { kept: 0, lost: 0, split: 0 };
-  const splits: string[] = [];
-  for (let i = 0; i < KILLS; i++) {
-    const delay = spreadKillDelay(i, KILLS);
-    const outcome = await run(delay);
-    if (outcome === 'kept' || outcome === 'lost') counts[outcome]++;
-    else {
-      counts.split++;
-      splits.push(`+${delay} ms ${outcome}`);
-    }
-  }
-  record({
-    name: `kills during ${action} left split`,
-    value: counts.split,
-    unit: `of ${KILLS}`,
-    note: `kept ${counts.kept}, lost ${counts.lost}${splits.length ? `; ${splits.join('; ')}` : ''}`,
-  });
-}
-
 it('upgrade and sale: a SIGKILL at spread moments 0–5 s after the tap keeps all or nothing', async () => {
-  await killSeries('an upgrade', async (delay) => {
+  await killSeries(KILLS, 'an upgrade', async (delay) => {
     const before = await storedPlayer(player);
     const copy = before.copies.find((c) => c.level < weapon.levels.length - 1);
     if (!copy) throw new Error('every copy is at its last level');
     await killDuringUpgrade(player, copy.uid, copy.level, delay);
     return judgeUpgrade(weapon, copy.uid, before, await storedPlayer(player));
   });
-  await killSeries('a sale', async (delay) => {
+  await killSeries(KILLS, 'a sale', async (delay) => {
     const before = await storedPlayer(player);
     await killDuringSale(player, weapon, delay);
     return judgeSale(weapon, before, await storedPlayer(player));
