@@ -89,11 +89,42 @@ export class PaidAction {
   }
 
   /**
-   * Ends an action that will not be committed (its work threw before the commit): taps are taken again.
-   * What it changed in memory stays, as before; its unit is never sent.
+   * Ends an action whose work threw before its commit: its unit is sent as refused, with nothing written, so
+   * the databases' failure policy puts memory back to what is stored (the charge and whatever the work had
+   * done) and tells the player; taps are taken again once that is under way. Nothing once committed.
    */
-  release(): void {
-    this.ended();
+  release(
+    error: unknown = new Error(`${this.name.area}: ${this.name.what} stopped before it was stored`),
+  ): void {
+    if (this.committed) return;
+    const refused = this.unit.refuse(error);
+    this.committed = refused;
+    refused.then(this.ended, this.ended);
+    startWrite(
+      this.deps.log,
+      `${this.name.area}: ${this.name.what} failed before it was stored: `,
+      () => refused,
+    );
+  }
+
+  /**
+   * Runs the action's work up to its commit. When the work throws (or the promise it answers rejects)
+   * before the commit, the action is released (see release) and the error goes on to the caller.
+   */
+  perform<T>(work: () => T): T {
+    let result: T;
+    try {
+      result = work();
+    } catch (error) {
+      this.release(error);
+      throw error;
+    }
+    if (result instanceof Promise)
+      return result.catch((error: unknown) => {
+        this.release(error);
+        throw error;
+      }) as T;
+    return result;
   }
 
   /** Resolves once the action is on disk; rejects when its unit was refused. */

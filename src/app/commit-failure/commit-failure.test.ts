@@ -274,3 +274,80 @@ describe('a burst of taps on a paid button', () => {
     },
   );
 });
+
+const BROKEN = 'a step of the action broke';
+const broken = () => {
+  throw new Error(BROKEN);
+};
+/** Makes a method of a service throw at its next call. */
+function breakNext<T extends object>(target: T, method: keyof T & string): void {
+  vi.spyOn(target, method as never).mockImplementationOnce(broken as never);
+}
+
+/**
+ * Each paid action with one of the steps of its work, before its commit, made to throw: a redraw of its
+ * screen, a mission advance, a preference write. (A video's payout and the install reward have no step of
+ * their own between the charge and the commit: their writes only join the unit.)
+ */
+const THROWING: Record<
+  string,
+  { act: (g: Game, rebuild: () => void) => unknown; breaks?: (g: Game) => void }
+> = {
+  'crate opening': { act: (g, rebuild) => g.services.shop.purchase.tap(screen, BOX, 'once', rebuild) },
+  'crate 10+1': { act: (g, rebuild) => g.services.shop.purchase.tap(screen, BOX, 'tenPlusOne', rebuild) },
+  'weapon spin': { act: (g, rebuild) => spinner(g).tap(screen, BOARD_12, 'once', rebuild) },
+  'weapon spin 11': { act: (g, rebuild) => spinner(g).tap(screen, BOARD_12, 'tenPlusOne', rebuild) },
+  'luck draw': { act: (g, rebuild) => spinner(g).drawLuckRoyale(screen, LUCK_ROYALE, rebuild) },
+  armory: { act: (g, rebuild) => g.services.materialPurchases.buyArmory(screen, COAT, BOX, rebuild) },
+  sale: { act: ACTIONS['sale']!, breaks: (g) => breakNext(g.services.battlePassProgress, 'advanceTask') },
+  'duplicate sale': {
+    act: (g) => {
+      const entry = g.services.inventory.entries.filter((e) => e.id === 'hat')[1]!;
+      return g.services.inventoryScreen.duplicates.sell(SILENT_MISSION_CONTEXT, {
+        copies: [{ entry, item: HAT, group: undefined }],
+        diamonds: 0,
+      });
+    },
+    breaks: (g) => breakNext(g.services.battlePassProgress, 'advanceTask'),
+  },
+  exchange: {
+    act: ACTIONS['exchange']!,
+    breaks: (g) => breakNext(g.services.battlePassProgress, 'advanceTask'),
+  },
+  redeem: { act: ACTIONS['redeem']!, breaks: (g) => breakNext(g.services.battlePassProgress, 'advanceTask') },
+  upgrade: {
+    act: ACTIONS['upgrade']!,
+    breaks: (g) => breakNext(g.services.battlePassProgress, 'advanceTask'),
+  },
+  'pass claim': { act: ACTIONS['pass claim']!, breaks: (g) => breakNext(g.services.preferences, 'setInt') },
+  'gold pass': { act: ACTIONS['gold pass']!, breaks: (g) => breakNext(g.services.preferences, 'setBool') },
+};
+
+describe('an action whose work throws before its commit', () => {
+  it.each(Object.entries(THROWING))(
+    '%s: charges nothing, memory is what is stored, the player is told, and the button works again',
+    { timeout: 60_000 },
+    async (_kind, { act, breaks }) => {
+      const g = await player();
+      const before = await restartRead(g);
+      if (breaks) breaks(g);
+      let rebuilds = 0;
+      const rebuild = () => {
+        if (!breaks && rebuilds++ === 0) broken();
+      };
+      await expect((async () => act(g, rebuild))()).rejects.toThrow(BROKEN);
+      await expect.poll(() => g.told).toEqual(['other']);
+      await g.platform.databases.settled();
+      await expect.poll(() => held(g)).toEqual(before);
+      expect(await restartRead(g)).toEqual(before);
+
+      // The same button again, with nothing broken: the action is taken and stored.
+      await act(g, rebuild);
+      await g.platform.databases.settled();
+      const after = await restartRead(g);
+      expect(after).not.toEqual(before);
+      await expect.poll(() => held(g)).toEqual(after);
+      expect(g.told).toEqual(['other']);
+    },
+  );
+});

@@ -61,11 +61,13 @@ export class MaterialPurchases<C extends MissionContext> {
     const action = charges && this.paid.begin(EXCHANGE, charges);
     if (!action) return false;
     const { unit } = action;
-    events.reportEvent('SHOP_BUY', { id: eventItemId(item.id, item.skinName), currency: priceNames(item) });
-    const names = item.redeemPrice.map((price) => price.name);
-    for (const key of exchangeMissionKeys(names)) missions.advanceTask(context, key, 1, unit);
-    grant.grantItem(item, context, unit);
-    this.finish(action, context, item);
+    action.perform(() => {
+      events.reportEvent('SHOP_BUY', { id: eventItemId(item.id, item.skinName), currency: priceNames(item) });
+      const names = item.redeemPrice.map((price) => price.name);
+      for (const key of exchangeMissionKeys(names)) missions.advanceTask(context, key, 1, unit);
+      grant.grantItem(item, context, unit);
+      this.finish(action, context, item);
+    });
     rebuild();
     return true;
   }
@@ -80,14 +82,16 @@ export class MaterialPurchases<C extends MissionContext> {
     const action = charge && this.paid.begin(REDEEM, [charge]);
     if (!action) return false;
     const { unit } = action;
-    grant.grantItem(item, context, unit);
-    missions.advanceTask(context, WEAPON_TOKEN_MISSION, 1, unit);
-    events.reportEvent('WEAPON_TOKEN_REDEEM', {
-      id: eventItemId(item.id, item.skinName),
-      currency: priceNames(item),
+    action.perform(() => {
+      grant.grantItem(item, context, unit);
+      missions.advanceTask(context, WEAPON_TOKEN_MISSION, 1, unit);
+      events.reportEvent('WEAPON_TOKEN_REDEEM', {
+        id: eventItemId(item.id, item.skinName),
+        currency: priceNames(item),
+      });
+      closeDialog();
+      this.finish(action, context, item);
     });
-    closeDialog();
-    this.finish(action, context, item);
     return true;
   }
 
@@ -101,14 +105,19 @@ export class MaterialPurchases<C extends MissionContext> {
     const action = charge && this.paid.begin(ARMORY_PURCHASE, [charge]);
     if (!action) return false;
     const { unit } = action;
-    rebuild();
-    events.reportEvent('ARMORY_BUY', { id: eventItemId(item.id, item.skinName), category: armory.category });
-    if (item.category === 'misc') grant.grantMisc(item, unit);
-    else if (item.id !== null) {
-      const entry = newInventoryEntry(item.id);
-      startWrite(log, `armory: storing ${item.id} failed: `, () => inventory.add(entry, unit));
-    }
-    this.finish(action, context, item);
+    action.perform(() => {
+      rebuild();
+      events.reportEvent('ARMORY_BUY', {
+        id: eventItemId(item.id, item.skinName),
+        category: armory.category,
+      });
+      if (item.category === 'misc') grant.grantMisc(item, unit);
+      else if (item.id !== null) {
+        const entry = newInventoryEntry(item.id);
+        startWrite(log, `armory: storing ${item.id} failed: `, () => inventory.add(entry, unit));
+      }
+      this.finish(action, context, item);
+    });
     return true;
   }
 

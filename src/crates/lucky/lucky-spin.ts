@@ -139,10 +139,18 @@ export class LuckySpin<C extends MissionContext> {
     const spin = SPINS[kind];
     const action = this.paid.begin(LUCKY_SPIN, openingPrices(royale, spin.price));
     if (!action) return this.deps.rewards.visit(context, rebuild).then(() => 'rewards' as const);
-    rebuild();
-    const drawn = this.spin(context, royale, spin.pulls, spin.incubator, action.unit);
-    this.record(action, royale, kind, openingPrice(royale, spin.price), drawn);
-    void action.commit();
+    try {
+      action.perform(() => {
+        rebuild();
+        const drawn = this.spin(context, royale, spin.pulls, spin.incubator, action.unit);
+        this.record(action, royale, kind, openingPrice(royale, spin.price), drawn);
+        void action.commit();
+      });
+    } catch (error) {
+      // The board stops without showing anything: memory goes back to what is stored.
+      if (this.running) this.stop();
+      throw error;
+    }
     return 'spun';
   }
 
@@ -216,12 +224,15 @@ export class LuckySpin<C extends MissionContext> {
     if (this.paid.underWay(LUCK_DRAW)) return 'ignored';
     const action = this.paid.begin(LUCK_DRAW, openingPrices(royale, 'once'));
     if (!action) return this.deps.rewards.visit(context).then(() => 'rewards' as const);
-    const drawn = roller.roll(royale, luck.luck);
-    luck.afterLuckRoyaleDraw(drawn, context, action.unit);
-    this.record(action, royale, 'luck', royale.casePrice, [drawn]);
-    rebuild();
-    const granted = grant.grant(drawn, true, context, action.unit);
-    void action.commit();
+    const granted = action.perform(() => {
+      const drawn = roller.roll(royale, luck.luck);
+      luck.afterLuckRoyaleDraw(drawn, context, action.unit);
+      this.record(action, royale, 'luck', royale.casePrice, [drawn]);
+      rebuild();
+      const item = grant.grant(drawn, true, context, action.unit);
+      void action.commit();
+      return item;
+    });
     presentDrops(presentation, log, 'lucky: ', context, [granted], action.unit.stored);
     return 'drawn';
   }
@@ -239,6 +250,15 @@ export class LuckySpin<C extends MissionContext> {
   private onStatus(status: AnimationStatus): void {
     this.deps.log.print(`animationStatus ${status}`);
     if (status === 'completed' && this.running) this.finish();
+  }
+
+  /** Ends a spin whose work threw: the board goes idle and shows nothing. */
+  private stop(): void {
+    this.running = false;
+    this.targets = [];
+    this.drops = [];
+    this.controller.reset();
+    this.emit('end');
   }
 
   private finish(): void {

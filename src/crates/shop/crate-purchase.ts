@@ -65,8 +65,9 @@ export class CratePurchase<C extends MissionContext> {
       await this.rewards.visit(context, rebuild);
       return 'rewards';
     }
-    // Everything is in memory at once; the unit's write is not awaited.
-    try {
+    // Everything is in memory at once; the unit's write is not awaited. Work that throws before the commit
+    // releases the action: memory goes back to what is stored, and the buttons are taken again.
+    await action.perform(async () => {
       rebuild();
       // The tap is answered in the very next frame, which shows the charge; the draws, the grants and the
       // result screen follow once it is drawn (with instant results too: their screen is more than a frame
@@ -86,10 +87,7 @@ export class CratePurchase<C extends MissionContext> {
         drops: drops.map((drop) => drop.id),
       });
       void action.commit();
-    } catch (error) {
-      action.release();
-      throw error;
-    }
+    });
     return 'opened';
   }
 }

@@ -80,8 +80,10 @@ export class RewardFlow {
           card.currency === 'diamond'
             ? gold.add(card.amount, action.unit)
             : wallet.add(card.currency, card.amount, action.unit);
-        startWrite(log, 'rewards: paying the reward failed: ', pay);
-        void action.commit();
+        action.perform(() => {
+          startWrite(log, 'rewards: paying the reward failed: ', pay);
+          void action.commit();
+        });
         ui.close();
       } else if (event === 'failed') ui.showRewardedError();
     });
@@ -98,11 +100,13 @@ export class RewardFlow {
     offers.installedApps.add(card.appId);
     const action = this.paid.begin(INSTALL, [])!;
     const { unit } = action;
-    startWrite(log, 'rewards: storing the opened application failed: ', () =>
-      preferences.setStringList(INSTALLED_APPS_KEY, [...offers.installedApps], unit),
-    );
-    startWrite(log, 'rewards: paying the install failed: ', () => gold.add(INSTALL_REWARD, unit));
-    void action.commit();
+    action.perform(() => {
+      startWrite(log, 'rewards: storing the opened application failed: ', () =>
+        preferences.setStringList(INSTALLED_APPS_KEY, [...offers.installedApps], unit),
+      );
+      startWrite(log, 'rewards: paying the install failed: ', () => gold.add(INSTALL_REWARD, unit));
+      void action.commit();
+    });
     ui.close();
   }
 }

@@ -125,6 +125,18 @@ export class WriteUnit {
   }
   toldByAction = false;
 
+  /**
+   * Sends the unit as refused, with nothing of it written: its action's work threw before it was done, so
+   * the memory changes made so far are only part of the action. As for a commit the disk refused, the
+   * failure handler puts memory back to what is stored (after every unit sent before this one). Answers the
+   * commit's promise, which rejects with the error; later commits give the same promise.
+   */
+  refuse(error: unknown): Promise<void> {
+    this.refusal ??= { error };
+    return this.commit();
+  }
+  private refusal: { error: unknown } | undefined;
+
   /** Whether any write has been added. */
   get isEmpty(): boolean {
     return this.slots.length === 0;
@@ -157,6 +169,10 @@ export class WriteUnit {
 
   /** Waits for the holds and the writes still in preparation; a failed preparation fails the unit. */
   private async collect(): Promise<readonly UnitWrite[]> {
+    if (this.refusal) {
+      this.sealed = true;
+      throw this.refusal.error;
+    }
     for (let seen = 0; seen < this.holds.length; seen = this.holds.length)
       await Promise.all(this.holds.slice(seen));
     this.sealed = true;
@@ -219,7 +235,14 @@ export class UnitQueue {
     toldByAction: () => boolean = () => false,
   ): Promise<number[]> {
     const run = this.tail.then(async () => {
-      const writes = await collect();
+      let writes: readonly UnitWrite[];
+      try {
+        writes = await collect();
+      } catch (error) {
+        // A write that could not be prepared (or a refused unit): memory holds what the disk never gets.
+        this.fail(error, toldByAction());
+        throw error;
+      }
       if (this.handler && (epoch !== this.epoch || this.recovery)) {
         const abandoned = new UnitAbandonedError(this.cause);
         if (epoch % 2 === 1) this.fail(abandoned, true);

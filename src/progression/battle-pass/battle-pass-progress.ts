@@ -210,18 +210,23 @@ export class BattlePassProgress<C extends MissionContext = MissionContext> imple
       return null;
     }
     const reward = (track === 'free' ? pass.freeRewardList : pass.goldRewardList)[level]!;
-    const count = ++this.claimed[track];
     const { unit } = action;
-    this.persist(this.deps.preferences.setInt(CLAIM_PREF[track], count, unit));
-    this.deps.events.reportEvent('BATTLEPASS_CLAIM', { index: claimIndex(track, count) });
     const item = this.deps.catalog.itemsById.get(reward.rewardId);
-    if (!item) {
+    // Up to its commit; work that throws releases the action (memory back to what is stored).
+    const granting = action.perform(() => {
+      const count = ++this.claimed[track];
+      this.persist(this.deps.preferences.setInt(CLAIM_PREF[track], count, unit));
+      this.deps.events.reportEvent('BATTLEPASS_CLAIM', { index: claimIndex(track, count) });
+      if (!item) return null;
+      const grant = Promise.resolve(this.deps.grant.grant(item, true, context, unit));
+      unit.hold(grant);
+      return grant;
+    });
+    if (!granting) {
       this.deps.log.print(`battle pass reward not in the catalog: ${reward.rewardId}`);
       await action.commit().catch(() => undefined);
       return null;
     }
-    const granting = Promise.resolve(this.deps.grant.grant(item, true, context, unit));
-    unit.hold(granting);
     const kept = action.commit().then(
       () => true,
       () => false,
@@ -248,9 +253,11 @@ export class BattlePassProgress<C extends MissionContext = MissionContext> imple
     // The gold track needs strictly more diamonds than its price.
     const action = this.paid.begin(GOLD_PASS, [{ currency: DIAMOND, amount: pass.goldPrice }], 'moreThan');
     if (!action) return false;
-    this.goldOwned = true;
-    this.persist(this.deps.preferences.setBool(PASS_PREFS.gold, true, action.unit));
-    void action.commit();
+    action.perform(() => {
+      this.goldOwned = true;
+      this.persist(this.deps.preferences.setBool(PASS_PREFS.gold, true, action.unit));
+      void action.commit();
+    });
     this.listeners.notify();
     return true;
   }

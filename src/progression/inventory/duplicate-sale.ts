@@ -81,10 +81,12 @@ export class DuplicateSale {
     if (!action) return { sold: 0, diamonds: 0 };
     const { unit } = action;
     const uids = going.map((c) => c.entry.uid!);
-    startWrite(log, 'inventory: removing the duplicates failed: ', () => inventory.removeMany(uids, unit));
-    startWrite(log, 'inventory: paying the duplicates failed: ', () => gold.add(diamonds, unit));
-    missions.advanceTask(context, SELL_ITEMS_KEY, diamonds, unit);
-    void action.commit();
+    action.perform(() => {
+      startWrite(log, 'inventory: removing the duplicates failed: ', () => inventory.removeMany(uids, unit));
+      startWrite(log, 'inventory: paying the duplicates failed: ', () => gold.add(diamonds, unit));
+      missions.advanceTask(context, SELL_ITEMS_KEY, diamonds, unit);
+      void action.commit();
+    });
     log.print(`inventory: sold ${going.length} duplicates for ${diamonds}`);
     return { sold: going.length, diamonds };
   }

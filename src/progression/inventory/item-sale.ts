@@ -57,10 +57,12 @@ export class ItemSale {
     if (!action) return undefined;
     const { unit } = action;
     const uid = entry.uid;
-    startWrite(log, 'inventory: removing the sold item failed: ', () => inventory.remove(uid, unit));
-    startWrite(log, 'inventory: paying the sale failed: ', () => gold.add(price, unit));
-    missions.advanceTask(context, SELL_ITEMS_KEY, price, unit);
-    void action.commit();
+    action.perform(() => {
+      startWrite(log, 'inventory: removing the sold item failed: ', () => inventory.remove(uid, unit));
+      startWrite(log, 'inventory: paying the sale failed: ', () => gold.add(price, unit));
+      missions.advanceTask(context, SELL_ITEMS_KEY, price, unit);
+      void action.commit();
+    });
     return price;
   }
 }

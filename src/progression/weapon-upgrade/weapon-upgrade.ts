@@ -72,11 +72,13 @@ export class WeaponUpgrade {
     if (!action) return undefined;
     const { unit } = action;
     const level = currentLevel(entry) + 1;
-    entry.level = level;
-    startWrite(log, 'upgrade: saving the level failed: ', () => inventory.save(entry, unit));
-    missions.advanceTask(context, UPGRADE_WEAPON_KEY, 1, unit);
-    if (item.levels.length === level + 1) missions.advanceTask(context, FULLY_UPGRADE_WEAPON_KEY, 1, unit);
-    void action.commit();
+    action.perform(() => {
+      entry.level = level;
+      startWrite(log, 'upgrade: saving the level failed: ', () => inventory.save(entry, unit));
+      missions.advanceTask(context, UPGRADE_WEAPON_KEY, 1, unit);
+      if (item.levels.length === level + 1) missions.advanceTask(context, FULLY_UPGRADE_WEAPON_KEY, 1, unit);
+      void action.commit();
+    });
     events.reportEvent('UPGRADE', { id: eventItemId(item.id, item.skinName), level: String(level) });
 
     if (due) this.showInterstitial(context);
