@@ -362,13 +362,16 @@ describe('drops whose unit is not on disk yet', () => {
   const content = () => document.querySelector<HTMLElement>('.lq-drop-content')!.style.visibility;
 
   it.each([true, false])('are revealed only once it is stored (instant results: %s)', async (instant) => {
-    const { present, settle, advance } = await mountResultScreens({ instant });
+    const played: string[] = [];
+    const sound: Sound = { play: (event) => void played.push(event) };
+    const { present, settle, advance } = await mountResultScreens({ instant, sound });
     const { stored, settle: commit } = unit();
     await present([drop('cap', 'day'), drop('hat', 'week')], stored);
     await advance(BEFORE_TILES + 3 * TILE);
     await settle();
-    // The crate has landed (or there is none), yet no drop is on screen.
+    // The crate has landed (or there is none), yet no drop is on screen, and no sound tells its rarity.
     expect([content(), byTestId('drop-screen')!.dataset.kept]).toEqual(['hidden', 'pending']);
+    expect(played.filter((event) => event !== 'crateFall' && event !== 'crateOpen')).toEqual([]);
     expect(byTestId('drop-ok')).toBeNull();
     commit.resolve();
     await settle();
@@ -378,12 +381,15 @@ describe('drops whose unit is not on disk yet', () => {
     expect(revealed()).toEqual([true, true]);
     expect(byTestId('drop-ok')).not.toBeNull();
     expect(document.querySelector('[data-drops-not-kept]')).toBeNull();
+    expect(played).toContain(instant ? 'instantResults' : 'tileReveal');
   });
 
   it.each([true, false])(
     'say they were not kept when it was refused (instant results: %s)',
     async (instant) => {
-      const { present, settle, advance } = await mountResultScreens({ instant });
+      const played: string[] = [];
+      const sound: Sound = { play: (event) => void played.push(event) };
+      const { present, settle, advance } = await mountResultScreens({ instant, sound });
       const { stored, settle: commit } = unit();
       await present([drop('cap', 'day'), drop('hat', 'week')], stored);
       commit.reject(new Error('disk full'));
@@ -394,6 +400,8 @@ describe('drops whose unit is not on disk yet', () => {
       expect(document.querySelector('[data-drops-not-kept]')!.textContent).toBe(
         'Not kept: this could not be saved',
       );
+      // No cue tells the rarity of drops that were not kept.
+      expect(played).not.toContain('instantResults');
     },
   );
 

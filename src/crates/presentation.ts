@@ -84,8 +84,15 @@ export class DropPresentation {
       if (!kept) choice = { kind: 'drops', drops: [choice.item] };
     }
     const instant = this.deps.instant?.() ?? false;
-    if (instant && choice.kind !== 'nothing')
-      this.instantCue(choice.kind === 'rare' ? [choice.item] : choice.drops);
+    if (instant && choice.kind !== 'nothing') {
+      // The cue tells the rarest drop, so it sounds with the reveal: once the unit is on disk, never for
+      // drops that were not kept.
+      const cued = choice.kind === 'rare' ? [choice.item] : choice.drops;
+      void (stored ?? Promise.resolve()).then(
+        () => this.instantCue(cued),
+        () => undefined,
+      );
+    }
     switch (choice.kind) {
       case 'nothing':
         this.deps.log.print('case drop: nothing to show');
