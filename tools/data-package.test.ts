@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import sharp from 'sharp';
 import { MISSION_KEYS, ITEM_ID_KEYS } from '../src/state/missions/mission-keys';
+import { readEntriesInOrder } from '../src/platform/channel/zip-stream';
 import { writeArchive } from './data/archive.mjs';
 import { dataPassword, OUTPUT_FILES, OUTPUTS, ROOT, SOURCES } from './data/settings.mjs';
 import { staleReason } from './data/staleness.mjs';
@@ -45,6 +46,15 @@ describe('the data package archive', () => {
     expect(files.has('settings.json')).toBe(true);
     await expect(readArchive(archive, undefined)).rejects.toThrow(LOCKED.none);
     await expect(readArchive(archive, 'Zz9wrongPasswordXx1234567')).rejects.toThrow(LOCKED.wrong);
+  });
+
+  it('can be extracted as it arrives: every local header carries its sizes, and the directory agrees', async () => {
+    async function* inPieces() {
+      for (let at = 0; at < archive.byteLength; at += 64 * 1024) yield archive.subarray(at, at + 64 * 1024);
+    }
+    const names: string[] = [];
+    expect(await readEntriesInOrder(inPieces(), (entry) => void names.push(entry.name))).toBe(true);
+    expect(names.sort()).toEqual([...files.keys()].sort());
   });
 
   // Decodes every picture of the package: seconds on a busy machine.

@@ -56,7 +56,8 @@ function level(/** @type {string} */ name) {
 }
 
 /**
- * The archive bytes: entries sorted by name, each AES-256 encrypted with the password.
+ * The archive bytes: entries sorted by name, each AES-256 encrypted with the password, each local header
+ * carrying the entry's sizes.
  * @param {ReadonlyMap<string, Uint8Array>} entries name → bytes
  * @param {string} password
  */
@@ -68,6 +69,9 @@ export async function writeArchive(entries, password) {
     useWebWorkers: false,
     lastModDate: ENTRY_DATE,
     extendedTimestamp: false,
+    // Sizes in each entry's local header, no data descriptors: a reader can take the entries one by one as
+    // the package arrives, without waiting for the central directory at its end.
+    dataDescriptor: false,
   });
   const names = [...entries.keys()].sort();
   for (const name of names) {

@@ -1,4 +1,5 @@
-import type { ArchiveExtractor, UnzipProgress } from '../../platform/channel/unzip';
+import { ArchiveDownload } from '../../platform/channel/archive-download';
+import type { ArchiveExtractor, UnzipOptions, UnzipProgress } from '../../platform/channel/unzip';
 import type { AssetBundle, FileStore } from '../../platform/files/files';
 import type { DebugLog } from '../../platform/log/log';
 import { ARCHIVE_FILE, DATA_DIRECTORY, DATA_PACKAGE_ASSET, STARTUP_LOG } from './data-package';
@@ -6,7 +7,7 @@ import { ARCHIVE_FILE, DATA_DIRECTORY, DATA_PACKAGE_ASSET, STARTUP_LOG } from '.
 /** What the installation uses of the platform. */
 export interface InstallPorts {
   readonly files: Pick<FileStore, 'documentsPath' | 'writeFile'>;
-  readonly assets: Pick<AssetBundle, 'load'>;
+  readonly assets: Pick<AssetBundle, 'load' | 'stream'>;
   readonly extractor: ArchiveExtractor;
   readonly log: DebugLog;
 }
@@ -22,10 +23,12 @@ const READ_SHARE = 0.05;
 
 /**
  * Copies the package to D + "/meta" and requests its extraction into D + "/data/" with the package
- * password. The package is read once: the extraction works from the bytes in memory while the copy is
- * written beside it. Resolves once the copy is complete and the request has been sent (a failure until then,
- * the copy's included, is a failed copy); `done` settles when the extraction has finished. `progress` goes
- * from 0 to 1 over the reading and the extraction.
+ * password. The package is read once: where the bundle hands it out as it arrives (a download), each entry
+ * is extracted as soon as its bytes are in and the copy is written, byte for byte, once the last has come;
+ * otherwise the extraction works from the bytes in memory while the copy is written beside it. Resolves once
+ * the copy is complete and the request has been sent (a failure until then, the copy's and the download's
+ * included, is a failed copy); `done` settles when the extraction has finished, after the last file is
+ * written. `progress` goes from 0 to 1 over the reading and the extraction.
  */
 export async function installDataPackage(
   ports: InstallPorts,
@@ -36,17 +39,16 @@ export async function installDataPackage(
   log.print(`${STARTUP_LOG}copy zip`);
   progress(0);
   const copy = (await files.documentsPath()) + ARCHIVE_FILE;
-  const bytes = await ports.assets.load(DATA_PACKAGE_ASSET);
+  const { source, copied } = await readPackage(ports, copy);
   progress(READ_SHARE);
-  const copied = files.writeFile(copy, bytes);
   const zip = (await files.documentsPath()) + ARCHIVE_FILE;
   const dest = (await files.documentsPath()) + DATA_DIRECTORY;
   log.print(`${STARTUP_LOG}startUnzip`);
-  // The extractor behind the "unzip" channel, asked directly so that it reports how far it has got (and
-  // joins an extraction of these very bytes the page began ahead, on a first visit).
+  // The extractor behind the "unzip" channel, asked directly so that it reports how far it has got and
+  // takes the package as it arrives.
   const done = ports.extractor.unzip(
     { zip, dest, password },
-    { archive: bytes, onProgress: (report) => progress(extractionShare(report)) },
+    { ...source, onProgress: (report) => progress(extractionShare(report)) },
   );
   // Its failure is the caller's to handle once this returns; until then it must not count as unhandled.
   done.catch(() => undefined);
@@ -58,6 +60,20 @@ export async function installDataPackage(
     throw error;
   }
   return { archive: zip, done };
+}
+
+/** The package as the extraction takes it, and the writing of its copy (once it has all arrived). */
+async function readPackage(
+  { assets, files }: InstallPorts,
+  copy: string,
+): Promise<{ source: Pick<UnzipOptions, 'archive' | 'download'>; copied: Promise<void> }> {
+  if (!assets.stream) {
+    const archive = await assets.load(DATA_PACKAGE_ASSET);
+    return { source: { archive }, copied: files.writeFile(copy, archive) };
+  }
+  const { body, length } = await assets.stream(DATA_PACKAGE_ASSET);
+  const download = new ArchiveDownload(body, length);
+  return { source: { download }, copied: download.whole.then((bytes) => files.writeFile(copy, bytes)) };
 }
 
 /** The progress fraction for a report of the extractor. */

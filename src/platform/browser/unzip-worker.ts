@@ -1,11 +1,12 @@
 import { runBounded } from '../channel/bounded-tasks';
-import { openArchive } from '../channel/extract-archive';
+import { extractSingleEntry, openArchive } from '../channel/extract-archive';
 import { UnzipError } from '../channel/unzip';
 import { OpfsWriteTarget } from './opfs-write-target';
 import type { UnzipWorkerMessage, UnzipWorkerRequest } from './unzip-protocol';
 
 // One worker of an extraction's pool: check the archive, then decode and write the entries the page hands
-// out, a few at once, reporting each one once its file is complete.
+// out, a few at once, reporting each one once its file is complete. While the archive downloads, the page
+// hands out the entries themselves as they arrive.
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<UnzipWorkerRequest>) => void) | null;
@@ -14,13 +15,15 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 
 const queue: number[] = [];
+/** Entries handed out while the archive downloads, by index, until taken. */
+const arrived = new Map<number, { path: string; zip: Uint8Array }>();
 /** Lanes waiting for the page to hand out more entries. */
 let waiting: (() => void)[] = [];
 
 scope.onmessage = (event) => {
   const request = event.data;
-  if (request.type === 'open') {
-    void run(request).catch((error: unknown) => {
+  if (request.type === 'open' || request.type === 'stream') {
+    void (request.type === 'open' ? run(request) : runStream(request)).catch((error: unknown) => {
       const failure =
         error instanceof UnzipError
           ? error
@@ -28,7 +31,8 @@ scope.onmessage = (event) => {
       scope.postMessage({ type: 'error', code: failure.code, message: failure.message });
     });
   } else {
-    queue.push(...request.indexes);
+    if (request.type === 'entry') arrived.set(request.index, request);
+    queue.push(...(request.type === 'entry' ? [request.index] : request.indexes));
     const woken = waiting;
     waiting = [];
     for (const wake of woken) wake();
@@ -53,6 +57,16 @@ async function run({
   // Runs until the page has every entry and ends this worker; only a failure returns.
   await runBounded(nextIndex, inFlight, async (index) => {
     const bytes = await opened.extract(index, target);
+    scope.postMessage({ type: 'written', index, bytes });
+  });
+}
+
+async function runStream({ password, inFlight }: Extract<UnzipWorkerRequest, { type: 'stream' }>) {
+  const target = new OpfsWriteTarget(await navigator.storage.getDirectory());
+  await runBounded(nextIndex, inFlight, async (index) => {
+    const entry = arrived.get(index)!;
+    arrived.delete(index);
+    const bytes = await extractSingleEntry(entry.zip, password, entry.path, target);
     scope.postMessage({ type: 'written', index, bytes });
   });
 }

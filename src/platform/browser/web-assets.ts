@@ -1,10 +1,17 @@
-import { FileError, type AssetBundle } from '../files/files';
+import { joinChunks } from '../channel/archive-download';
+import { FileError, type AssetBundle, type AssetStream } from '../files/files';
+
+/** An asset's body as the page's early request started reading it, with the length the server announced. */
+export interface EarlyBody {
+  readonly body: ReadableStream<Uint8Array>;
+  readonly length: number;
+}
 
 /**
- * Assets the page asked for before the game's code ran (index.html, on a first visit), by key: their bytes
- * once they have arrived, or null when the early request failed.
+ * Assets the page asked for before the game's code ran (index.html, on a first visit), by key: their body
+ * once the answer has come, or null when the early request failed.
  */
-export type EarlyAssets = Readonly<Record<string, Promise<ArrayBuffer | null> | undefined>>;
+export type EarlyAssets = Readonly<Record<string, Promise<EarlyBody | null> | undefined>>;
 
 /** The assets index.html has fetched ahead, when it has. */
 export function pageEarlyAssets(): EarlyAssets {
@@ -13,46 +20,34 @@ export function pageEarlyAssets(): EarlyAssets {
 
 /** Assets served with the build from public/, under the build's base URL. */
 export class WebAssetBundle implements AssetBundle {
-  private readonly early = new Map<string, Promise<Uint8Array | null>>();
+  private readonly early = new Map<string, Promise<EarlyBody | null>>();
 
   constructor(
     private readonly base: string = import.meta.env.BASE_URL,
     early: EarlyAssets = {},
   ) {
-    for (const [key, bytes] of Object.entries(early))
-      if (bytes)
+    for (const [key, body] of Object.entries(early))
+      if (body)
         this.early.set(
           key,
-          bytes.then(
-            (buffer) => (buffer ? new Uint8Array(buffer) : null),
-            () => null,
-          ),
+          body.catch(() => null),
         );
   }
 
-  /**
-   * The bytes of an asset fetched ahead of the game, once they have arrived; null when none was or its
-   * request failed. The next load() of the key answers these very bytes.
-   */
-  prefetched(key: string): Promise<Uint8Array | null> {
-    return this.early.get(key) ?? Promise.resolve(null);
+  async load(key: string): Promise<Uint8Array> {
+    const { body } = await this.stream(key);
+    return readWhole(body);
   }
 
-  async load(key: string): Promise<Uint8Array> {
+  /**
+   * The asset as it arrives. A body fetched ahead by the page is used once: a later call (a retried
+   * install) asks the network again. A connection that breaks on the way fails the stream with NETWORK.
+   */
+  async stream(key: string): Promise<AssetStream> {
     const early = this.early.get(key);
-    if (early) {
-      // Used once: a later load (a retried install) asks the network again.
-      this.early.delete(key);
-      const bytes = await early;
-      if (bytes) return bytes;
-    }
-    const response = await this.fetch(key);
-    try {
-      return new Uint8Array(await response.arrayBuffer());
-    } catch (error) {
-      // The connection broke while the body was on its way.
-      throw new FileError('NETWORK', `asset ${key}: ${error instanceof Error ? error.message : error}`, key);
-    }
+    this.early.delete(key);
+    const answer = (await early) ?? (await this.fetchBody(key));
+    return { body: networkFailures(answer.body, key), length: answer.length };
   }
 
   async loadText(key: string): Promise<string> {
@@ -63,13 +58,19 @@ export class WebAssetBundle implements AssetBundle {
     return this.base + key;
   }
 
+  private async fetchBody(key: string): Promise<EarlyBody> {
+    const response = await this.fetch(key);
+    const body = response.body ?? new Response(new Uint8Array()).body!;
+    return { body, length: Number(response.headers.get('content-length')) || 0 };
+  }
+
   private async fetch(key: string): Promise<Response> {
     let response: Response;
     try {
       response = await fetch(this.url(key));
     } catch (error) {
       // The request never got an answer: offline, or the connection failed.
-      throw new FileError('NETWORK', `asset ${key}: ${error instanceof Error ? error.message : error}`, key);
+      throw new FileError('NETWORK', `asset ${key}: ${describe(error)}`, key);
     }
     if (!response.ok)
       throw new FileError(
@@ -79,4 +80,38 @@ export class WebAssetBundle implements AssetBundle {
       );
     return response;
   }
+}
+
+/** The body, failing with a NETWORK FileError when the connection breaks while it is on its way. */
+function networkFailures(body: ReadableStream<Uint8Array>, key: string): ReadableStream<Uint8Array> {
+  const reader = body.getReader();
+  return new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      let part: ReadableStreamReadResult<Uint8Array>;
+      try {
+        part = await reader.read();
+      } catch (error) {
+        controller.error(new FileError('NETWORK', `asset ${key}: ${describe(error)}`, key));
+        return;
+      }
+      if (part.done) controller.close();
+      else controller.enqueue(part.value);
+    },
+    cancel: (reason) => reader.cancel(reason),
+  });
+}
+
+async function readWhole(body: ReadableStream<Uint8Array>): Promise<Uint8Array> {
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  const reader = body.getReader();
+  for (let part = await reader.read(); !part.done; part = await reader.read()) {
+    chunks.push(part.value);
+    length += part.value.byteLength;
+  }
+  return joinChunks(chunks, length);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

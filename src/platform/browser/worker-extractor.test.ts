@@ -38,6 +38,7 @@ function fakePool(scripts: Script[]) {
           else send({ type: 'opened', entries: ENTRIES, bytesTotal: ENTRIES * SIZE });
           return;
         }
+        if (request.type !== 'take') return;
         state.handed.push(...request.indexes);
         open += request.indexes.length;
         state.mostAtOnce = Math.max(state.mostAtOnce, open);

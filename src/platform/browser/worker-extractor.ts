@@ -1,4 +1,5 @@
-import { WRITES_IN_FLIGHT } from '../channel/extract-archive';
+import type { ArchiveDownload } from '../channel/archive-download';
+import { EntryPlaces, WRITES_IN_FLIGHT } from '../channel/extract-archive';
 import {
   UnzipError,
   type ArchiveExtractor,
@@ -12,6 +13,7 @@ import type { GameLock } from './game-lock';
 import type { OpfsFileStore } from './opfs-file-store';
 import { removeSwapFiles } from './opfs-swap-files';
 import type { UnzipWorkerMessage, UnzipWorkerRequest } from './unzip-protocol';
+import { readEntriesInOrder, type StreamedEntry } from '../channel/zip-stream';
 
 function startUnzipWorker(): Worker {
   return new Worker(new URL('./unzip-worker.ts', import.meta.url), { type: 'module', name: 'unzip' });
@@ -132,10 +134,22 @@ export class WorkerArchiveExtractor implements ArchiveExtractor {
     if (this.lock && (await this.lock.acquire()) !== 'held')
       throw new UnzipError('LOCKED', 'the game is open in another tab');
     try {
-      const archive = options.archive ?? (await this.readArchive(request.zip));
       // Swap files of an earlier, interrupted extraction go while this one runs (open ones refuse to go),
       // and once more at the end, when none of this extraction's streams is open any longer.
-      const swept = this.sweep(request).catch(() => undefined);
+      let swept: Promise<void> | undefined;
+      const { download } = options;
+      if (download) {
+        swept = this.sweep(request).catch(() => undefined);
+        if (await this.streamIntoPool(request, download, options)) {
+          await swept;
+          await this.sweep(request).catch(() => undefined);
+          return;
+        }
+      }
+      // Without a download, or one that cannot be read in order (or stalled): the whole archive.
+      const archive =
+        options.archive ?? (download ? await download.whole : await this.readArchive(request.zip));
+      swept ??= this.sweep(request).catch(() => undefined);
       for (let attempt = 0; ; attempt++) {
         try {
           await this.runPool(request, archive, options);
@@ -159,6 +173,99 @@ export class WorkerArchiveExtractor implements ArchiveExtractor {
       return await this.files.readFile(zip);
     } catch {
       throw new UnzipError('ZIP_NOT_FOUND', `no archive at ${zip}`);
+    }
+  }
+
+  /**
+   * Extracts the archive while it downloads: the page reads the entries in order as they arrive and hands
+   * each to the least busy worker of the pool. Answers true once the archive is complete, its directory
+   * agrees and every entry is written; false when it cannot be read in order or a write stalled (what was
+   * written stays; the whole archive is extracted over it). Any other failure rejects.
+   */
+  private async streamIntoPool(
+    request: UnzipRequest,
+    download: ArchiveDownload,
+    options: UnzipOptions,
+  ): Promise<boolean> {
+    const workers: Worker[] = [];
+    const busy: number[] = [];
+    const inFlight = Math.ceil(WRITES_IN_FLIGHT / this.poolSize);
+    const places = new EntryPlaces(request.dest);
+    const progress: UnzipProgress = {
+      entriesDone: 0,
+      entriesTotal: 0,
+      bytesDone: 0,
+      bytesTotal: download.expectedLength,
+    };
+    /** Entries handed out and not yet written: their worker, their archive bytes, their end. */
+    const pending = new Map<number, { worker: number; packedSize: number; written: () => void }>();
+    const writes = new Map<number, Promise<void>>();
+    let fail!: (error: unknown) => void;
+    const failed = new Promise<never>((_, reject) => (fail = reject));
+    failed.catch(() => undefined);
+    let watchdog: ReturnType<typeof setTimeout> | undefined;
+    const watch = () => {
+      clearTimeout(watchdog);
+      watchdog = setTimeout(() => {
+        if (pending.size > 0) fail(new UnzipError('STALLED', `no entry was written for ${this.stallMs} ms`));
+        else watch();
+      }, this.stallMs);
+    };
+    const onMessage = (message: UnzipWorkerMessage) => {
+      watch();
+      if (message.type === 'error') return fail(new UnzipError(message.code, message.message));
+      if (message.type !== 'written') return;
+      const entry = pending.get(message.index);
+      if (!entry) return;
+      pending.delete(message.index);
+      busy[entry.worker]!--;
+      progress.entriesDone++;
+      progress.bytesDone += entry.packedSize;
+      options.onProgress?.({ ...progress });
+      entry.written();
+    };
+    const handOut = async (entry: StreamedEntry) => {
+      const { path, earlier } = places.place(entry.index, entry.name, entry.directory);
+      // A name found again is written after its earlier entry, so that the last one wins.
+      const before = earlier === undefined ? undefined : writes.get(earlier);
+      if (before) await Promise.race([before, failed]);
+      let worker = 0;
+      for (let i = 1; i < workers.length; i++) if (busy[i]! < busy[worker]!) worker = i;
+      busy[worker]!++;
+      progress.entriesTotal++;
+      writes.set(
+        entry.index,
+        new Promise<void>((written) =>
+          pending.set(entry.index, { worker, packedSize: entry.packedSize, written }),
+        ),
+      );
+      watch();
+      workers[worker]!.postMessage(
+        { type: 'entry', index: entry.index, path, zip: entry.zip } satisfies UnzipWorkerRequest,
+        [entry.zip.buffer],
+      );
+    };
+    try {
+      for (let i = 0; i < this.poolSize; i++) {
+        const worker = this.startWorker();
+        workers.push(worker);
+        busy.push(0);
+        worker.onmessage = (event: MessageEvent<UnzipWorkerMessage>) => onMessage(event.data);
+        worker.onerror = (event) => fail(workerFailure(event));
+        post(worker, { type: 'stream', password: request.password, inFlight });
+      }
+      options.onProgress?.({ ...progress });
+      watch();
+      const inOrder = await Promise.race([readEntriesInOrder(download.chunksFromStart(), handOut), failed]);
+      if (!inOrder) return false;
+      await Promise.race([Promise.all(writes.values()), failed]);
+      return true;
+    } catch (error) {
+      if (error instanceof UnzipError && error.code === 'STALLED') return false;
+      throw error;
+    } finally {
+      clearTimeout(watchdog);
+      for (const worker of workers) worker.terminate();
     }
   }
 
@@ -213,15 +320,7 @@ export class WorkerArchiveExtractor implements ArchiveExtractor {
         const worker = this.startWorker();
         workers.push(worker);
         worker.onmessage = (event: MessageEvent<UnzipWorkerMessage>) => onMessage(worker, event.data);
-        worker.onerror = (event) => {
-          event.preventDefault();
-          reject(
-            new UnzipError(
-              'WRITE_FAILED',
-              `an extraction worker failed: ${event.message || 'could not start'}`,
-            ),
-          );
-        };
+        worker.onerror = (event) => reject(workerFailure(event));
         // Each worker gets its own copy: the caller's bytes may be being written elsewhere meanwhile.
         post(worker, {
           type: 'open',
@@ -250,6 +349,12 @@ interface BegunExtraction {
 
 function sameRequest(a: UnzipRequest, b: UnzipRequest): boolean {
   return a.zip === b.zip && a.dest === b.dest && a.password === b.password;
+}
+
+/** The failure of a worker that could not start or threw outside its work; the page handles it. */
+function workerFailure(event: ErrorEvent): UnzipError {
+  event.preventDefault();
+  return new UnzipError('WRITE_FAILED', `an extraction worker failed: ${event.message || 'could not start'}`);
 }
 
 function post(worker: Worker, message: UnzipWorkerRequest): void {

@@ -144,6 +144,73 @@ export async function extractArchive(
 }
 
 /**
+ * Decodes and verifies the one entry of an archive of its own (as read from a stream), then writes it at
+ * `path` or makes the directory there; answers the bytes written.
+ */
+export async function extractSingleEntry(
+  zip: Uint8Array,
+  password: string,
+  path: string,
+  target: ExtractTarget,
+): Promise<number> {
+  const reader = new ZipReader(new Uint8ArrayReader(zip), {
+    password: password || undefined,
+    checkCrc32: true,
+    useWebWorkers: false,
+  });
+  try {
+    const [entry, more] = await readEntries(reader);
+    if (!entry || more) throw new UnzipError('BAD_ARCHIVE', 'an entry read from the stream is not whole');
+    if (entry.directory) {
+      await write(() => target.createDirectory(path));
+      return 0;
+    }
+    const bytes = await decode(entry);
+    await write(() => target.writeFile(path, bytes));
+    return bytes.byteLength;
+  } finally {
+    await reader.close().catch(() => undefined);
+  }
+}
+
+/**
+ * The destinations of entries read one by one: each name is checked as it comes (inside dest, never both a
+ * file and a directory), and a name seen before is told, so that its later entry is written after the
+ * earlier one and wins, as when the archive is read whole.
+ */
+export class EntryPlaces {
+  private readonly base: string;
+  private readonly files = new Map<string, number>();
+  private readonly directories = new Map<string, number>();
+
+  constructor(dest: string) {
+    this.base = dest.replace(/\/+$/, '');
+  }
+
+  /** The entry's path under dest, and the index of an earlier entry of the same name, if any. */
+  place(index: number, name: string, directory: boolean): { path: string; earlier?: number } {
+    const segments = entrySegments(name, directory);
+    const key = segments.join('/');
+    const conflict = () =>
+      new UnzipError('UNSAFE_ENTRY', `archive entry ${JSON.stringify(key)} is both a file and a directory`);
+    if (directory ? this.files.has(key) : this.directories.has(key)) throw conflict();
+    for (let i = 1; i < segments.length; i++) {
+      const parent = segments.slice(0, i).join('/');
+      if (this.files.has(parent)) throw conflict();
+      if (!this.directories.has(parent)) this.directories.set(parent, index);
+    }
+    const path = `${this.base}/${key}`;
+    if (directory) {
+      this.directories.set(key, index);
+      return { path };
+    }
+    const earlier = this.files.get(key);
+    this.files.set(key, index);
+    return earlier === undefined ? { path } : { path, earlier };
+  }
+}
+
+/**
  * The path segments of an entry name that stays inside the destination: relative, "/"-separated, without
  * backslashes, drive letters, NUL, empty, "." or ".." segments (a directory entry may end in one "/").
  */
@@ -195,7 +262,7 @@ async function decode(entry: Entry, passwordOnly = false): Promise<Uint8Array> {
   }
 }
 
-async function write(fn: () => Promise<void>): Promise<void> {
+export async function write(fn: () => Promise<void>): Promise<void> {
   try {
     await fn();
   } catch (error) {

@@ -1,3 +1,4 @@
+import type { ArchiveDownload } from './archive-download';
 import { ChannelError, type ChannelRegistry } from './channel';
 
 /** The channel of the application's own archive extractor. */
@@ -10,7 +11,11 @@ export interface UnzipRequest {
   password: string;
 }
 
-/** How far an extraction has got; bytes count the entries' unpacked sizes. */
+/**
+ * How far an extraction has got. Bytes count the entries' unpacked sizes; for an archive extracted while it
+ * downloads they count the archive bytes of the entries written, against the length the download announced
+ * (0 when unknown), and entriesTotal the entries that have arrived so far.
+ */
 export interface UnzipProgress {
   entriesDone: number;
   entriesTotal: number;
@@ -26,6 +31,12 @@ export interface UnzipOptions {
    * the extraction uses them instead of reading the file back, so it need not wait for that write.
    */
   archive?: Uint8Array;
+  /**
+   * The archive as it arrives (its copy at `zip` is written once it is complete): each entry is extracted as
+   * soon as its bytes are in, and the extraction completes once the archive is complete and its last file
+   * written. A failure of the download fails the extraction with the download's error.
+   */
+  download?: ArchiveDownload;
 }
 
 /** Error codes of the extractor, carried by ChannelError.code. */

@@ -30,9 +30,17 @@ export interface FileStore {
   objectUrl(path: string): Promise<string>;
 }
 
+/** An asset on its way: its bytes as they arrive, and the length announced for them (0 when none was). */
+export interface AssetStream {
+  readonly body: ReadableStream<Uint8Array>;
+  readonly length: number;
+}
+
 /** The application's own bundled assets, such as "assets/data.bin". */
 export interface AssetBundle {
   load(key: string): Promise<Uint8Array>;
+  /** The asset as it arrives, where the bundle can hand it out so (a download); load() otherwise. */
+  stream?(key: string): Promise<AssetStream>;
   loadText(key: string): Promise<string>;
   /** The URL under which the asset is served. */
   url(key: string): string;

@@ -1,7 +1,10 @@
 import fs from 'node:fs/promises';
 import nodePath from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { FileError, type AssetBundle } from '../files/files';
+import { FileError, type AssetBundle, type AssetStream } from '../files/files';
+
+/** The size of the pieces stream() hands an asset out in, as a download would. */
+const STREAM_CHUNK = 64 * 1024;
 
 /** Assets read from a folder (the project's public/ unless told otherwise), keyed like "assets/data.bin". */
 export class FolderAssetBundle implements AssetBundle {
@@ -18,6 +21,19 @@ export class FolderAssetBundle implements AssetBundle {
       const code = (error as { code?: string }).code === 'ENOENT' ? 'NOT_FOUND' : 'IO';
       throw new FileError(code, `asset ${key}: ${error instanceof Error ? error.message : error}`, key);
     }
+  }
+
+  async stream(key: string): Promise<AssetStream> {
+    const bytes = await this.load(key);
+    let at = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (at >= bytes.byteLength) return controller.close();
+        controller.enqueue(bytes.slice(at, at + STREAM_CHUNK));
+        at += STREAM_CHUNK;
+      },
+    });
+    return { body, length: bytes.byteLength };
   }
 
   async loadText(key: string): Promise<string> {
