@@ -3,13 +3,22 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { backdropBlurStyle } from './blur';
 
 /**
+ * Canvas pixels across one standard deviation of the blur. A Gaussian blur leaves nothing finer than about
+ * half its deviation, so a few pixels across it hold everything that shows once the canvas is stretched to
+ * the element's size; finer canvases only cost more to paint (at sigma 10, a pixel a point painted some 11
+ * times the pixels, 20-80 ms on a slow phone, in the frame after the screen's first).
+ */
+const PIXELS_PER_SIGMA = 3;
+
+/**
  * A blurred copy of what an element shows, painted once into a canvas: for a backdrop that has stopped
  * moving. A static canvas costs nothing to composite, where a backdrop filter blurs the whole screen again
  * on every frame that anything above it changes (some 14 ms a frame when the compositor draws in
  * software). The element's pictures (<img>) are drawn where they stand, over `background`, and the edges
  * are extended as a backdrop filter does, and painted again should a picture arrive later. Until the
  * pictures are decoded, and where a canvas cannot blur, the layer is a backdrop filter instead. Fills its positioned parent; `width` and `height` are the
- * element's size in points (the canvas is painted at one pixel a point: blurred, nothing finer shows).
+ * element's size in points (the canvas is painted at PIXELS_PER_SIGMA pixels across sigma, at most one a
+ * point: blurred, nothing finer shows).
  */
 export function FrozenBlur({
   source,
@@ -26,6 +35,7 @@ export function FrozenBlur({
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [painted, setPainted] = useState(false);
+  const perPoint = Math.min(1, PIXELS_PER_SIGMA / Math.max(sigma, Number.EPSILON));
   useLayoutEffect(() => {
     const element = source.current;
     const target = canvas.current;
@@ -59,8 +69,8 @@ export function FrozenBlur({
     >
       <canvas
         ref={canvas}
-        width={Math.max(1, Math.round(width))}
-        height={Math.max(1, Math.round(height))}
+        width={Math.max(1, Math.round(width * perPoint))}
+        height={Math.max(1, Math.round(height * perPoint))}
         style={{
           width: '100%',
           height: '100%',
@@ -88,7 +98,9 @@ function paintBlurred(
 ): void {
   const w = out.canvas.width;
   const h = out.canvas.height;
-  const pad = Math.ceil(3 * sigma);
+  // The blur's deviation in canvas pixels; the scene is padded by three of them on each side.
+  const deviation = sigma * (w / width);
+  const pad = Math.ceil(3 * deviation);
   const scene = document.createElement('canvas');
   scene.width = w + 2 * pad;
   scene.height = h + 2 * pad;
@@ -116,7 +128,7 @@ function paintBlurred(
   ctx.drawImage(scene, pad, 0, 1, h + 2 * pad, 0, 0, pad, h + 2 * pad);
   ctx.drawImage(scene, pad + w - 1, 0, 1, h + 2 * pad, pad + w, 0, pad, h + 2 * pad);
   out.clearRect(0, 0, w, h);
-  out.filter = `blur(${sigma * (w / width)}px)`;
+  out.filter = `blur(${deviation}px)`;
   out.drawImage(scene, -pad, -pad);
   out.filter = 'none';
 }
