@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { GameBrowser } from '../../e2e/support/browser';
 import { storePreferences, type PreferenceEntry } from '../../e2e/support/stored-state';
+import { unitsStored, waitForUnitStored } from '../../e2e/support/units-stored';
 
 const RESULT = '[data-testid="drop-screen"], [data-testid="rare-screen"]';
 /** A result screen that has not started leaving. */
@@ -114,7 +115,8 @@ declare global {
 
 /**
  * Taps an opening button and measures it; with `reveal`, also waits until the drop screen has revealed
- * every tile. Then leaves the result screens through Back, as a player may at any moment.
+ * every tile. Then leaves the result screens through Back, as a player may at any moment, and waits until
+ * the opening is on disk: a tap before that does nothing (one opening at a time).
  */
 export async function measureOpening(
   page: Page,
@@ -221,6 +223,7 @@ export async function measureOpening(
     },
     { result: RESULT, reveal: options.reveal === true, RARE_SHOW },
   );
+  const stored = await unitsStored(page);
   await tap(page, `[data-open="${kind}"]`);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timing = await Promise.race([
@@ -238,5 +241,6 @@ export async function measureOpening(
     await page.waitForTimeout(150);
   }
   await page.waitForSelector(RESULT, { state: 'detached' });
+  await waitForUnitStored(page, stored);
   return timing;
 }
