@@ -40,6 +40,14 @@ const JPEG_START = 2;
 export const AVIF_LADDER = /** @type {const} */ ([45, 55, 62, 68, 74, 80, 86, 92]);
 const AVIF_START = 3;
 
+/**
+ * The AVIF encoder's effort, for the quality search and the file alike. Effort 6 gave files about a
+ * twentieth smaller (1480 KiB against 1551 KiB for the package's 203 AVIF pictures, 2.5 % of the package)
+ * for about twice the encoding time, which was most of a build's: too dear for the first start of a fresh
+ * clone.
+ */
+const AVIF_EFFORT = 4;
+
 /** @param {Rgba} rgba */
 const pixels = (rgba) => sharp(rgba.data, { raw: { width: rgba.width, height: rgba.height, channels: 4 } });
 
@@ -62,16 +70,35 @@ const jpegAt = (rgba, quality) =>
     .jpeg({ quality, mozjpeg: true, chromaSubsampling: '4:2:0' })
     .toBuffer();
 
+/** The palette quantiser's effort: it decides the pixels, so every path that needs them uses it. */
+const PALETTE_EFFORT = 10;
+
 /** @param {Rgba} rgba @param {PaletteSetting} setting */
 const paletteAt = (rgba, { quality, dither }) =>
-  pixels(rgba).png({ palette: true, quality, dither, effort: 10, compressionLevel: 9 }).toBuffer();
+  pixels(rgba)
+    .png({ palette: true, quality, dither, effort: PALETTE_EFFORT, compressionLevel: 9 })
+    .toBuffer();
 
 /** @param {Rgba} rgba @param {number} quality @param {number} effort */
 const avifAt = (rgba, quality, effort) =>
   pixels(rgba).avif({ quality, chromaSubsampling: '4:4:4', effort }).toBuffer();
 
-/** The very pixels of a PNG as lossless WebP. @param {Buffer} png */
-const webpOf = (png) => sharp(png).ensureAlpha().webp({ lossless: true, effort: 6 }).toBuffer();
+/**
+ * The very pixels of the PNG pngWith gives, as lossless WebP. The PNG's compression does not change its
+ * pixels, so the palette is written uncompressed and not repacked: half the time of this step, same bytes.
+ * @param {Rgba} rgba @param {PaletteSetting | undefined} palette
+ */
+async function webpWith(rgba, palette) {
+  const { quality, dither } = palette ?? {};
+  const lossless = palette
+    ? sharp(
+        await pixels(rgba)
+          .png({ palette: true, quality, dither, effort: PALETTE_EFFORT, compressionLevel: 0 })
+          .toBuffer(),
+      )
+    : pixels(rgba);
+  return lossless.ensureAlpha().webp({ lossless: true, effort: 6 }).toBuffer();
+}
 
 /**
  * The PNG repacked losslessly (smarter filters and deflate), when that is smaller.
@@ -101,7 +128,7 @@ export async function encodeAs(rgba, encoding) {
     case 'png':
       return pngWith(rgba, encoding.palette);
     case 'webp':
-      return webpOf(await pngWith(rgba, encoding.palette));
+      return webpWith(rgba, encoding.palette);
     case 'avif':
       return avifAt(rgba, encoding.quality, encoding.effort);
   }
@@ -187,29 +214,29 @@ export async function encodeSmallest(rgba, spec) {
   const asNamed = { ...named, format: spec.format };
   if (!spec.otherFormats) return asNamed;
   const candidates = [asNamed];
-  if (named.encoding.format === 'png')
+  if (named.encoding.format === 'png') {
+    const { palette } = named.encoding;
     candidates.push({
-      bytes: await webpOf(named.bytes),
+      bytes: await webpWith(rgba, palette),
       format: 'webp',
-      encoding: { ...named.encoding, format: 'webp' },
-    });
-  // The quality is searched at a quick effort; the winner is encoded once more at a slower one, which
-  // saves about a fifteenth more.
-  const avif = await cheapestAlike(
-    rgba,
-    AVIF_LADDER.map((quality) => () => avifAt(rgba, quality, 4)),
-    AVIF_START,
-  );
-  if (avif.alike && candidates.every((c) => avif.encoded.length < c.bytes.length)) {
-    const quality = /** @type {number} */ (AVIF_LADDER[avif.rung]);
-    const slower = await avifAt(rgba, quality, 6);
-    const better = slower.length < avif.encoded.length && (await looksTheSame(rgba, slower));
-    candidates.push({
-      bytes: better ? slower : avif.encoded,
-      format: 'avif',
-      encoding: { format: 'avif', quality, effort: better ? 6 : 4 },
+      encoding: palette ? { format: 'webp', palette } : { format: 'webp' },
     });
   }
+  const avif = await cheapestAlike(
+    rgba,
+    AVIF_LADDER.map((quality) => () => avifAt(rgba, quality, AVIF_EFFORT)),
+    AVIF_START,
+  );
+  if (avif.alike)
+    candidates.push({
+      bytes: avif.encoded,
+      format: 'avif',
+      encoding: {
+        format: 'avif',
+        quality: /** @type {number} */ (AVIF_LADDER[avif.rung]),
+        effort: AVIF_EFFORT,
+      },
+    });
   // The first of the smallest, so that equal sizes keep the named format.
   return candidates.reduce((best, c) => (c.bytes.length < best.bytes.length ? c : best), asNamed);
 }

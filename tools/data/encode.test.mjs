@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { encodePicture, encodeSmallest } from './encode.mjs';
+import { encodeAs, encodePicture, encodeSmallest } from './encode.mjs';
 import { likeness, looksTheSame } from './picture-likeness.mjs';
 
 /** RGBA pixels from a function of x and y. */
@@ -78,6 +78,25 @@ describe('encoding pictures', { timeout: 30_000 }, () => {
       const smallest = await encodeSmallest(flat, { format: 'png', otherFormats: true });
       expect(['png', 'webp']).toContain(smallest.format);
       expect((await likeness(flat, smallest.bytes)).psnr).toBe(Infinity);
+    });
+
+    it('stores in WebP the very pixels of the PNG in the same encoding', async () => {
+      /** @param {Buffer} file */
+      const rgba = (file) => sharp(file).ensureAlpha().raw().toBuffer();
+      /** @type {import('./encode.mjs').PaletteSetting[]} */
+      const settings = [
+        { quality: 50, dither: 0 },
+        { quality: 90, dither: 0.5 },
+        { quality: 100, dither: 1 },
+      ];
+      for (const palette of [...settings, undefined]) {
+        const png = await encodeAs(gradient, { format: 'png', palette });
+        const webp = await encodeAs(gradient, { format: 'webp', palette });
+        expect((await sharp(webp).metadata()).format).toBe('webp');
+        expect(Buffer.compare(await rgba(webp), await rgba(png)), `palette ${JSON.stringify(palette)}`).toBe(
+          0,
+        );
+      }
     });
 
     it('stays in the named format when it may not change', async () => {
