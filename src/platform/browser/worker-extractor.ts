@@ -1,5 +1,5 @@
 import type { ArchiveDownload } from '../channel/archive-download';
-import { EntryPlaces, WRITES_IN_FLIGHT } from '../channel/extract-archive';
+import { EntryPlaces, WRITES_IN_FLIGHT } from '../channel/extract-plan';
 import {
   UnzipError,
   type ArchiveExtractor,
