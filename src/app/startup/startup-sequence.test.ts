@@ -3,6 +3,7 @@ import os from 'node:os';
 import nodePath from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildZip } from '../../platform/channel/test-zip';
+import { FakeClock } from '../../platform/clock/system-clock';
 import type { TestPlatformOptions } from '../../platform/node/test-platform';
 import { passJson } from '../../progression/battle-pass/testing/pass-world';
 import type { BuiltInAdValues } from '../../monetization/config/built-in-ad-values';
@@ -415,6 +416,60 @@ describe('start-up phases', () => {
     const D = await s.t.platform.files.documentsPath();
     expect(await s.t.platform.files.list(D)).toEqual([]);
     expect(s.t.services.preferences.containsKey(LAST_VERSION_KEY)).toBe(false);
+  });
+});
+
+describe('what a failed install left', () => {
+  /** A start whose package cannot be read, with the data folder refusing to go the first `refusals` times. */
+  async function failedInstall(refusals: number) {
+    const dir = await assets({ 'settings.json': '{"caseList": 5}' });
+    const clock = new FakeClock();
+    const attempts: number[] = [];
+    const s = await start({ assetsDir: dir, clock }, new RecordingView(), async (t) => {
+      const files = t.platform.files;
+      const remove = files.delete.bind(files);
+      // As in a browser whose extraction failed: a file its writer held stays locked a while.
+      files.delete = async (path, options) => {
+        if (path.endsWith('/data/')) {
+          attempts.push(clock.now());
+          if (attempts.length <= refusals) throw new Error('IO: a file in it is still being written');
+        }
+        return remove(path, options);
+      };
+    });
+    let shown = false;
+    void s.view.dialog().then(() => (shown = true));
+    // Time passes only as the fake clock is moved: each try waits for its timer.
+    for (let i = 0; i < 200 && !shown; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      const due = clock.nextDue();
+      if (due !== undefined) clock.advance(due - clock.now());
+    }
+    expect(shown).toBe(true);
+    const D = await s.t.platform.files.documentsPath();
+    return { s, attempts, left: await s.t.platform.files.list(D) };
+  }
+
+  it('is removed once the folder gives way, the dialog shown only after it', async () => {
+    const { s, attempts, left } = await failedInstall(3);
+    expect(left).toEqual([]);
+    expect(attempts).toHaveLength(4);
+    // Each wait longer than the one before.
+    const waits = attempts.slice(1).map((at, i) => at - attempts[i]!);
+    expect(waits).toEqual([...waits].sort((a, b) => a - b));
+    expect(waits[0]).toBeGreaterThan(0);
+    expect(s.steps().some((l) => l.includes('not removed'))).toBe(false);
+    expect(s.view.failures).toEqual(['catalog']);
+  });
+
+  it('is given up after a few seconds of refusals, saying so, and the failure is still shown', async () => {
+    const { s, attempts } = await failedInstall(Infinity);
+    expect(attempts.length).toBeGreaterThan(2);
+    expect(attempts.at(-1)! - attempts[0]!).toBeLessThanOrEqual(10_000);
+    expect(s.steps()).toContain(
+      'install leftovers not removed: Error: IO: a file in it is still being written',
+    );
+    expect(s.view.failures).toEqual(['catalog']);
   });
 });
 

@@ -84,6 +84,9 @@ export type SequencePhase =
 type Step = SequencePhase['step'];
 type PhaseOf<S extends Step> = Extract<SequencePhase, { step: S }>;
 
+/** The waits before each further try at removing what a failed install left: about 6 s in all. */
+const LEFTOVER_RETRIES_MS = [100, 200, 400, 800, 1600, 3000];
+
 /** What the loading screen shows in each phase; a failure leaves it as it was. */
 const SHOWN: Readonly<Record<Step, StartupPhase | undefined>> = {
   versionGate: 'checking',
@@ -317,14 +320,27 @@ export class StartupSequence {
     }
   }
 
-  /** The package copy and the unpacked data of an install that cannot be used. */
+  /**
+   * The package copy and the unpacked data of an install that cannot be used. A file the extraction was
+   * writing when it failed stays locked until the browser has ended its writer, a moment after the failure
+   * (longer on a busy device), and while it is, the folder refuses to go: so the removal is tried again a
+   * few times, waiting longer each time, before it is given up.
+   */
   private async removeInstallLeftovers(): Promise<void> {
-    try {
-      const documents = await this.documentsPath();
-      await this.platform.files.delete(documents + ARCHIVE_FILE);
-      await this.platform.files.delete(documents + DATA_DIRECTORY, { recursive: true });
-    } catch (error) {
-      this.log(`${STARTUP_LOG}install leftovers not removed: ${describeError(error)}`);
+    for (let attempt = 0; ; attempt++) {
+      try {
+        const documents = await this.documentsPath();
+        await this.platform.files.delete(documents + ARCHIVE_FILE);
+        await this.platform.files.delete(documents + DATA_DIRECTORY, { recursive: true });
+        return;
+      } catch (error) {
+        if (attempt >= LEFTOVER_RETRIES_MS.length) {
+          this.log(`${STARTUP_LOG}install leftovers not removed: ${describeError(error)}`);
+          return;
+        }
+        const wait = LEFTOVER_RETRIES_MS[attempt]!;
+        await new Promise<void>((resolve) => this.platform.clock.setTimeout(resolve, wait));
+      }
     }
   }
 

@@ -60,6 +60,10 @@ describe('Node file store', () => {
     await files.delete(`${D}/meta`);
     await files.delete(`${D}/meta`);
     expect(await files.exists(`${D}/meta`)).toBe(false);
+    // Two deletes of one file at once (a background delete and a clean-up): both end without an error.
+    await files.writeFile(`${D}/meta`, bytes('zip'));
+    await Promise.all([files.delete(`${D}/meta`), files.delete(`${D}/meta`)]);
+    expect(await files.exists(`${D}/meta`)).toBe(false);
     await expect(files.delete(`${D}/data`)).rejects.toMatchObject({ code: 'IO' });
     await files.delete(`${D}/data`, { recursive: true });
     expect(await files.list(D)).toEqual([]);

@@ -52,9 +52,13 @@ export class NodeFileStore implements FileStore {
       if (real === this.root) throw new FileError('BAD_PATH', 'the documents directory itself', path);
       const stat = await fs.lstat(real).catch(() => undefined);
       if (!stat) return;
-      if (!stat.isDirectory()) await fs.unlink(real);
+      // Another delete of the same path may get there first: gone is gone.
+      const unlessGone = (error: NodeJS.ErrnoException) => {
+        if (error.code !== 'ENOENT') throw error;
+      };
+      if (!stat.isDirectory()) await fs.unlink(real).catch(unlessGone);
       else if (options.recursive) await fs.rm(real, { recursive: true, force: true });
-      else await fs.rmdir(real);
+      else await fs.rmdir(real).catch(unlessGone);
     });
   }
 
