@@ -5,10 +5,13 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { browserKiller } from './kill';
 
-/** A landscape phone: 844 x 390 CSS pixels at 3x, touch. */
+/**
+ * A landscape phone: 844 x 390 CSS pixels at 2x, touch. Every browser test and benchmark figure is taken on
+ * it (the Firefox leg's phone is the same, see firefox.ts).
+ */
 export const PHONE_LANDSCAPE = {
   viewport: { width: 844, height: 390 },
-  deviceScaleFactor: 3,
+  deviceScaleFactor: 2,
   isMobile: true,
   hasTouch: true,
 } as const;
