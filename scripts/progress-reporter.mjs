@@ -71,10 +71,12 @@ export default class ProgressReporter {
   line(now = Date.now()) {
     const oldest = [...this.running].sort((a, b) => a[1] - b[1])[0];
     const module = [...this.modules][0];
+    // Files running side by side: the longest-running test of them, and how many others run beside it.
+    const beside = this.modules.size > 1 ? ` (${this.modules.size} files at once)` : '';
     const doing = oldest
-      ? `${oldest[0].module.relativeModuleId} › ${oldest[0].fullName} (${elapsed(now - oldest[1])})`
+      ? `${oldest[0].module.relativeModuleId} › ${oldest[0].fullName} (${elapsed(now - oldest[1])})${beside}`
       : module
-        ? `${module.relativeModuleId} (outside a test: loading or a hook)`
+        ? `${module.relativeModuleId} (outside a test: loading or a hook)${beside}`
         : 'starting';
     const failed = this.failed ? `, ${this.failed} failed` : '';
     return (

@@ -32,4 +32,17 @@ describe('a step with progress', () => {
     expect(code).toBe(0);
     expect(said).not.toHaveBeenCalled();
   });
+
+  it('puts its name before each whole line of a step beside others, the unfinished last line too', async () => {
+    const written = vi.spyOn(process.stdout, 'write').mockImplementation(() => true);
+    // Written in pieces that split lines, the way a pipe hands output on.
+    const pieces = `process.stdout.write('one\\ntw'); setTimeout(() => process.stdout.write('o\\nthree'), 100)`;
+    const code = await runWithProgress(process.execPath, ['-e', pieces], { what: 'lint', prefix: 'lint | ' });
+    expect(code).toBe(0);
+    expect(written.mock.calls.map(([chunk]) => String(chunk))).toEqual([
+      'lint | one\n',
+      'lint | two\n',
+      'lint | three\n',
+    ]);
+  });
 });
