@@ -1,9 +1,10 @@
+import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DATA_VERSION } from '../src/data/install/data-package';
 import type { GameBrowser } from './support/browser';
 import { useFreshBrowsers } from './support/fresh-browsers';
-import { storedPreferences } from './support/stored-state';
+import { storedPreferences, storePreferences } from './support/stored-state';
 import {
   builtPackageFiles,
   documentHashes,
@@ -37,8 +38,9 @@ async function leftSwapFiles(browser: GameBrowser): Promise<string[]> {
 
 describe('the install of the data package', () => {
   it('killed at spread moments, starts over and ends with exactly the package, each file complete', async () => {
-    // Moments of the install's progress bar (0 = as soon as the extraction starts).
-    const moments = [0, 30, 60, 90];
+    // Moments of the install's progress bar (0 = as soon as the extraction starts; 95 = about the last
+    // entries, then the packs are closed and the index that names them is written).
+    const moments = [0, 30, 60, 90, 95];
     let swapsLeft = 0;
     for (const percent of moments) {
       const browser = await freshBrowser();
@@ -90,6 +92,67 @@ describe('the install of the data package', () => {
       .poll(() => documentHashes(page), { timeout: 10_000 })
       .toEqual(expectedDocuments(packageFiles));
   });
+
+  it('a returning player with plain files starts on them; the next install packs them, keeping old-only ones', async () => {
+    const browser = await freshBrowser();
+    const first = await browser.open('/');
+    await reachesHome(first);
+    await first.close();
+    // What the game wrote before the data directory was packed: every file of the package as a plain file,
+    // and one that only an older package had.
+    const oldOnly = 'from an older package';
+    const outside = await browser.open('/assets/langs/en.json');
+    await outside.evaluate(async (oldOnly) => {
+      const data = await (await navigator.storage.getDirectory()).getDirectoryHandle('data');
+      const packs = await data.getDirectoryHandle('.packs');
+      const index = JSON.parse(await (await (await packs.getFileHandle('index.json')).getFile()).text()) as {
+        packs: string[];
+        files: Record<string, [number, number, number]>;
+      };
+      const files = await Promise.all(index.packs.map(async (n) => (await packs.getFileHandle(n)).getFile()));
+      const write = async (name: string, bytes: Blob | string) => {
+        let dir = data;
+        const segments = name.split('/');
+        for (const s of segments.slice(0, -1)) dir = await dir.getDirectoryHandle(s, { create: true });
+        const stream = await (await dir.getFileHandle(segments.at(-1)!, { create: true })).createWritable();
+        await stream.write(bytes);
+        await stream.close();
+      };
+      for (const [name, [pack, offset, length]] of Object.entries(index.files))
+        await write(name, files[pack]!.slice(offset, offset + length));
+      await write('uploaded_data/old-only.png', oldOnly);
+      await data.removeEntry('.packs', { recursive: true });
+    }, oldOnly);
+    const expected = {
+      ...expectedDocuments(packageFiles),
+      'data/uploaded_data/old-only.png': createHash('sha256').update(oldOnly).digest('hex'),
+    };
+    expect(await documentHashes(outside)).toEqual(expected);
+    await outside.close();
+
+    // Its installed version is this build's: it starts on the plain files, pictures and all.
+    const page = await browser.open('/');
+    await reachesHome(page);
+    await page.waitForFunction(() =>
+      [...document.images].some((img) => img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0),
+    );
+    // The next package (an older "lastVersion" stands for it) goes into packs and keeps the old-only file.
+    await storePreferences(page, { lastVersion: ['int', DATA_VERSION - 1] });
+    await page.close();
+    const next = await browser.open('/');
+    await reachesHome(next);
+    expect((await storedPreferences(next))['lastVersion']).toBe(DATA_VERSION);
+    await expect.poll(() => documentHashes(next), { timeout: 10_000 }).toEqual(expected);
+    const plainLeft = await next.evaluate(async () => {
+      const names: string[] = [];
+      for await (const name of (
+        await (await navigator.storage.getDirectory()).getDirectoryHandle('data')
+      ).keys())
+        names.push(name);
+      return names;
+    });
+    expect(plainLeft).toEqual(['.packs']);
+  }, 120_000);
 
   /** A fresh browser whose origin may store at most `bytes`, on a page that has not loaded the game yet. */
   async function deviceWithRoom(bytes: number): Promise<Page> {

@@ -21,6 +21,16 @@ afterAll(async () => {
   await server?.close();
 });
 
+/** The names in the data directory's pack folder, read outside the file store. */
+function packFolder(): Promise<string[]> {
+  return page.evaluate(async () => {
+    const data = await (await navigator.storage.getDirectory()).getDirectoryHandle('data');
+    const names: string[] = [];
+    for await (const name of (await data.getDirectoryHandle('.packs')).keys()) names.push(name);
+    return names.sort();
+  });
+}
+
 async function archive(entries: ZipFixture, password = PASSWORD): Promise<string> {
   return Buffer.from(await buildZip(entries, password)).toString('base64');
 }
@@ -92,6 +102,66 @@ describe('browser documents directory', () => {
 
     await call(page, 'remove', `${D}/meta`);
     expect(await call(page, 'extractMeta', PASSWORD)).toMatchObject({ error: 'ZIP_NOT_FOUND' });
+  });
+
+  it('installs a newer archive over a packed directory: it replaces, keeps old-only files, leaves nothing of before', async () => {
+    const first = await packFolder();
+    const entries: ZipFixture = [
+      ['settings.json', '{"caseList":[1]}'],
+      ['uploaded_data/new.png', 'new'],
+      ['empty/', null],
+    ];
+    expect(await call(page, 'installArchive', await archive(entries), PASSWORD)).toBe('done');
+    expect(await call(page, 'tree', `${D}/data`)).toEqual({
+      [`${D}/data/settings.json`]: 16,
+      [`${D}/data/only-old.png`]: 4,
+      [`${D}/data/empty/`]: '/',
+      [`${D}/data/uploaded_data/`]: '/',
+      [`${D}/data/uploaded_data/new.png`]: 3,
+      [`${D}/data/uploaded_data/rare/`]: '/',
+      [`${D}/data/uploaded_data/rare/background_for_weapon.png`]: 7,
+      [`${D}/data/close.png`]: 70_000,
+    });
+    expect(await call(page, 'viaObjectUrl', `${D}/data/settings.json`)).toMatchObject({
+      text: '{"caseList":[1]}',
+    });
+    expect(await call(page, 'readText', `${D}/data/only-old.png`)).toBe('kept');
+    // The pack folder holds the index and the packs it names; none of the first install's is left.
+    const second = await packFolder();
+    expect(second).toContain('index.json');
+    expect(second.filter((name) => first.includes(name))).toEqual(['index.json']);
+
+    // What the index holds changes as files would.
+    for (const [path, expected] of [
+      [`${D}/data/uploaded_data/rare`, true],
+      [`${D}/data/uploaded_data/rare/background_for_weapon.png`, true],
+      [`${D}/data/empty`, true],
+      [`${D}/data/uploaded_data/none.png`, false],
+    ] as const)
+      expect(await call(page, 'exists', path), path).toBe(expected);
+    expect(await call(page, 'writeFile', `${D}/data/close.png`, 'plain now')).toBeUndefined();
+    expect(await call(page, 'viaObjectUrl', `${D}/data/close.png`)).toMatchObject({ text: 'plain now' });
+    expect(await call(page, 'writeFile', `${D}/data/uploaded_data`, 'x')).toMatchObject({
+      error: 'EXISTS_AS_OTHER',
+    });
+    expect(await call(page, 'createDirectory', `${D}/data/settings.json/x`)).toMatchObject({
+      error: 'EXISTS_AS_OTHER',
+    });
+    expect(await call(page, 'remove', `${D}/data/uploaded_data`)).toMatchObject({ error: 'IO' });
+    expect(await call(page, 'remove', `${D}/data/uploaded_data/rare`, true)).toBeUndefined();
+    expect(await call(page, 'remove', `${D}/data/only-old.png`)).toBeUndefined();
+    expect(await call(page, 'readText', `${D}/data/only-old.png`)).toMatchObject({ error: 'NOT_FOUND' });
+    expect(await call(page, 'tree', `${D}/data`)).toEqual({
+      [`${D}/data/settings.json`]: 16,
+      [`${D}/data/empty/`]: '/',
+      [`${D}/data/uploaded_data/`]: '/',
+      [`${D}/data/uploaded_data/new.png`]: 3,
+      [`${D}/data/close.png`]: 9,
+    });
+    // The pack folder is not a name of the directory.
+    expect(await call(page, 'readText', `${D}/data/.packs/index.json`)).toMatchObject({ error: 'BAD_PATH' });
+    expect(await call(page, 'remove', `${D}/data`, true)).toBeUndefined();
+    expect(await call(page, 'exists', `${D}/data/settings.json`)).toBe(false);
   });
 });
 

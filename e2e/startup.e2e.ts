@@ -120,19 +120,31 @@ describe('start-up in the browser', () => {
   it('installs again after a process ended during the extraction', async () => {
     const tab = await openTab(await freshBrowser());
     await reachesHome(tab.page);
-    // What a process ended during the extraction leaves: the copy, part of the data, no version.
+    // What a process ended during the extraction leaves: the copy, part of a pack no index names yet, no
+    // version.
     await setLastVersion(tab.page, null);
     await tab.page.evaluate(async () => {
       const root = await navigator.storage.getDirectory();
       const meta = await (await root.getFileHandle('meta', { create: true })).createWritable();
       await meta.write('partial');
       await meta.close();
-      await (await root.getDirectoryHandle('data')).removeEntry('settings.json');
+      const packs = await (await root.getDirectoryHandle('data')).getDirectoryHandle('.packs');
+      const pack = await (await packs.getFileHandle('killed-0', { create: true })).createWritable();
+      await pack.write('part of a pack');
+      await pack.close();
     });
     await reload(tab);
     await reachesHome(tab.page);
     expect(tab.steps()).toEqual([...INSTALL, ...LOAD]);
     await expect.poll(() => documentNames(tab.page)).toEqual(['data']);
+    const packs = await tab.page.evaluate(async () => {
+      const data = await (await navigator.storage.getDirectory()).getDirectoryHandle('data');
+      const names: string[] = [];
+      for await (const name of (await data.getDirectoryHandle('.packs')).keys()) names.push(name);
+      return names;
+    });
+    expect(packs).toContain('index.json');
+    expect(packs).not.toContain('killed-0');
   }, 120_000);
 
   it('shows the copy failure for a documents directory that cannot take the copy', async () => {

@@ -4,6 +4,7 @@ import { MemoryLog } from '../../src/platform/log/throttled-log';
 import { Currency } from '../../src/state/currency';
 import { STARTING_DIAMONDS } from '../../src/state/wallet';
 import { launchGame, type GameBrowser } from './browser';
+import { installedDataText } from './package-files';
 import type { RunningServer } from './server';
 import { storePreferences, type StoredPreferences } from './stored-state';
 
@@ -42,12 +43,7 @@ export function balances(stored: StoredPreferences): Map<string, number> {
 
 /** The installed catalog, read from the documents directory. */
 export async function installedCatalog(page: Page): Promise<CatalogRepository> {
-  const text = await page.evaluate(async () => {
-    // The documents directory is the root of the origin's private file system.
-    const root = await navigator.storage.getDirectory();
-    const data = await root.getDirectoryHandle('data');
-    return (await (await data.getFileHandle('settings.json')).getFile()).text();
-  });
+  const text = await installedDataText(page, 'settings.json');
   const catalog = new CatalogRepository(
     { readFile: async () => new TextEncoder().encode(text) },
     new MemoryLog(),

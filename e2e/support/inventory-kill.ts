@@ -9,6 +9,7 @@ import {
 import { STARTING_DIAMONDS } from '../../src/state/wallet';
 import type { GameBrowser } from './browser';
 import { installedCatalog, openHome, outsidePage } from './game-pages';
+import { installedDataText } from './package-files';
 import { levelledWeapon, openInventory, tapWeaponCard, upgradeCost } from './inventory-pages';
 import { seedInventory } from './store-check';
 import { recoveredPlayer, storePreferences, type RecoveredPlayer } from './stored-state';
@@ -25,11 +26,7 @@ export async function storedPlayer(player: GameBrowser): Promise<RecoveredPlayer
 
 /** The id of a battle pass of the installed data whose tasks include every one of these mission keys. */
 export async function passWithTasks(page: Page, keys: readonly string[]): Promise<string> {
-  const text = await page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const data = await root.getDirectoryHandle('data');
-    return (await (await data.getFileHandle('settings.json')).getFile()).text();
-  });
+  const text = await installedDataText(page, 'settings.json');
   const passes = (JSON.parse(text) as { battlePassList: { id: string; taskList: { key: string }[] }[] })
     .battlePassList;
   const pass = passes.find((p) => keys.every((key) => p.taskList.some((task) => task.key === key)));

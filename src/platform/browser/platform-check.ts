@@ -106,6 +106,7 @@ const check = {
   writeFile: (path: string, text: string) =>
     attempt(() => platform.files.writeFile(path, new TextEncoder().encode(text))),
   readText: (path: string) => attempt(() => platform.files.readText(path)),
+  exists: (path: string) => attempt(() => platform.files.exists(path)),
   createDirectory: (path: string) => attempt(() => platform.files.createDirectory(path)),
   remove: (path: string, recursive = false) => attempt(() => platform.files.delete(path, { recursive })),
   /** The bytes behind the file's object URL, as text, and whether the URL was reused. */

@@ -1,12 +1,13 @@
 import { runBounded } from '../channel/bounded-tasks';
 import { extractSingleEntry, openArchive } from '../channel/extract-archive';
 import { UnzipError } from '../channel/unzip';
-import { OpfsWriteTarget } from './opfs-write-target';
+import { FileError } from '../files/files';
+import { OpfsPackTarget } from './opfs-write-target';
 import type { UnzipWorkerMessage, UnzipWorkerRequest } from './unzip-protocol';
 
 // One worker of an extraction's pool: check the archive, then decode and write the entries the page hands
-// out, a few at once, reporting each one once its file is complete. While the archive downloads, the page
-// hands out the entries themselves as they arrive.
+// out, a few at once, into this worker's pack, reporting each one once it is in; "seal" closes the pack.
+// While the archive downloads, the page hands out the entries themselves as they arrive.
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<UnzipWorkerRequest>) => void) | null;
@@ -19,17 +20,19 @@ const queue: number[] = [];
 const arrived = new Map<number, { path: string; zip: Uint8Array }>();
 /** Lanes waiting for the page to hand out more entries. */
 let waiting: (() => void)[] = [];
+/** The pack this worker writes, once it has its work. */
+let packed: ((target: OpfsPackTarget) => void) | undefined;
+const target = new Promise<OpfsPackTarget>((resolve) => (packed = resolve));
 
 scope.onmessage = (event) => {
   const request = event.data;
   if (request.type === 'open' || request.type === 'stream') {
-    void (request.type === 'open' ? run(request) : runStream(request)).catch((error: unknown) => {
-      const failure =
-        error instanceof UnzipError
-          ? error
-          : new UnzipError('WRITE_FAILED', error instanceof Error ? error.message : String(error));
-      scope.postMessage({ type: 'error', code: failure.code, message: failure.message });
-    });
+    void (request.type === 'open' ? run(request) : runStream(request)).catch(fail);
+  } else if (request.type === 'seal') {
+    void target
+      .then((t) => t.seal())
+      .then((pack) => scope.postMessage({ type: 'sealed', pack }))
+      .catch(fail);
   } else {
     if (request.type === 'entry') arrived.set(request.index, request);
     queue.push(...(request.type === 'entry' ? [request.index] : request.indexes));
@@ -39,10 +42,28 @@ scope.onmessage = (event) => {
   }
 };
 
+function fail(error: unknown): void {
+  const message = error instanceof Error ? error.message : String(error);
+  const failure =
+    error instanceof UnzipError
+      ? error
+      : new UnzipError(
+          error instanceof FileError && error.code === 'NO_SPACE' ? 'NO_SPACE' : 'WRITE_FAILED',
+          message,
+        );
+  scope.postMessage({ type: 'error', code: failure.code, message: failure.message });
+}
+
 /** The next entry handed to this worker, waiting for the page when none is queued. */
 async function nextIndex(): Promise<number> {
   while (queue.length === 0) await new Promise<void>((resolve) => waiting.push(resolve));
   return queue.shift()!;
+}
+
+async function packTarget(dest: string, pack: string): Promise<OpfsPackTarget> {
+  const into = new OpfsPackTarget(await navigator.storage.getDirectory(), dest, pack);
+  packed?.(into);
+  return into;
 }
 
 async function run({
@@ -50,23 +71,29 @@ async function run({
   password,
   dest,
   inFlight,
+  pack,
 }: Extract<UnzipWorkerRequest, { type: 'open' }>): Promise<void> {
   const opened = await openArchive(archive, password, dest);
+  const into = await packTarget(dest, pack);
   scope.postMessage({ type: 'opened', entries: opened.entries.length, bytesTotal: opened.bytesTotal });
-  const target = new OpfsWriteTarget(await navigator.storage.getDirectory());
   // Runs until the page has every entry and ends this worker; only a failure returns.
   await runBounded(nextIndex, inFlight, async (index) => {
-    const bytes = await opened.extract(index, target);
+    const bytes = await opened.extract(index, into);
     scope.postMessage({ type: 'written', index, bytes });
   });
 }
 
-async function runStream({ password, inFlight }: Extract<UnzipWorkerRequest, { type: 'stream' }>) {
-  const target = new OpfsWriteTarget(await navigator.storage.getDirectory());
+async function runStream({
+  password,
+  inFlight,
+  dest,
+  pack,
+}: Extract<UnzipWorkerRequest, { type: 'stream' }>) {
+  const into = await packTarget(dest, pack);
   await runBounded(nextIndex, inFlight, async (index) => {
     const entry = arrived.get(index)!;
     arrived.delete(index);
-    const bytes = await extractSingleEntry(entry.zip, password, entry.path, target);
+    const bytes = await extractSingleEntry(entry.zip, password, entry.path, into);
     scope.postMessage({ type: 'written', index, bytes });
   });
 }

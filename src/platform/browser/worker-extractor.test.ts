@@ -2,19 +2,42 @@ import { describe, expect, it } from 'vitest';
 import { UnzipError, type UnzipProgress } from '../channel/unzip';
 import type { OpfsFileStore } from './opfs-file-store';
 import type { UnzipWorkerMessage, UnzipWorkerRequest } from './unzip-protocol';
-import { extractionPoolSize, WorkerArchiveExtractor, type WorkerExtractorOptions } from './worker-extractor';
+import { ArchiveDownload } from '../channel/archive-download';
+import { buildZip } from '../channel/test-zip';
+import type { SealedPack } from './pack-index';
+import {
+  extractionPoolSize,
+  WorkerArchiveExtractor,
+  type PackCommits,
+  type WorkerExtractorOptions,
+} from './worker-extractor';
 
-/** How a stand-in worker behaves: writes what it is given, opens and then never writes, or fails. */
-type Script = 'work' | 'stall' | 'wrong-password';
+/** How a stand-in worker behaves: writes what it is given (slowly), opens and then never writes, or fails. */
+type Script = 'work' | 'slow' | 'stall' | 'wrong-password';
 const ENTRIES = 40;
 const SIZE = 10;
 
 /** Stands in for the pool's workers: each follows its script and records what it was handed. */
 function fakePool(scripts: Script[]) {
-  const started: { script: Script; terminated: boolean; handed: number[]; mostAtOnce: number }[] = [];
+  const started: {
+    script: Script;
+    terminated: boolean;
+    handed: number[];
+    mostAtOnce: number;
+    pack: string;
+    sealed: boolean;
+    /** Entries handed out while the archive downloads: index and name. */
+    entries: [number, string][];
+  }[] = [];
   const start = () => {
     const record = { script: scripts[started.length] ?? 'stall', terminated: false, handed: [] as number[] };
-    const state = { ...record, mostAtOnce: 0 };
+    const state = {
+      ...record,
+      mostAtOnce: 0,
+      pack: '',
+      sealed: false,
+      entries: [] as [number, string][],
+    };
     let open = 0;
     const worker = {
       onmessage: null as ((event: { data: UnzipWorkerMessage }) => void) | null,
@@ -36,6 +59,29 @@ function fakePool(scripts: Script[]) {
           if (state.script === 'wrong-password')
             send({ type: 'error', code: 'WRONG_PASSWORD', message: 'wrong' });
           else send({ type: 'opened', entries: ENTRIES, bytesTotal: ENTRIES * SIZE });
+          state.pack = request.pack;
+          return;
+        }
+        if (request.type === 'stream') {
+          state.pack = request.pack;
+          return;
+        }
+        if (request.type === 'entry') {
+          state.entries.push([request.index, request.path.slice('/documents/data/'.length)]);
+          if (state.script !== 'stall')
+            setTimeout(
+              () => send({ type: 'written', index: request.index, bytes: SIZE }),
+              state.script === 'slow' ? 30 : 2,
+            );
+          return;
+        }
+        if (request.type === 'seal') {
+          state.sealed = true;
+          const files =
+            state.entries.length > 0
+              ? state.entries.map(([, name], i) => [name, i * SIZE, SIZE] as const)
+              : state.handed.map((index) => [`f${index}`, index * SIZE, SIZE] as const);
+          send({ type: 'sealed', pack: { pack: state.pack, files, directories: [] } });
           return;
         }
         if (request.type !== 'take') return;
@@ -64,7 +110,24 @@ function fakePool(scripts: Script[]) {
   } as unknown as OpfsFileStore;
   let sweeps = 0;
   const sweep = async () => void sweeps++;
-  return { started, start, files, invalidated, read, sweep, sweeps: () => sweeps };
+  const committed: { attempt: string; packs: readonly SealedPack[] }[] = [];
+  const discarded: string[] = [];
+  const packs: PackCommits = {
+    commit: async (_request, sealed, attempt) => void committed.push({ attempt, packs: sealed }),
+    discard: async (_request, attempt) => void discarded.push(attempt),
+  };
+  return {
+    started,
+    start,
+    files,
+    invalidated,
+    read,
+    sweep,
+    sweeps: () => sweeps,
+    packs,
+    committed,
+    discarded,
+  };
 }
 
 /** An extractor over the stand-in pool. */
@@ -72,6 +135,7 @@ function overPool(fake: ReturnType<typeof fakePool>, options: WorkerExtractorOpt
   return new WorkerArchiveExtractor(fake.files, null, {
     startWorker: fake.start,
     sweep: fake.sweep,
+    packs: fake.packs,
     ...options,
   });
 }
@@ -102,6 +166,55 @@ describe('extraction over a pool of workers', () => {
     // At the start, and again at the end when none of its own streams is open.
     expect(fake.sweeps()).toBe(2);
     expect(fake.invalidated).toEqual(['/documents/data/']);
+    // Each worker closed its own pack, and one commit made them, every entry once, the contents.
+    expect(fake.started.every((w) => w.sealed)).toBe(true);
+    expect(fake.committed).toHaveLength(1);
+    const { attempt, packs } = fake.committed[0]!;
+    expect(packs.map((p) => p.pack).sort()).toEqual(fake.started.map((_, i) => `${attempt}${i}`).sort());
+    const names = packs.flatMap((p) => p.files.map(([name]) => name));
+    expect(names.sort()).toEqual(Array.from({ length: ENTRIES }, (_, i) => `f${i}`).sort());
+    expect(fake.discarded).toEqual([]);
+  });
+
+  it('while the archive downloads, a name entered twice is kept only from the pack of its last entry', async () => {
+    // The first copy goes to the second worker (the first is busy with p.png), which writes slowly; by
+    // then the first worker is idle and takes the later copies: the pack named last has an old copy.
+    const fake = fakePool(['work', 'slow']);
+    const zip = await buildZip(
+      [
+        ['p.png', 'x'],
+        ['settings.json', 'first'],
+        ...Array.from({ length: 6 }, (_, i) => [`p${i}.png`, 'x'] as const),
+        ['settings.json', 'second'],
+        ['settings.json', 'third'],
+      ],
+      'pw',
+      { dataDescriptor: false },
+    );
+    await overPool(fake, { poolSize: 2 }).unzip(request, { download: ArchiveDownload.of(zip) });
+    // Read in order, never as a whole.
+    expect(fake.started).toHaveLength(2);
+    expect(fake.committed).toHaveLength(1);
+    const last = fake.started.findIndex((w) => w.entries.some(([index]) => index === 9));
+    const kept = fake.committed[0]!.packs.flatMap((pack, i) =>
+      pack.files.filter(([name]) => name === 'settings.json').map(() => i),
+    );
+    // Within that pack its copies lie in order, the last one latest; no other pack's copy is named.
+    expect(new Set(kept)).toEqual(new Set([last]));
+    const names = fake.committed[0]!.packs.flatMap((pack) => pack.files.map(([name]) => name));
+    expect(new Set(names)).toEqual(
+      new Set(['p.png', 'settings.json', ...Array.from({ length: 6 }, (_, i) => `p${i}.png`)]),
+    );
+  });
+
+  it('a commit refused for want of room fails as a full device and removes its packs', async () => {
+    const fake = fakePool(['work']);
+    const full = Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
+    const packs: PackCommits = { ...fake.packs, commit: () => Promise.reject(full) };
+    const run = overPool(fake, { poolSize: 1, packs }).unzip(request, { archive });
+    await expect(run).rejects.toMatchObject({ code: 'NO_SPACE' });
+    expect(fake.discarded).toHaveLength(1);
+    expect(fake.started[0]!.pack.startsWith(fake.discarded[0]!)).toBe(true);
   });
 
   it.each([
@@ -115,6 +228,11 @@ describe('extraction over a pool of workers', () => {
     else await expect(run).rejects.toMatchObject({ code: outcome });
     expect(fake.started.map((w) => w.terminated)).toEqual(Array(count).fill(true));
     expect(fake.invalidated).toEqual(['/documents/data/']);
+    // A failed attempt's packs go; only a finished one is committed, under a name of its own.
+    const failedAttempts = count / 2 - (outcome === 'done' ? 1 : 0);
+    expect(fake.discarded).toHaveLength(failedAttempts);
+    expect(fake.committed.map((c) => c.attempt)).toEqual(outcome === 'done' ? [expect.any(String)] : []);
+    expect(fake.discarded).not.toContain(fake.committed[0]?.attempt);
   });
 
   it('an extraction begun ahead is joined by the request for the same bytes, which sees its progress so far', async () => {

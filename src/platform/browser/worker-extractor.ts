@@ -11,7 +11,10 @@ import { OPFS_DOCUMENTS, OPFS_RESERVED, opfsDirectory } from '../files/opfs';
 import { documentSegments } from '../files/paths';
 import type { GameLock } from './game-lock';
 import type { OpfsFileStore } from './opfs-file-store';
+import { FileError } from '../files/files';
+import { commitPacks, removePacks } from './opfs-pack-commit';
 import { removeSwapFiles } from './opfs-swap-files';
+import type { SealedPack } from './pack-index';
 import type { UnzipWorkerMessage, UnzipWorkerRequest } from './unzip-protocol';
 import { readEntriesInOrder, type StreamedEntry } from '../channel/zip-stream';
 
@@ -41,6 +44,25 @@ export interface WorkerExtractorOptions {
   poolSize?: number;
   /** Removes what interrupted writes left in the archive's and the destination's directories. */
   sweep?: (request: UnzipRequest) => Promise<void>;
+  /** Makes an attempt's sealed packs the destination's contents, or removes them after a failure. */
+  packs?: PackCommits;
+}
+
+/** The last step of a packed extraction (see opfs-pack-commit.ts); `attempt` prefixes its packs' names. */
+export interface PackCommits {
+  commit(request: UnzipRequest, sealed: readonly SealedPack[], attempt: string): Promise<void>;
+  discard(request: UnzipRequest, attempt: string): Promise<void>;
+}
+
+const OPFS_PACKS: PackCommits = {
+  commit: async (request, sealed, attempt) =>
+    commitPacks(await navigator.storage.getDirectory(), destination(request), sealed, `${attempt}carry`),
+  discard: async (request, attempt) =>
+    removePacks(await navigator.storage.getDirectory(), destination(request), attempt),
+};
+
+function destination(request: UnzipRequest): string[] {
+  return documentSegments(OPFS_DOCUMENTS, request.dest, OPFS_RESERVED);
 }
 
 /**
@@ -55,6 +77,7 @@ export class WorkerArchiveExtractor implements ArchiveExtractor {
   private readonly stallMs: number;
   private readonly poolSize: number;
   private readonly sweep: (request: UnzipRequest) => Promise<void>;
+  private readonly packs: PackCommits;
 
   constructor(
     private readonly files: OpfsFileStore,
@@ -65,6 +88,7 @@ export class WorkerArchiveExtractor implements ArchiveExtractor {
     this.stallMs = options.stallMs ?? UNZIP_STALL_MS;
     this.poolSize = Math.max(1, options.poolSize ?? extractionPoolSize());
     this.sweep = options.sweep ?? sweepSwapFiles;
+    this.packs = options.packs ?? OPFS_PACKS;
   }
 
   /**
@@ -140,21 +164,34 @@ export class WorkerArchiveExtractor implements ArchiveExtractor {
       const { download } = options;
       if (download) {
         swept = this.sweep(request).catch(() => undefined);
-        if (await this.streamIntoPool(request, download, options)) {
-          await swept;
-          await this.sweep(request).catch(() => undefined);
-          return;
+        const packs = attemptName();
+        try {
+          const sealed = await this.streamIntoPool(request, download, options, packs);
+          if (sealed) {
+            await this.commit(request, sealed, packs);
+            await swept;
+            await this.sweep(request).catch(() => undefined);
+            return;
+          }
+        } catch (error) {
+          await this.packs.discard(request, packs).catch(() => undefined);
+          throw error;
         }
+        // What was written goes: the whole archive is extracted into packs of its own.
+        await this.packs.discard(request, packs).catch(() => undefined);
       }
       // Without a download, or one that cannot be read in order (or stalled): the whole archive.
       const archive =
         options.archive ?? (download ? await download.whole : await this.readArchive(request.zip));
       swept ??= this.sweep(request).catch(() => undefined);
       for (let attempt = 0; ; attempt++) {
+        // Each attempt writes packs of its own, named after it; the index names them once all are closed.
+        const packs = attemptName();
         try {
-          await this.runPool(request, archive, options);
+          await this.commit(request, await this.runPool(request, archive, options, packs), packs);
           break;
         } catch (error) {
+          await this.packs.discard(request, packs).catch(() => undefined);
           // A stalled extraction (an OPFS handle that never settles) is started over once in fresh workers;
           // extraction overwrites, so a second run over a partial one is safe.
           if (!(error instanceof UnzipError && error.code === 'STALLED') || attempt >= STALL_RETRIES)
@@ -168,6 +205,12 @@ export class WorkerArchiveExtractor implements ArchiveExtractor {
     }
   }
 
+  private async commit(request: UnzipRequest, sealed: readonly SealedPack[], packs: string): Promise<void> {
+    await this.packs.commit(request, sealed, packs).catch((error: unknown) => {
+      throw unzipFailure(error, request.dest);
+    });
+  }
+
   private async readArchive(zip: string): Promise<Uint8Array> {
     try {
       return await this.files.readFile(zip);
@@ -178,15 +221,17 @@ export class WorkerArchiveExtractor implements ArchiveExtractor {
 
   /**
    * Extracts the archive while it downloads: the page reads the entries in order as they arrive and hands
-   * each to the least busy worker of the pool. Answers true once the archive is complete, its directory
-   * agrees and every entry is written; false when it cannot be read in order or a write stalled (what was
-   * written stays; the whole archive is extracted over it). Any other failure rejects.
+   * each to the least busy worker of the pool, which appends it to its pack (named `packs` + its number).
+   * Answers the sealed packs once the archive is complete, its directory agrees and every entry is written;
+   * null when it cannot be read in order or a write stalled (the whole archive is extracted instead). Any
+   * other failure rejects.
    */
   private async streamIntoPool(
     request: UnzipRequest,
     download: ArchiveDownload,
     options: UnzipOptions,
-  ): Promise<boolean> {
+    packs: string,
+  ): Promise<SealedPack[] | null> {
     const workers: Worker[] = [];
     const busy: number[] = [];
     const inFlight = Math.ceil(WRITES_IN_FLIGHT / this.poolSize);
@@ -200,6 +245,12 @@ export class WorkerArchiveExtractor implements ArchiveExtractor {
     /** Entries handed out and not yet written: their worker, their archive bytes, their end. */
     const pending = new Map<number, { worker: number; packedSize: number; written: () => void }>();
     const writes = new Map<number, Promise<void>>();
+    /** The worker of each name's last entry: its pack holds the copy that wins. */
+    const owner = new Map<string, number>();
+    const base = `${request.dest.replace(/\/+$/, '')}/`;
+    const sealed: SealedPack[] = [];
+    let allSealed!: () => void;
+    const closed = new Promise<void>((resolve) => (allSealed = resolve));
     let fail!: (error: unknown) => void;
     const failed = new Promise<never>((_, reject) => (fail = reject));
     failed.catch(() => undefined);
@@ -211,9 +262,14 @@ export class WorkerArchiveExtractor implements ArchiveExtractor {
         else watch();
       }, this.stallMs);
     };
-    const onMessage = (message: UnzipWorkerMessage) => {
+    const onMessage = (worker: number, message: UnzipWorkerMessage) => {
       watch();
       if (message.type === 'error') return fail(new UnzipError(message.code, message.message));
+      if (message.type === 'sealed') {
+        sealed[worker] = message.pack;
+        if (sealed.filter(Boolean).length === workers.length) allSealed();
+        return;
+      }
       if (message.type !== 'written') return;
       const entry = pending.get(message.index);
       if (!entry) return;
@@ -232,6 +288,7 @@ export class WorkerArchiveExtractor implements ArchiveExtractor {
       let worker = 0;
       for (let i = 1; i < workers.length; i++) if (busy[i]! < busy[worker]!) worker = i;
       busy[worker]!++;
+      owner.set(path.slice(base.length), worker);
       progress.entriesTotal++;
       writes.set(
         entry.index,
@@ -250,18 +307,30 @@ export class WorkerArchiveExtractor implements ArchiveExtractor {
         const worker = this.startWorker();
         workers.push(worker);
         busy.push(0);
-        worker.onmessage = (event: MessageEvent<UnzipWorkerMessage>) => onMessage(event.data);
+        worker.onmessage = (event: MessageEvent<UnzipWorkerMessage>) => onMessage(i, event.data);
         worker.onerror = (event) => fail(workerFailure(event));
-        post(worker, { type: 'stream', password: request.password, inFlight });
+        post(worker, {
+          type: 'stream',
+          password: request.password,
+          inFlight,
+          dest: request.dest,
+          pack: `${packs}${i}`,
+        });
       }
       options.onProgress?.({ ...progress });
       watch();
       const inOrder = await Promise.race([readEntriesInOrder(download.chunksFromStart(), handOut), failed]);
-      if (!inOrder) return false;
+      if (!inOrder) return null;
       await Promise.race([Promise.all(writes.values()), failed]);
-      return true;
+      for (const worker of workers) post(worker, { type: 'seal' });
+      await Promise.race([closed, failed]);
+      // A name entered twice was written by the worker of its last entry; another's copy is left out.
+      return sealed.map((pack, i) => ({
+        ...pack,
+        files: pack.files.filter(([name]) => (owner.get(name) ?? i) === i),
+      }));
     } catch (error) {
-      if (error instanceof UnzipError && error.code === 'STALLED') return false;
+      if (error instanceof UnzipError && error.code === 'STALLED') return null;
       throw error;
     } finally {
       clearTimeout(watchdog);
@@ -269,11 +338,22 @@ export class WorkerArchiveExtractor implements ArchiveExtractor {
     }
   }
 
-  private runPool(request: UnzipRequest, archive: Uint8Array, options: UnzipOptions): Promise<void> {
+  /** Extracts in a pool of workers, each into a pack named `packs` + its number; answers the sealed packs. */
+  private runPool(
+    request: UnzipRequest,
+    archive: Uint8Array,
+    options: UnzipOptions,
+    packs: string,
+  ): Promise<SealedPack[]> {
     const workers: Worker[] = [];
     const inFlight = Math.ceil(WRITES_IN_FLIGHT / this.poolSize);
     let watchdog: ReturnType<typeof setTimeout> | undefined;
-    const run = new Promise<void>((resolve, reject) => {
+    const run = new Promise<SealedPack[]>((resolve, reject) => {
+      const sealed: SealedPack[] = [];
+      // Every entry is in a pack: each worker closes its own.
+      const seal = () => {
+        for (const worker of workers) post(worker, { type: 'seal' });
+      };
       const watch = () => {
         clearTimeout(watchdog);
         watchdog = setTimeout(
@@ -298,7 +378,7 @@ export class WorkerArchiveExtractor implements ArchiveExtractor {
             progress = { entriesDone: 0, entriesTotal: message.entries, bytesDone: 0, bytesTotal: 0 };
             progress.bytesTotal = message.bytesTotal;
             options.onProgress?.({ ...progress });
-            if (progress.entriesTotal === 0) resolve();
+            if (progress.entriesTotal === 0) seal();
           } else if (
             message.entries !== progress.entriesTotal ||
             message.bytesTotal !== progress.bytesTotal
@@ -307,11 +387,14 @@ export class WorkerArchiveExtractor implements ArchiveExtractor {
             return;
           }
           handOut(worker, inFlight);
+        } else if (message.type === 'sealed') {
+          sealed.push(message.pack);
+          if (sealed.length === workers.length) resolve(sealed);
         } else if (progress) {
           progress.entriesDone++;
           progress.bytesDone += message.bytes;
           options.onProgress?.({ ...progress });
-          if (progress.entriesDone >= progress.entriesTotal) resolve();
+          if (progress.entriesDone >= progress.entriesTotal) seal();
           else handOut(worker, 1);
         }
       };
@@ -328,6 +411,7 @@ export class WorkerArchiveExtractor implements ArchiveExtractor {
           password: request.password,
           dest: request.dest,
           inFlight,
+          pack: `${packs}${i}`,
         });
       }
     });
@@ -345,6 +429,19 @@ interface BegunExtraction {
   readonly listeners: Set<(progress: UnzipProgress) => void>;
   last: UnzipProgress | undefined;
   done: Promise<void>;
+}
+
+/** A name for an extraction attempt's packs, new to the directory. */
+function attemptName(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}-`;
+}
+
+/** A failure of the index's commit, as the extractor reports it. */
+function unzipFailure(error: unknown, dest: string): UnzipError {
+  const message = `${dest}: ${error instanceof Error ? error.message : String(error)}`;
+  const code = (error as { name?: string } | null)?.name;
+  const full = code === 'QuotaExceededError' || (error instanceof FileError && error.code === 'NO_SPACE');
+  return new UnzipError(full ? 'NO_SPACE' : 'WRITE_FAILED', message);
 }
 
 function sameRequest(a: UnzipRequest, b: UnzipRequest): boolean {
