@@ -1,7 +1,8 @@
 import { Uint8ArrayReader, Uint8ArrayWriter, ZipReader, type Entry, type FileEntry } from '@zip.js/zip.js';
 
 // One worker of the install floor: its share of the package's entries (every count-th from index),
-// decrypted by zip.js and written into the floor's OPFS folder, a few at once.
+// decrypted by zip.js a few at once and appended to one file of the floor's OPFS folder (a file per entry
+// costs some engines ~10 ms each, one after another: what is unavoidable is writing the bytes).
 
 interface Share {
   archive: ArrayBuffer;
@@ -29,35 +30,22 @@ async function install({ archive, password, folder, index, count }: Share) {
   });
   const mine = (await reader.getEntries()).filter((entry, i) => i % count === index).filter(isFile);
   const root = await (await navigator.storage.getDirectory()).getDirectoryHandle(folder, { create: true });
-  const directories = new Map<string, Promise<FileSystemDirectoryHandle>>([['', Promise.resolve(root)]]);
-  const directory = (path: string): Promise<FileSystemDirectoryHandle> => {
-    let dir = directories.get(path);
-    if (!dir) {
-      const cut = path.lastIndexOf('/');
-      dir = directory(cut < 0 ? '' : path.slice(0, cut)).then((parent) =>
-        parent.getDirectoryHandle(path.slice(cut + 1), { create: true }),
-      );
-      directories.set(path, dir);
-    }
-    return dir;
-  };
+  // A writable stream, as sync access handles for fresh files now and then never settle in Chromium.
+  const stream = await (await root.getFileHandle(`pack-${index}`, { create: true })).createWritable();
+  let appended: Promise<unknown> = Promise.resolve();
   let next = 0;
   let bytes = 0;
   const lane = async () => {
     while (next < mine.length) {
       const entry = mine[next++]!;
       const data = await entry.getData(new Uint8ArrayWriter());
-      const cut = entry.filename.lastIndexOf('/');
-      const dir = await directory(cut < 0 ? '' : entry.filename.slice(0, cut));
-      const file = await dir.getFileHandle(entry.filename.slice(cut + 1), { create: true });
-      // A writable stream, as sync access handles for fresh files now and then never settle in Chromium.
-      const stream = await file.createWritable();
-      await stream.write(data as Uint8Array<ArrayBuffer>);
-      await stream.close();
+      appended = appended.then(() => stream.write(data as Uint8Array<ArrayBuffer>));
+      await appended;
       bytes += data.byteLength;
     }
   };
   await Promise.all(Array.from({ length: IN_FLIGHT }, lane));
+  await stream.close();
   await reader.close();
   return { files: mine.length, bytes };
 }
