@@ -1,19 +1,25 @@
 // What a kill of the browser (SIGKILL) at spread moments 0–5 s after the tap leaves of a pass claim, a luck
 // draw, a weapon spin and an exchange purchase: after each restart the stores must hold all of the action
 // or none of it (openings, sales and upgrades have their own kill benches).
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, it } from 'vitest';
 import type { CatalogRepository } from '../../src/data/catalog-repository';
 import { openingPrice } from '../../src/crates/shop/crate-prices';
 import { launchGame, type GameBrowser } from '../../e2e/support/browser';
-import { balances, installedCatalog, openHome, outsidePage } from '../../e2e/support/game-pages';
-import { payouts } from '../../e2e/support/result-screens';
+import { installedCatalog, openHome, outsidePage } from '../../e2e/support/game-pages';
 import { startGameServer, type RunningServer } from '../../e2e/support/server';
-import { openingHistory, recoveredPlayer, storePreferences } from '../../e2e/support/stored-state';
+import { storePreferences } from '../../e2e/support/stored-state';
 import { killSeries } from '../support/kill-series';
+import {
+  diamonds,
+  judgeDraw,
+  judgePurchase,
+  killAfterTap as tapAndKill,
+  LUCKY,
+  openLucky,
+  storedState,
+} from '../support/paid-kills';
 
 const KILLS = 20;
-const LUCKY = '[data-screen="lucky"]';
 const LUCK_ROYALE = 'luckRoyaleStarfall';
 /** The first pass's level 0 pays 100 diamonds; 5 tokens reach it. */
 const CLAIM_REWARD = 100;
@@ -35,66 +41,9 @@ afterAll(async () => {
   await server?.close();
 });
 
-/** What the next start reads: balances, the inventory's item ids (oldest first), the history, the claims. */
-async function stored() {
-  const page = await outsidePage(player);
-  try {
-    const { preferences, copies } = await recoveredPlayer(page);
-    return {
-      balances: balances(preferences),
-      rows: copies.map((c) => c.id),
-      history: await openingHistory(page),
-      claimedFree: Number(preferences['claimedFree'] ?? 0),
-    };
-  } finally {
-    await page.close();
-  }
-}
-type Stored = Awaited<ReturnType<typeof stored>>;
-
-const diamonds = (s: Stored) => s.balances.get('diamond') ?? 0;
-const sameRows = (a: Stored, b: Stored) => a.rows.join() === b.rows.join();
-
-/**
- * A draw recorded in the history: "kept" when its record, its charge, its payouts and its items are all
- * stored; "lost" when none is; otherwise what was split. The record holds a case prize as drawn, before it
- * is opened: what came out of it is any one item or payout, so such a draw is judged on the rest.
- */
-function judgeDraw(price: number, before: Stored, after: Stored): string {
-  const added = after.history.slice(before.history.length);
-  const charged = diamonds(before) - diamonds(after);
-  if (added.length === 0) return sameRows(before, after) && charged === 0 ? 'lost' : 'split: no record';
-  const ids = added.flatMap((line) => JSON.parse(line.split(' ').slice(2).join(' ')) as string[]);
-  const items = ids.map((id) => catalog.itemsById.get(id)!);
-  const cases = items.filter((i) => i.category === 'case').length;
-  const { paid, owned } = payouts(items.filter((i) => i.category !== 'case'));
-  const expectedCharge = price - (paid.get('diamond') ?? 0);
-  const newRows = after.rows.slice(before.rows.length);
-  const known = owned.every((id) => newRows.includes(id)) && newRows.length <= owned.length + cases;
-  const charge = cases > 0 ? charged <= expectedCharge + 0.005 : Math.abs(charged - expectedCharge) < 0.005;
-  if (added.length === 1 && known && charge) return 'kept';
-  return `split: ${added.length} records (${ids.join()}), charged ${charged} of ${expectedCharge}, rows ${newRows.join() || 'none'}`;
-}
-
-/** Taps the button (found by `open` on a fresh start of the game) and kills the browser `delay` ms later. */
-async function killAfterTap(open: (page: Page) => Promise<string>, delay: number): Promise<void> {
-  const page = await openHome(player);
-  const button = page.locator(await open(page));
-  await button.waitFor();
-  const kill = player.prepareKill();
-  await button.click({ noWaitAfter: true });
-  if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
-  await kill();
-}
-
-async function openLucky(page: Page, royale?: string): Promise<void> {
-  await page.locator('.lq-tab-button', { hasText: 'Lucky' }).click();
-  await page.waitForSelector(`${LUCKY} [data-draw-area]`);
-  if (royale) {
-    await page.locator(`[data-royale="${royale}"]`).click();
-    await page.waitForSelector(`${LUCKY}[data-royale="${royale}"]`);
-  }
-}
+const stored = () => storedState(player);
+const killAfterTap = (open: Parameters<typeof tapAndKill>[1], delay: number) =>
+  tapAndKill(player, open, delay);
 
 it('claim, luck draw, spin and purchase: a SIGKILL at spread moments 0–5 s keeps all or nothing', async () => {
   await killSeries(KILLS, 'a pass claim', async (delay) => {
@@ -120,7 +69,7 @@ it('claim, luck draw, spin and purchase: a SIGKILL at spread moments 0–5 s kee
       await openLucky(page, LUCK_ROYALE);
       return `${LUCKY} [data-draw]`;
     }, delay);
-    return judgeDraw(luckRoyale.casePrice, before, await stored());
+    return judgeDraw(catalog, luckRoyale.casePrice, before, await stored());
   });
 
   let board = '';
@@ -131,7 +80,7 @@ it('claim, luck draw, spin and purchase: a SIGKILL at spread moments 0–5 s kee
       board = (await page.locator(LUCKY).getAttribute('data-royale')) ?? '';
       return `${LUCKY} [data-open="once"]`;
     }, delay);
-    return judgeDraw(openingPrice(catalog.casesById.get(board)!, 'once'), before, await stored());
+    return judgeDraw(catalog, openingPrice(catalog.casesById.get(board)!, 'once'), before, await stored());
   });
 
   let item = '';
@@ -144,12 +93,7 @@ it('claim, luck draw, spin and purchase: a SIGKILL at spread moments 0–5 s kee
       item = (await page.locator('[data-exchange-item][data-selected]').getAttribute('data-exchange-item'))!;
       return '[data-exchange-button]';
     }, delay);
-    const after = await stored();
-    const price = catalog.itemsById.get(item)!.redeemPrice[0]!.value;
-    const charged = (before.balances.get('cubeFragment') ?? 0) - (after.balances.get('cubeFragment') ?? 0);
-    const newRows = after.rows.slice(before.rows.length);
-    if (charged === price && newRows.join() === item) return 'kept';
-    if (charged === 0 && newRows.length === 0) return 'lost';
-    return `split: charged ${charged} of ${price}, rows ${newRows.join() || 'none'}`;
+    const price = catalog.itemsById.get(item)!.redeemPrice[0]!;
+    return judgePurchase(item, price.name, price.value, before, await stored());
   });
 }, 3_600_000);

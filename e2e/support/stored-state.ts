@@ -142,6 +142,8 @@ export interface RecoveredPlayer {
   readonly copies: readonly StoredCopy[];
   /** missions.db's rows in stored order (a key's newest row holds its progress). */
   readonly missions: readonly { key: string; progress: number }[];
+  /** The opening history, oldest first, as openingHistory gives it. */
+  readonly history: readonly string[];
 }
 
 export async function recoveredPlayer(page: Page): Promise<RecoveredPlayer> {
@@ -158,7 +160,10 @@ export async function recoveredPlayer(page: Page): Promise<RecoveredPlayer> {
     key: String(row['key']),
     progress: Number(row['progress']),
   }));
-  return { preferences: decodePreferences(prefRows), copies, missions };
+  // Through SQLite too: a raw read of history.db after a kill may see pages of a transaction that its
+  // journal undoes.
+  const history = (await table(HISTORY_DB, OPENINGS_TABLE, 'id')).map(historyLine);
+  return { preferences: decodePreferences(prefRows), copies, missions, history };
 }
 
 /** Preferences and inventory item ids (oldest first) as the game would read them; the tab is left on the check page. */
@@ -190,8 +195,11 @@ export async function missionProgress(page: Page): Promise<Record<string, number
 /** The opening history (history.db), oldest first: each record's source, kind and drops. */
 export async function openingHistory(page: Page): Promise<string[]> {
   const rows = await poolRows(page, HISTORY_DB, { version: 1 }, OPENINGS_TABLE, 'id');
-  return rows.map((row) => `${String(row['source'])} ${String(row['kind'])} ${String(row['drops'])}`);
+  return rows.map(historyLine);
 }
+
+/** An opening record as a line: its source, kind and drops. */
+const historyLine = (row: Row) => `${String(row['source'])} ${String(row['kind'])} ${String(row['drops'])}`;
 
 /** The rows of missions.db (key and progress), in the order they were written. */
 export async function missionRows(page: Page): Promise<Row[]> {

@@ -149,13 +149,24 @@ const check = {
         await db.close();
       }
     }),
-  /** Inserts rows into a table of a game database in one unit of work (to seed benchmarks). */
+  /**
+   * Inserts rows into a table of a game database that is already there, in one unit of work (to seed
+   * benchmarks). A unit only writes to open databases, so this one is opened around it.
+   */
   insertRows: (name: string, table: string, rows: Record<string, string | number | null>[]) =>
     attempt(async () => {
-      const unit = platform.databases.unit();
-      for (const values of rows) void unit.write({ database: name, op: 'insert', table, values });
-      await unit.commit();
-      return rows.length;
+      const db = await platform.databases.open(name, {
+        version: 1,
+        onCreate: () => Promise.reject(new Error(`${name} is not there`)),
+      });
+      try {
+        const unit = platform.databases.unit();
+        for (const values of rows) void unit.write({ database: name, op: 'insert', table, values });
+        await unit.commit();
+        return rows.length;
+      } finally {
+        await db.close();
+      }
     }),
   /** Stores preferences as the game does: key to [type, value], or null to remove the key. */
   setPreferences: (values: Record<string, readonly [PreferenceType, StoredValue] | null>) =>
