@@ -149,32 +149,40 @@ describe('instant results', () => {
 });
 
 describe('access', () => {
-  it('opens a crate with the keyboard alone, from the home screen to the result and back', async () => {
-    await withPlayer(server, async (player) => {
-      const page = await openHome(player);
-      const shopTab = await tabTo(page, '.lq-tab-button', 'Shop');
-      expect(shopTab.ringed).toBe(true);
-      await page.keyboard.press('Enter');
-      await page.waitForSelector('[data-screen="shop"] [data-crate-page]');
-      const open = await tabTo(page, '[data-open="once"][data-affordable]');
-      expect(open.ringed).toBe(true);
-      await page.keyboard.press('Enter');
-      await page.waitForSelector(RESULT);
-      // Each result screen hands the focus to its way on (a rare show first, then the drop screen's OK).
-      while ((await page.locator(RESULT).count()) > 0) {
-        await focusReaches(page, '[data-testid="rare-ok"], [data-testid="drop-ok"]');
-        const ok = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+  // With instant results the drop screen's content waits, unrendered, for the opening's unit: its OK must
+  // still take the focus once shown.
+  it.each(['the designed show', 'instant results'] as const)(
+    'opens a crate with the keyboard alone, from the home screen to the result and back (%s)',
+    async (path) => {
+      await withPlayer(server, async (player) => {
+        const page = await openHome(player);
+        if (path === 'instant results') await page.emulateMedia({ reducedMotion: 'reduce' });
+        const shopTab = await tabTo(page, '.lq-tab-button', 'Shop');
+        expect(shopTab.ringed).toBe(true);
         await page.keyboard.press('Enter');
-        await page.waitForSelector(`[data-testid="${ok}"]`, { state: 'detached' });
-      }
-      // Back on the shop, on the button that opened the crate; Escape goes home, to the Shop tab.
-      expect((await focused(page, '[data-open="once"]')).matches).toBe(true);
-      await page.keyboard.press('Escape');
-      await page.waitForSelector('[data-screen="shop"]', { state: 'detached' });
-      expect((await focused(page, '.lq-tab-button', 'Shop')).matches).toBe(true);
-      await page.close();
-    });
-  });
+        await page.waitForSelector('[data-screen="shop"] [data-crate-page]');
+        const open = await tabTo(page, '[data-open="once"][data-affordable]');
+        expect(open.ringed).toBe(true);
+        await page.keyboard.press('Enter');
+        await page.waitForSelector(RESULT);
+        if (path === 'instant results')
+          expect(await page.locator('[data-instant], [data-variant="card"]').count()).toBe(1);
+        // Each result screen hands the focus to its way on (a rare show first, then the drop screen's OK).
+        while ((await page.locator(RESULT).count()) > 0) {
+          await focusReaches(page, '[data-testid="rare-ok"], [data-testid="drop-ok"]');
+          const ok = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+          await page.keyboard.press('Enter');
+          await page.waitForSelector(`[data-testid="${ok}"]`, { state: 'detached' });
+        }
+        // Back on the shop, on the button that opened the crate; Escape goes home, to the Shop tab.
+        expect((await focused(page, '[data-open="once"]')).matches).toBe(true);
+        await page.keyboard.press('Escape');
+        await page.waitForSelector('[data-screen="shop"]', { state: 'detached' });
+        expect((await focused(page, '.lq-tab-button', 'Shop')).matches).toBe(true);
+        await page.close();
+      });
+    },
+  );
 
   it('names every control a screen reader meets, on every screen', async () => {
     await withPlayer(server, async (player) => {

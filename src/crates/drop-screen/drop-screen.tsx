@@ -45,6 +45,9 @@ const OK_BUTTON = 'buttonWhite.png';
 /** What the screen draws later: the tiles' own pictures and the OK button. */
 export const DROP_SCREEN_LATER_PICTURES: readonly string[] = [...DROP_TILE_PICTURES, OK_BUTTON];
 
+/** The instant screen's content until its unit is on disk: not shown, nor styled or laid out. */
+const PENDING_INSTANT_CONTENT = { visibility: 'hidden', contentVisibility: 'hidden' } as const;
+
 const GOLD = linearGradient([0xfffff6c2, 0xffffd54f, 0xffe0a200, 0xffa86a00], {
   stops: [0, 0.4, 0.7, 1],
   angle: 180,
@@ -257,10 +260,18 @@ export function DropScreen({
       {phase !== 'entrance' && (
         <FrozenBlur source={sceneRef} sigma={BLUR_SIGMA} width={W} height={H} background="#000" />
       )}
-      {/* In place during the fall, so the tiles' pictures load meanwhile. */}
+      {/* In place during the fall, so the tiles' pictures load meanwhile. With instant results the content
+          waits only for its unit: the browser skips its style and layout until then, so the screen's first
+          frame (and the focus moved to it) does not lay out tiles it cannot show yet. */}
       <div
         class="lq-drop-content"
-        style={phase === 'entrance' || kept === 'pending' ? { visibility: 'hidden' } : undefined}
+        style={
+          kept === 'pending' && instant
+            ? PENDING_INSTANT_CONTENT
+            : phase === 'entrance' || kept === 'pending'
+              ? { visibility: 'hidden' }
+              : undefined
+        }
       >
         <div style={{ height: unit }} />
         <div class="lq-drop-header" style={{ height: HEADER_BAND }}>
