@@ -84,6 +84,12 @@ const avifAt = (rgba, quality, effort) =>
   pixels(rgba).avif({ quality, chromaSubsampling: '4:4:4', effort }).toBuffer();
 
 /**
+ * Lossless WebP's effort. On 80 of the package's drawn pictures effort 4 gave smaller files than 6 (567 KiB
+ * against 581 KiB) in less time; 5 took over ten times as long.
+ */
+const WEBP_EFFORT = 4;
+
+/**
  * The very pixels of the PNG pngWith gives, as lossless WebP. The PNG's compression does not change its
  * pixels, so the palette is written uncompressed and not repacked: half the time of this step, same bytes.
  * @param {Rgba} rgba @param {PaletteSetting | undefined} palette
@@ -97,7 +103,7 @@ async function webpWith(rgba, palette) {
           .toBuffer(),
       )
     : pixels(rgba);
-  return lossless.ensureAlpha().webp({ lossless: true, effort: 6 }).toBuffer();
+  return lossless.ensureAlpha().webp({ lossless: true, effort: WEBP_EFFORT }).toBuffer();
 }
 
 /**
