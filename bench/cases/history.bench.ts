@@ -6,6 +6,7 @@ import { launchGame, type GameBrowser } from '../../e2e/support/browser';
 import { installedCatalog, openHome, openShop } from '../../e2e/support/game-pages';
 import { callCheck, checkValue } from '../../e2e/platform-check-page';
 import { startGameServer, type RunningServer } from '../../e2e/support/server';
+import { unitsStored, waitForUnitStored } from '../../e2e/support/units-stored';
 import { record, summarize } from '../record';
 
 const RECORDS = 100_000;
@@ -30,8 +31,10 @@ it('history: open and scroll with 100 000 records (4x CPU throttle)', async () =
   const catalog = await installedCatalog(page);
   const crateId = (await page.locator('.lq-crate-tile[data-selected]').getAttribute('data-crate'))!;
   const ids = catalog.casesById.get(crateId)!.dropList.flatMap((g) => g.itemList.map((i) => i.id));
+  const stored = await unitsStored(page);
   await page.locator('[data-open="once"][data-affordable]').click();
-  await page.waitForTimeout(500);
+  // The opening is on disk (history.db made) before the page is left.
+  await waitForUnitStored(page, stored);
   await page.goto(new URL('/platform-check.html', server.url).toString());
   await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
   for (let start = 1; start < RECORDS; start += CHUNK) {
