@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, it } from 'vitest';
 import { launchGame, type GameBrowser } from '../../e2e/support/browser';
 import { startGameServer, type RunningServer } from '../../e2e/support/server';
+import { unitsStored, waitForUnitStored } from '../../e2e/support/units-stored';
 import { record, summarize } from '../record';
 import { openShopWithDiamonds } from '../support/shop-page';
 import { tapToFirstFrame } from '../support/tap-to-frame';
@@ -29,6 +30,7 @@ afterAll(async () => {
 
 /** The tap to the first frame of the result screen; then the screens are left through Back. */
 async function tapToResult(page: Page, kind: 'once' | 'tenPlusOne'): Promise<number> {
+  const stored = await unitsStored(page);
   const ms = await tapToFirstFrame(page, RESULT, () => page.locator(`[data-open="${kind}"]`).click());
   // Leave through Back, as a player may at any moment of the screen.
   for (let i = 0; i < 20 && (await page.locator(SHOWN_RESULT).count()) > 0; i++) {
@@ -36,6 +38,8 @@ async function tapToResult(page: Page, kind: 'once' | 'tenPlusOne'): Promise<num
     await page.waitForTimeout(150);
   }
   await page.waitForSelector(RESULT, { state: 'detached' });
+  // A tap while an opening is still being stored does nothing: the next one waits for this one on disk.
+  await waitForUnitStored(page, stored);
   return ms;
 }
 

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { RESULT } from '../../e2e/support/result-screens';
+import { unitsStored, waitForUnitStored } from '../../e2e/support/units-stored';
 
 /** The intervals between the page's frames from the tap until the board has stopped spinning, in ms. */
 export async function spinFrames(page: Page): Promise<number[]> {
@@ -23,6 +24,7 @@ export async function spinFrames(page: Page): Promise<number[]> {
       requestAnimationFrame(frame);
     });
   });
+  const stored = await unitsStored(page);
   await page.locator('[data-open="tenPlusOne"]').click();
   const intervals = await page.evaluate(
     () => (window as unknown as { spinFrames: Promise<number[]> }).spinFrames,
@@ -33,5 +35,7 @@ export async function spinFrames(page: Page): Promise<number[]> {
     await page.waitForTimeout(150);
   }
   await page.waitForSelector(RESULT, { state: 'detached' });
+  // A tap while a spin is still being stored does nothing: the next one waits for this one on disk.
+  await waitForUnitStored(page, stored);
   return intervals;
 }

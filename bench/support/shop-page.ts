@@ -56,7 +56,12 @@ const OPENING_WAIT_MS = 60_000;
 
 /** What the page shows, for an opening that never finished. */
 async function describeScreens(page: Page): Promise<string> {
-  return page
+  // A page that does not answer within a few seconds is said to be so: the failure must come either way.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const silent = new Promise<string>((resolve) => {
+    timer = setTimeout(() => resolve('the page did not answer within 5 s'), 5_000);
+  });
+  const described = page
     .evaluate(() => {
       const marked = [
         ...document.querySelectorAll<HTMLElement>('[data-route], [data-testid], [data-screen]'),
@@ -79,6 +84,7 @@ async function describeScreens(page: Page): Promise<string> {
     })
     .then((screens) => `the page shows: ${screens}`)
     .catch((error: unknown) => `the page could not be read: ${String(error)}`);
+  return Promise.race([described, silent]).finally(() => clearTimeout(timer));
 }
 
 /** What one opening measured, in milliseconds. */

@@ -33,5 +33,18 @@ export async function tapToFirstFrame(
     });
   }, selector);
   await tap();
-  return page.evaluate(() => (window as unknown as { tapToFrame: Promise<number> }).tapToFrame);
+  // A tap that brings nothing fails the figure after a while instead of holding the whole run.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([
+    page.evaluate(() => (window as unknown as { tapToFrame: Promise<number> }).tapToFrame),
+    new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`no ${selector} within ${TAP_WAIT_MS} ms of the tap`)),
+        TAP_WAIT_MS,
+      );
+    }),
+  ]).finally(() => clearTimeout(timer));
 }
+
+/** The longest a tap's screen may take before the figure gives up on it. */
+const TAP_WAIT_MS = 60_000;
