@@ -2,15 +2,42 @@ import { defineConfig } from 'vitest/config';
 import ProgressReporter from '../scripts/progress-reporter.mjs';
 import preact from '@preact/preset-vite';
 
-// Benchmarks run as plain test files that record figures; nothing here asserts a timing.
+// Benchmarks run as plain test files that record figures; nothing here asserts a timing. Every file that
+// times something runs alone, one after another; the kill series, whose figures are counts of what each
+// restart found (kept, lost or split), follow side by side.
+const KILL_SERIES = [
+  'bench/cases/paid-durability.bench.ts',
+  'bench/cases/more-paid-durability.bench.ts',
+  'bench/cases/inventory-durability.bench.ts',
+];
+
 export default defineConfig({
   plugins: [preact()],
   test: {
-    include: ['bench/cases/**/*.bench.{ts,tsx}'],
     environment: 'node',
     reporters: ['default', new ProgressReporter('bench')],
     testTimeout: 600_000,
     hookTimeout: 300_000,
-    fileParallelism: false,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'timed',
+          include: ['bench/cases/**/*.bench.{ts,tsx}'],
+          exclude: KILL_SERIES,
+          maxWorkers: 1,
+          sequence: { groupOrder: 0 },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'kill series',
+          include: KILL_SERIES,
+          maxWorkers: KILL_SERIES.length,
+          sequence: { groupOrder: 1 },
+        },
+      },
+    ],
   },
 });
