@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { ArchiveDownload } from '../channel/archive-download';
+import { buildZip } from '../channel/test-zip';
 import { UnzipError, type UnzipProgress } from '../channel/unzip';
 import type { OpfsFileStore } from './opfs-file-store';
 import type { UnzipWorkerMessage, UnzipWorkerRequest } from './unzip-protocol';
-import { ArchiveDownload } from '../channel/archive-download';
-import { buildZip } from '../channel/test-zip';
 import type { SealedPack } from './pack-index';
 import {
   extractionPoolSize,
@@ -64,6 +64,8 @@ function fakePool(scripts: Script[]) {
         }
         if (request.type === 'stream') {
           state.pack = request.pack;
+          if (state.script === 'wrong-password')
+            send({ type: 'error', code: 'WRONG_PASSWORD', message: 'wrong' });
           return;
         }
         if (request.type === 'entry') {
@@ -84,7 +86,6 @@ function fakePool(scripts: Script[]) {
           send({ type: 'sealed', pack: { pack: state.pack, files, directories: [] } });
           return;
         }
-        if (request.type !== 'take') return;
         state.handed.push(...request.indexes);
         open += request.indexes.length;
         state.mostAtOnce = Math.max(state.mostAtOnce, open);
@@ -323,5 +324,86 @@ describe('extraction over a pool of workers', () => {
     [16, 4],
   ])('on %s cores decodes in %i workers', (cores, size) => {
     expect(extractionPoolSize(cores)).toBe(size);
+  });
+});
+
+describe('extraction over a pool of workers while the archive downloads', () => {
+  const NAMES = Array.from({ length: 12 }, (_, i) => `p/${String(i).padStart(2, '0')}.png`);
+  const zipped = buildZip(
+    NAMES.map((name) => [name, `bytes of ${name}`] as const),
+    'pw',
+    { dataDescriptor: false },
+  );
+
+  /** A download under the test's control. */
+  function downloading(length: number) {
+    let controller!: ReadableStreamDefaultController<Uint8Array>;
+    const source = new ReadableStream<Uint8Array>({ start: (c) => void (controller = c) });
+    return {
+      download: new ArchiveDownload(source, length),
+      send: (bytes: Uint8Array) => controller.enqueue(bytes.slice()),
+      end: () => controller.close(),
+      fail: (error: unknown) => controller.error(error),
+    };
+  }
+
+  it('hands each entry to the least busy worker as it arrives, and completes once the archive is complete and all are written', async () => {
+    const zip = await zipped;
+    const fake = fakePool(['work', 'work', 'work']);
+    const { download, send, end } = downloading(zip.byteLength);
+    const seen: UnzipProgress[] = [];
+    let done = false;
+    const run = overPool(fake, { poolSize: 3, stallMs: 200 })
+      .unzip(request, { download, onProgress: (p) => seen.push(p) })
+      .then(() => (done = true));
+    // All but the last 40 bytes (the end of the directory): every entry is in, the archive is not.
+    send(zip.subarray(0, zip.byteLength - 40));
+    while (seen.at(-1)?.entriesDone !== NAMES.length) await new Promise((resolve) => setTimeout(resolve, 2));
+    expect(done).toBe(false);
+    send(zip.subarray(zip.byteLength - 40));
+    end();
+    await run;
+    const names = fake.started.flatMap((w) => w.entries.map(([, name]) => name)).sort();
+    expect(names).toEqual(NAMES);
+    expect(fake.started.every((w) => w.entries.length >= 3 && w.sealed && w.terminated)).toBe(true);
+    expect(seen.at(-1)).toMatchObject({ entriesDone: 12, entriesTotal: 12, bytesTotal: zip.byteLength });
+    expect(fake.read).toEqual([]);
+    expect(fake.sweeps()).toBe(2);
+    expect(fake.invalidated).toEqual(['/documents/data/']);
+  });
+
+  it.each([
+    [
+      'a write that stalls: the whole archive is extracted again in fresh workers',
+      ['stall', 'work', 'work', 'work'],
+    ],
+    ['an archive that cannot be read in order: extracted whole once it is in', ['work', 'work']],
+  ] as const)('%s', async (what, scripts) => {
+    const zip = what.includes('stalls') ? await zipped : await buildZip([['a.png', 'a']], 'pw');
+    const fake = fakePool([...scripts]);
+    const { download, send, end } = downloading(zip.byteLength);
+    const poolSize = what.includes('stalls') ? 2 : 1;
+    const run = overPool(fake, { poolSize, stallMs: 60 }).unzip(request, { download });
+    send(zip);
+    end();
+    await expect(run).resolves.toBeUndefined();
+    // The workers started after the first pool were handed the whole archive ('open'), its every entry.
+    const again = fake.started.slice(poolSize).flatMap((w) => w.handed);
+    expect(again.sort((a, b) => a - b)).toEqual(Array.from({ length: ENTRIES }, (_, i) => i));
+    expect(fake.started.every((w) => w.terminated)).toBe(true);
+  });
+
+  it.each([
+    ['a worker fails', 'WRONG_PASSWORD'],
+    ['the download breaks', 'NETWORK'],
+  ])('fails when %s, with its cause, every worker ended', async (what, code) => {
+    const zip = await zipped;
+    const fake = fakePool(what.includes('worker') ? ['work', 'wrong-password'] : ['stall', 'stall']);
+    const { download, send, fail } = downloading(zip.byteLength);
+    const run = overPool(fake, { poolSize: 2, stallMs: 5000 }).unzip(request, { download });
+    send(zip.subarray(0, 500));
+    if (code === 'NETWORK') fail(Object.assign(new Error('connection reset'), { code }));
+    await expect(run).rejects.toMatchObject({ code });
+    expect(fake.started.map((w) => w.terminated)).toEqual([true, true]);
   });
 });
