@@ -26,7 +26,8 @@ export default defineConfig({
           include: ['bench/cases/**/*.bench.{ts,tsx}'],
           exclude: KILL_SERIES,
           maxWorkers: 1,
-          sequence: { groupOrder: 0 },
+          // (Vitest runs a one-worker group of order 0 last of all: the order here is 1.)
+          sequence: { groupOrder: 1 },
         },
       },
       {
@@ -35,7 +36,7 @@ export default defineConfig({
           name: 'kill series',
           include: KILL_SERIES,
           maxWorkers: KILL_SERIES.length,
-          sequence: { groupOrder: 1 },
+          sequence: { groupOrder: 2 },
         },
       },
     ],
