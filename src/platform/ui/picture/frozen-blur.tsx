@@ -5,8 +5,9 @@ import { backdropBlurStyle } from './blur';
 /**
  * Canvas pixels across one standard deviation of the blur. A Gaussian blur leaves nothing finer than about
  * half its deviation, so a few pixels across it hold everything that shows once the canvas is stretched to
- * the element's size; finer canvases only cost more to paint (at sigma 10, a pixel a point painted some 11
- * times the pixels, 20-80 ms on a slow phone, in the frame after the screen's first).
+ * the element's size; finer canvases only cost more to paint (at sigma 10, a pixel a point is some 11 times
+ * the pixels: with the CPU slowed four times, a task of about 80 ms right after the screen's first frame,
+ * against about 10 ms now).
  */
 const PIXELS_PER_SIGMA = 3;
 
