@@ -175,6 +175,8 @@ describe('backup', () => {
     expect(await stored(player)).toEqual(before);
   });
 
+  // Seven starts, seven imports of 15 000-20 000 items and six kills with their restarts: more than a minute
+  // on a busy machine.
   it('killed during an import, comes back with the old state or the new one, never a mix', async () => {
     const player = await newPlayer();
     const page = await openHome(player);
@@ -233,5 +235,5 @@ describe('backup', () => {
       outcomes.push(isNew ? 'new' : 'old');
     }
     console.log(`import of ${importMs} ms killed after ${delays.join(', ')} ms: ${outcomes.join(', ')}`);
-  });
+  }, 300_000);
 });

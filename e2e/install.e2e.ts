@@ -37,6 +37,8 @@ async function leftSwapFiles(browser: GameBrowser): Promise<string[]> {
 }
 
 describe('the install of the data package', () => {
+  // Five fresh profiles, each killed during its install and started again to a complete one: more than a
+  // minute on a busy machine.
   it('killed at spread moments, starts over and ends with exactly the package, each file complete', async () => {
     // Moments of the install's progress bar (0 = as soon as the extraction starts; 95 = about the last
     // entries, then the packs are closed and the index that names them is written).
@@ -91,7 +93,7 @@ describe('the install of the data package', () => {
     await expect
       .poll(() => documentHashes(page), { timeout: 10_000 })
       .toEqual(expectedDocuments(packageFiles));
-  });
+  }, 300_000);
 
   it('a returning player with plain files starts on them; the next install packs them, keeping old-only ones', async () => {
     const browser = await freshBrowser();
