@@ -41,6 +41,8 @@ async function savedState() {
 }
 
 describe('an update with a new data version', () => {
+  // The service worker takes the whole build into its cache twice (this one, then the next) and the data
+  // package is installed twice: on a busy machine that is more than a minute, as its waits allow.
   it('is offered between screens, taken at the next start, and keeps every balance, item and mission', async () => {
     const page = await openHome(player);
     await waitForOfflineReady(page);
@@ -71,5 +73,5 @@ describe('an update with a new data version', () => {
     expect(after.items).toEqual(before.items);
     expect(after.missions).toEqual(before.missions);
     expect(await next.textContent('.lq-gold-amount')).toBe(String(before.preferences['diamond']));
-  });
+  }, 300_000);
 });
