@@ -95,6 +95,35 @@ describe('the install of the data package', () => {
       .toEqual(expectedDocuments(packageFiles));
   }, 300_000);
 
+  it('clears the pool check files a process ended during the databases’ start left at the root', async () => {
+    const browser = await freshBrowser();
+    const setup = await browser.open('/assets/langs/en.json');
+    // SQLite's check of sync access handles makes ".opfs-sahpool-sync-check-<random>" and removes it a
+    // moment later; a kill in between leaves it, empty or not.
+    const planted = ['.opfs-sahpool-sync-check-kq3xv0a1b2c3', '.opfs-sahpool-sync-check-zz81mmq0d4e5'];
+    await setup.evaluate(async (names) => {
+      const root = await navigator.storage.getDirectory();
+      await root.getFileHandle(names[0]!, { create: true });
+      const stream = await (await root.getFileHandle(names[1]!, { create: true })).createWritable();
+      await stream.write('x');
+      await stream.close();
+    }, planted);
+    await setup.close();
+    const page = await browser.open('/');
+    await reachesHome(page);
+    const rootNames = await page.evaluate(async () => {
+      const names: string[] = [];
+      for await (const name of (await navigator.storage.getDirectory()).keys()) names.push(name);
+      return names;
+    });
+    expect(rootNames.filter((name) => name.startsWith('.opfs-sahpool-sync-check-'))).toEqual([]);
+    // The player's storage is all still there.
+    expect(rootNames).toEqual(expect.arrayContaining(['.databases', 'data']));
+    await expect
+      .poll(() => documentHashes(page), { timeout: 10_000 })
+      .toEqual(expectedDocuments(packageFiles));
+  }, 120_000);
+
   it('a returning player with plain files starts on them; the next install packs them, keeping old-only ones', async () => {
     const browser = await freshBrowser();
     const first = await browser.open('/');

@@ -195,7 +195,15 @@ async function installPool(): Promise<SAHPoolUtil> {
   } catch (error) {
     throw toDatabaseError(error, 'DB_OPEN');
   }
-  const poolExisted = await hasEntry(root, DATABASE_POOL_DIRECTORY);
+  const names = await rootNames(root);
+  const poolExisted = names.includes(DATABASE_POOL_DIRECTORY);
+  // A process ended during an earlier start's check leaves its file, and nothing else would remove it.
+  // Databases are opened only by the tab that holds the game lock, so no other tab's check runs now (and a
+  // check file still open in one could not go: its sync access handle refuses the removal).
+  if (names.some(isSyncCheck)) {
+    const removed = await removeEntries(root, isSyncCheck);
+    console.log(`sqlite: removed ${removed} stale pool check file(s)`);
+  }
   const sqlite3 = await (modulePromise ??= sqlite3InitModule());
   for (let attempt = 0; ; attempt++) {
     try {
@@ -212,7 +220,7 @@ async function installPool(): Promise<SAHPoolUtil> {
       return util;
     } catch (error) {
       failedBefore = true;
-      await removeEntries(root, (name) => name.startsWith(SYNC_CHECK_PREFIX));
+      await removeEntries(root, isSyncCheck);
       const delay = RETRY_DELAYS_MS[attempt];
       if (isBusy(error) && delay !== undefined) {
         await new Promise((resolve) => setTimeout(resolve, delay));
@@ -227,30 +235,37 @@ async function installPool(): Promise<SAHPoolUtil> {
   }
 }
 
-async function hasEntry(root: FileSystemDirectoryHandle, name: string): Promise<boolean> {
-  for await (const entry of root.keys()) if (entry === name) return true;
-  return false;
+function isSyncCheck(name: string): boolean {
+  return name.startsWith(SYNC_CHECK_PREFIX);
 }
 
-/** Removes the root's entries whose name matches; one that cannot go is left (and said). */
+async function rootNames(root: FileSystemDirectoryHandle): Promise<string[]> {
+  const names: string[] = [];
+  for await (const name of root.keys()) names.push(name);
+  return names;
+}
+
+/** Removes the root's entries whose name matches; one that cannot go is left (and said). Answers how many went. */
 async function removeEntries(
   root: FileSystemDirectoryHandle,
   matches: (name: string) => boolean,
-): Promise<void> {
-  const names: string[] = [];
+): Promise<number> {
+  let names: string[];
   try {
-    for await (const name of root.keys()) if (matches(name)) names.push(name);
+    names = (await rootNames(root)).filter(matches);
   } catch {
-    return;
+    return 0;
   }
+  let removed = 0;
   for (const name of names)
-    await root
-      .removeEntry(name, { recursive: true })
-      .catch((error: unknown) =>
+    await root.removeEntry(name, { recursive: true }).then(
+      () => removed++,
+      (error: unknown) =>
         console.log(
           `sqlite: could not remove ${name}: ${error instanceof Error ? error.message : String(error)}`,
         ),
-      );
+    );
+  return removed;
 }
 
 /** The pool's files are held by another page (its sync access handles are exclusive). */
