@@ -37,6 +37,34 @@ function licenceNotices(): Plugin {
   };
 }
 
+/** Where index.html's early script wants the address of the built SQLite worker. */
+const SQLITE_WORKER_MARK = '%LQ_SQLITE_WORKER%';
+
+/**
+ * Writes the address of the built SQLite worker into index.html, whose early script starts it before the
+ * game's code has arrived. The dev server writes nothing there (the game then starts the worker itself).
+ */
+function sqliteWorkerAddress(): Plugin {
+  let base = '/';
+  return {
+    name: 'lootquarry:sqlite-worker-address',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!html.includes(SQLITE_WORKER_MARK)) return html;
+        const worker = Object.values(bundle ?? {}).find((output) =>
+          /(^|\/)sqlite-worker-[\w-]+\.js$/.test(output.fileName),
+        );
+        if (bundle && !worker) throw new Error('the build has no SQLite worker for index.html to start');
+        return html.replaceAll(SQLITE_WORKER_MARK, worker ? base + worker.fileName : '');
+      },
+    },
+  };
+}
+
 /** The pages of the build: the game, and the check and benchmark pages of the tests. */
 const PAGES = {
   index: 'index.html',
@@ -110,7 +138,7 @@ function offlineGame(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [preact(), offlineGame(), licenceNotices(), precompressBuild()],
+  plugins: [preact(), offlineGame(), licenceNotices(), sqliteWorkerAddress(), precompressBuild()],
   // The SQLite WASM package loads its own worker and wasm; pre-bundling breaks the relative URLs.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -14,6 +14,7 @@ import { afterNextPaint } from './page-timing';
 import { GameLock } from './game-lock';
 import { OpfsFileStore } from './opfs-file-store';
 import { browserPlatformName } from './platform-setting';
+import { startSqliteWorker, takeEarlySqlite } from './sqlite-start';
 import { pageEarlyAssets, WebAssetBundle } from './web-assets';
 import { WorkerArchiveExtractor } from './worker-extractor';
 import { WorkerDatabaseFactory } from './worker-database';
@@ -23,8 +24,9 @@ const LOG_LINES_PER_SECOND = 60;
 
 /**
  * The product's platform in the browser. Nothing heavy starts here: the SQLite worker starts on the first
- * database open, the extraction worker per request, and the preferences are read on first request, once this
- * page holds the game lock (a tab that waited for it reads what the previous tab left).
+ * database open (unless index.html started it: it is taken over), the extraction worker per request, and
+ * the preferences are read on first request, once this page holds the game lock (a tab that waited for it
+ * reads what the previous tab left).
  */
 export interface BrowserPlatformOptions {
   /** Texts the debug log masks wherever they appear (the package password, API keys). */
@@ -46,7 +48,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Bro
   const extractor = new WorkerArchiveExtractor(files, lock);
   const channels = new ChannelRegistry();
   registerUnzipChannel(channels, extractor);
-  const databases = new WorkerDatabaseFactory(lock);
+  const databases = new WorkerDatabaseFactory(lock, startSqliteWorker, takeEarlySqlite());
   let preferences: Promise<PreferenceStore> | undefined;
   const readPreferences = async (): Promise<PreferenceStore> => {
     if ((await lock.acquire({ wait: true })) !== 'held') throw new Error('the game lock was not granted');

@@ -176,8 +176,13 @@ function pool(): Promise<SAHPoolUtil> {
   return poolPromise;
 }
 
-/** The wasm module, started once: a second start in the same worker never settles. */
-let modulePromise: ReturnType<typeof sqlite3InitModule> | undefined;
+/**
+ * The wasm module, started as the worker starts (it reads and writes no storage), so that it is fetched
+ * and compiled while the page is still loading; started once: a second start in the same worker never
+ * settles. A failure is met by the first open.
+ */
+const modulePromise = sqlite3InitModule();
+modulePromise.catch(() => undefined);
 /** This browser lacks the storage the pool needs: it stays so for the life of the worker. */
 let unsupported: DatabaseError | undefined;
 
@@ -204,17 +209,18 @@ async function installPool(): Promise<SAHPoolUtil> {
     const removed = await removeEntries(root, isSyncCheck);
     console.log(`sqlite: removed ${removed} stale pool check file(s)`);
   }
-  const sqlite3 = await (modulePromise ??= sqlite3InitModule());
+  const sqlite3 = await modulePromise;
   for (let attempt = 0; ; attempt++) {
     try {
       const util = await sqlite3.installOpfsSAHPoolVfs({
         directory: DATABASE_POOL_DIRECTORY,
-        initialCapacity: MIN_CAPACITY,
+        // A new pool starts with one file, and reserveCapacity adds the others side by side.
+        initialCapacity: 1,
         preserveOnInitFailure: true,
         // Without this a failed start is cached and every retry would fail at once.
         ...({ forceReinitIfPreviouslyFailed: failedBefore } as object),
       });
-      await util.reserveMinimumCapacity(MIN_CAPACITY);
+      await reserveCapacity(util, !poolExisted);
       for (const name of removeOrphanSuperJournals(util))
         console.log(`sqlite: removed the orphaned super-journal ${name}`);
       return util;
@@ -233,6 +239,21 @@ async function installPool(): Promise<SAHPoolUtil> {
       throw failure;
     }
   }
+}
+
+/**
+ * Brings the pool to MIN_CAPACITY files. The pool would add them one after another, a few milliseconds
+ * each (most of a first start's pool set-up): they are added side by side. When one cannot be made (a full
+ * device), a pool this start made is removed whole, its files' handles released first; a pool that was
+ * there before is left as it is.
+ */
+async function reserveCapacity(util: SAHPoolUtil, madeNow: boolean): Promise<void> {
+  const lacking = Math.max(0, MIN_CAPACITY - util.getCapacity());
+  const added = await Promise.allSettled(Array.from({ length: lacking }, () => util.addCapacity(1)));
+  const failed = added.find((result) => result.status === 'rejected');
+  if (!failed) return;
+  if (madeNow) await util.removeVfs();
+  throw failed.reason;
 }
 
 function isSyncCheck(name: string): boolean {

@@ -5,6 +5,7 @@ import type { Statement } from '../db/sql-builder';
 import { UnitQueue, type UnitFailureHandler, type UnitWrite, type WriteUnit } from '../db/write-unit';
 import type { GameLock } from './game-lock';
 import type { DbRequestBody, DbResponse, StatementKind } from './sqlite-protocol';
+import { startSqliteWorker, type EarlySqlite } from './sqlite-start';
 import { missingPageStorage } from './storage-support';
 
 const NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
@@ -18,14 +19,11 @@ export function databasePath(name: string): string {
   return `/${name}`;
 }
 
-function startSqliteWorker(): Worker {
-  return new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
-}
-
 /**
- * Databases in the page's one SQLite worker, which starts on the first open. Opening needs the game lock:
- * while another tab holds it, open() rejects with DB_LOCKED and touches nothing; in a browser without the
- * storage the databases need, with DB_UNSUPPORTED, before anything is written.
+ * Databases in the page's one SQLite worker, which starts on the first open (or was started by index.html,
+ * `early`). Opening needs the game lock: while another tab holds it, open() rejects with DB_LOCKED and
+ * touches nothing; in a browser without the storage the databases need, with DB_UNSUPPORTED, before
+ * anything is written.
  */
 export class WorkerDatabaseFactory implements DatabaseFactory {
   private client: WorkerClient | undefined;
@@ -34,6 +32,7 @@ export class WorkerDatabaseFactory implements DatabaseFactory {
   constructor(
     private readonly lock: GameLock | null,
     private readonly startWorker: () => Worker = startSqliteWorker,
+    private early?: EarlySqlite,
   ) {}
 
   async open(name: string, options: OpenOptions): Promise<Database> {
@@ -84,12 +83,21 @@ export class WorkerDatabaseFactory implements DatabaseFactory {
       throw new DatabaseError('DB_LOCKED', 'the game is open in another tab');
   }
 
-  /** The worker, started on first use; in a browser without the storage it needs, none is started. */
+  /**
+   * The worker: the early one, or one started on first use; in a browser without the storage it needs,
+   * none is started.
+   */
   private worker(): WorkerClient {
     if (!this.client) {
+      const early = this.early;
+      this.early = undefined;
       const missing = missingPageStorage();
-      if (missing) throw new DatabaseError('DB_UNSUPPORTED', `this browser lacks ${missing}`);
-      this.client = new WorkerClient(this.startWorker());
+      if (missing) {
+        early?.worker.terminate();
+        throw new DatabaseError('DB_UNSUPPORTED', `this browser lacks ${missing}`);
+      }
+      this.client = new WorkerClient(early?.worker ?? this.startWorker());
+      if (early?.failure !== undefined) this.client.failed(early.failure);
     }
     return this.client;
   }
@@ -112,10 +120,13 @@ class WorkerClient {
     };
     worker.onerror = (event) => {
       event.preventDefault();
-      this.fail(
-        new DatabaseError('DB_OPEN', `the SQLite worker failed: ${event.message || 'could not start'}`),
-      );
+      this.failed(event.message || 'could not start');
     };
+  }
+
+  /** The worker has failed (or could not start): everything pending and later fails. */
+  failed(reason: string): void {
+    this.fail(new DatabaseError('DB_OPEN', `the SQLite worker failed: ${reason}`));
   }
 
   request(body: DbRequestBody): Promise<unknown> {
