@@ -3,6 +3,7 @@ import { extractSingleEntry, openArchive } from '../channel/extract-archive';
 import { UnzipError } from '../channel/unzip';
 import { FileError } from '../files/files';
 import { OpfsPackTarget } from './opfs-write-target';
+import { sharePbkdf2Sha1 } from './subtle-pbkdf2-hook';
 import type { UnzipWorkerMessage, UnzipWorkerRequest } from './unzip-protocol';
 
 // One worker of an extraction's pool: check the archive, then decode and write the entries the page hands
@@ -14,6 +15,9 @@ interface WorkerScope {
   postMessage(message: UnzipWorkerMessage): void;
 }
 const scope = self as unknown as WorkerScope;
+
+// Each AES entry's key derivation, shared between WebCrypto's one thread and this worker's.
+if (globalThis.crypto?.subtle) sharePbkdf2Sha1(crypto.subtle);
 
 const queue: number[] = [];
 /** Entries handed out while the archive downloads, by index, until taken. */
