@@ -3,6 +3,7 @@ import { beaconTransport } from '../monetization/analytics/beacon-transport';
 import { ServerAnalyticsSdk } from '../monetization/analytics/server-analytics';
 import { analyticsApiKey } from '../monetization/analytics/analytics-keys';
 import { packagePassword } from '../data/install/data-package';
+import { decodePackageAhead } from '../data/install/decode-package-ahead';
 import { navigatorAdDisplay } from '../monetization/ads/test-ad-screen/test-ad-screen';
 import { adServerBase } from '../monetization/config/built-in-ad-values';
 import { createBrowserPlatform } from '../platform/browser/create-browser-platform';
@@ -42,6 +43,8 @@ export async function main(): Promise<RunningGame> {
   // Settings that must never reach the console, whatever a diagnostic line happens to include.
   const secrets = [packagePassword(), analyticsApiKey('android'), analyticsApiKey('ios')];
   const platform = createBrowserPlatform({ secrets });
+  // A first visit's package is decrypted while the storage starts; the install writes it (or drops it).
+  void decodePackageAhead(platform, packagePassword());
   // A build installed during an earlier run takes over before anything of the game starts.
   if (await startWaitingBuild(platform.log)) {
     restartApplication();

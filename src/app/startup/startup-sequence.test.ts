@@ -3,6 +3,7 @@ import os from 'node:os';
 import nodePath from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildZip } from '../../platform/channel/test-zip';
+import type { ArchiveExtractor } from '../../platform/channel/unzip';
 import { FakeClock } from '../../platform/clock/system-clock';
 import type { TestPlatformOptions } from '../../platform/node/test-platform';
 import { passJson } from '../../progression/battle-pass/testing/pass-world';
@@ -219,6 +220,39 @@ describe('start-up', () => {
     expect(again.t.services.preferences.getInt(LAST_VERSION_KEY)).toBe(installs ? DATA_VERSION : version);
     // Persistent storage is asked for at every start, installing or not.
     await expect.poll(() => again.t.platform.log.lines.includes('storage: persistence granted')).toBe(true);
+  });
+
+  it('lets go of a package decoded ahead when none is installed, or the start fails; the install keeps it', async () => {
+    const dir = await assets();
+    /** The start-up's steps when the extractor was told to drop what it had prepared. */
+    const drops = (t: TestServices) => {
+      const at: string[][] = [];
+      (t.platform.extractor as ArchiveExtractor).dropPrepared = () =>
+        void at.push(
+          t.platform.log.lines.filter((l) => l.startsWith('unzip debug: ')).map((l) => l.slice(13)),
+        );
+      return at;
+    };
+    let first: string[][] = [];
+    const installing = await start({ assetsDir: dir }, undefined, async (t) => void (first = drops(t)));
+    await installing.view.home;
+    expect(first).toEqual([]);
+    let again: string[][] = [];
+    const installed = await start(
+      restartOf(installing, dir),
+      undefined,
+      async (t) => void (again = drops(t)),
+    );
+    await installed.view.home;
+    expect(again).toEqual([['load', 'no unzip']]);
+    let failed: string[][] = [];
+    const failing = await start(
+      { assetsDir: await assets(null) },
+      undefined,
+      async (t) => void (failed = drops(t)),
+    );
+    await failing.view.dialog();
+    expect(failed).toEqual([['load', 'start', 'copy zip']]);
   });
 
   it('installs again after a process ended during the extraction (copy present, no version)', async () => {

@@ -199,6 +199,8 @@ export class StartupSequence {
     this.askForPersistentStorage();
     if (lastVersion < DATA_VERSION) return { step: 'install', then: 'preamble' };
     this.log(`${STARTUP_LOG}no unzip`);
+    // A package decoded ahead on the guess of a first visit is not wanted.
+    this.platform.extractor.dropPrepared?.();
     return { step: 'preamble', installed: false };
   }
 
@@ -275,6 +277,8 @@ export class StartupSequence {
     phase: Exclude<SequencePhase, PhaseOf<'done'>>,
     error: unknown,
   ): Promise<SequencePhase> {
+    // A package decoded ahead and not yet written goes (a second try decodes it again): nothing of it is stored.
+    this.platform.extractor.dropPrepared?.();
     const failed = (kind: StartupFailureKind, retry: SequencePhase): SequencePhase => {
       this.log(`${STARTUP_LOG}${kind} failed: ${describeError(error)}`);
       return { step: 'failed', failure: { kind, error }, retry };

@@ -7,7 +7,7 @@ import { ARCHIVE_FILE, DATA_DIRECTORY, DATA_PACKAGE_ASSET, STARTUP_LOG } from '.
 /** What the installation uses of the platform. */
 export interface InstallPorts {
   readonly files: Pick<FileStore, 'documentsPath' | 'writeFile'>;
-  readonly assets: Pick<AssetBundle, 'load' | 'stream'>;
+  readonly assets: Pick<AssetBundle, 'load' | 'stream' | 'download'>;
   readonly extractor: ArchiveExtractor;
   readonly log: DebugLog;
 }
@@ -25,7 +25,8 @@ const READ_SHARE = 0.05;
  * Copies the package to D + "/meta" and requests its extraction into D + "/data/" with the package
  * password. The package is read once: where the bundle hands it out as it arrives (a download), each entry
  * is extracted as soon as its bytes are in and the copy is written, byte for byte, once the last has come;
- * otherwise the extraction works from the bytes in memory while the copy is written beside it. Resolves once
+ * otherwise the extraction works from the bytes in memory while the copy is written beside it. A download
+ * that has all arrived by the time the copy starts is copied first, then extracted. Resolves once
  * the copy is complete and the request has been sent (a failure until then, the copy's and the download's
  * included, is a failed copy); `done` settles when the extraction has finished, after the last file is
  * written. `progress` goes from 0 to 1 over the reading and the extraction.
@@ -41,6 +42,9 @@ export async function installDataPackage(
   const copy = (await files.documentsPath()) + ARCHIVE_FILE;
   const { source, copied } = await readPackage(ports, copy);
   progress(READ_SHARE);
+  // A package that has all arrived (fetched ahead, perhaps decoded ahead too) is copied before its
+  // extraction writes anything, as the steps go: the copy's room is taken first, whatever is missing after.
+  if (source.download?.complete) await copied;
   const zip = (await files.documentsPath()) + ARCHIVE_FILE;
   const dest = (await files.documentsPath()) + DATA_DIRECTORY;
   log.print(`${STARTUP_LOG}startUnzip`);
@@ -67,12 +71,17 @@ async function readPackage(
   { assets, files }: InstallPorts,
   copy: string,
 ): Promise<{ source: Pick<UnzipOptions, 'archive' | 'download'>; copied: Promise<void> }> {
-  if (!assets.stream) {
+  let download: ArchiveDownload;
+  if (assets.download) {
+    // Perhaps the very download whose entries the extractor has been decoding ahead (decodePackageAhead).
+    download = await assets.download(DATA_PACKAGE_ASSET);
+  } else if (assets.stream) {
+    const { body, length } = await assets.stream(DATA_PACKAGE_ASSET);
+    download = new ArchiveDownload(body, length);
+  } else {
     const archive = await assets.load(DATA_PACKAGE_ASSET);
     return { source: { archive }, copied: files.writeFile(copy, archive) };
   }
-  const { body, length } = await assets.stream(DATA_PACKAGE_ASSET);
-  const download = new ArchiveDownload(body, length);
   return { source: { download }, copied: download.whole.then((bytes) => files.writeFile(copy, bytes)) };
 }
 

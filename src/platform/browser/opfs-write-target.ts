@@ -4,6 +4,27 @@ import { FileError } from '../files/files';
 import { documentSegments } from '../files/paths';
 import { PACK_FOLDER, type SealedPack } from './pack-index';
 
+/** A file waiting for its turn to be appended to the pack. */
+interface QueuedFile {
+  readonly name: string;
+  readonly path: string;
+  readonly bytes: Uint8Array;
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
+/** The batch's bytes, one after the other. */
+function joined(batch: readonly QueuedFile[]): Uint8Array {
+  if (batch.length === 1) return batch[0]!.bytes;
+  const all = new Uint8Array(batch.reduce((n, one) => n + one.bytes.byteLength, 0));
+  let at = 0;
+  for (const one of batch) {
+    all.set(one.bytes, at);
+    at += one.bytes.byteLength;
+  }
+  return all;
+}
+
 /**
  * Writes extracted files, from an extraction worker, one after the other into one pack of the destination
  * (see pack-index.ts), remembering where each went; seal() closes the pack and answers its contents, which
@@ -19,6 +40,8 @@ export class OpfsPackTarget implements ExtractTarget {
   private offset = 0;
   /** The end of the last write queued: writes go into the stream in turn. */
   private tail: Promise<unknown> = Promise.resolve();
+  /** The files waiting for the write before them, to be written together once it has ended. */
+  private next: QueuedFile[] | undefined;
 
   /**
    * @param dest the packed directory the archive goes into.
@@ -37,19 +60,38 @@ export class OpfsPackTarget implements ExtractTarget {
     if (name !== '') this.directories.add(name);
   }
 
+  /**
+   * Appends the file to the pack. Files asked for while the write before them runs go into the pack
+   * together, in one write (each write of a stream costs about as much as a small file's bytes, and an
+   * extraction that decoded ahead hands over a whole pack's worth at once).
+   */
   writeFile(path: string, bytes: Uint8Array): Promise<void> {
     const name = this.name(path);
     if (name === '') return Promise.reject(new FileError('BAD_PATH', 'the destination is not a file', path));
-    const written = this.tail.then(async () => {
-      this.stream ??= this.open();
-      const stream = await this.stream;
-      await stream.write(bytes as Uint8Array<ArrayBuffer>);
-      this.files.push([name, this.offset, bytes.byteLength]);
-      this.offset += bytes.byteLength;
-    });
-    this.tail = written.catch(() => undefined);
-    return written.catch((error: unknown) => {
-      throw opfsError(error, path);
+    return new Promise<void>((resolve, reject) => {
+      const file: QueuedFile = { name, path, bytes, resolve, reject };
+      if (this.next) {
+        this.next.push(file);
+        return;
+      }
+      const batch = [file];
+      this.next = batch;
+      const written = this.tail.then(async () => {
+        // Its turn: later files make the next batch.
+        this.next = undefined;
+        this.stream ??= this.open();
+        const stream = await this.stream;
+        await stream.write(joined(batch) as Uint8Array<ArrayBuffer>);
+        for (const one of batch) {
+          this.files.push([one.name, this.offset, one.bytes.byteLength]);
+          this.offset += one.bytes.byteLength;
+        }
+      });
+      this.tail = written.catch(() => undefined);
+      written.then(
+        () => batch.forEach((one) => one.resolve()),
+        (error: unknown) => batch.forEach((one) => one.reject(opfsError(error, one.path))),
+      );
     });
   }
 

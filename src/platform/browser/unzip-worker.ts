@@ -1,5 +1,5 @@
 import { runBounded } from '../channel/bounded-tasks';
-import { extractSingleEntry, openArchive } from '../channel/extract-archive';
+import { decodeSingleEntry, openArchive, writeDecodedEntry } from '../channel/extract-archive';
 import { UnzipError } from '../channel/unzip';
 import { FileError } from '../files/files';
 import { OpfsPackTarget } from './opfs-write-target';
@@ -8,7 +8,9 @@ import type { UnzipWorkerMessage, UnzipWorkerRequest } from './unzip-protocol';
 
 // One worker of an extraction's pool: check the archive, then decode and write the entries the page hands
 // out, a few at once, into this worker's pack, reporting each one once it is in; "seal" closes the pack.
-// While the archive downloads, the page hands out the entries themselves as they arrive.
+// While the archive downloads, the page hands out the entries themselves as they arrive: each is decoded
+// and verified into memory at once, and written (then let go) only once 'write' has named the pack, which
+// may come long after, or never (the page then ends this worker and nothing was written).
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<UnzipWorkerRequest>) => void) | null;
@@ -24,7 +26,7 @@ const queue: number[] = [];
 const arrived = new Map<number, { path: string; zip: Uint8Array }>();
 /** Lanes waiting for the page to hand out more entries. */
 let waiting: (() => void)[] = [];
-/** The pack this worker writes, once it has its work. */
+/** The pack this worker writes into, once the page has named it ('open', or 'write' while downloading). */
 let packed: ((target: OpfsPackTarget) => void) | undefined;
 const target = new Promise<OpfsPackTarget>((resolve) => (packed = resolve));
 
@@ -32,6 +34,8 @@ scope.onmessage = (event) => {
   const request = event.data;
   if (request.type === 'open' || request.type === 'stream') {
     void (request.type === 'open' ? run(request) : runStream(request)).catch(fail);
+  } else if (request.type === 'write') {
+    void packTarget(request.dest, request.pack).catch(fail);
   } else if (request.type === 'seal') {
     void target
       .then((t) => t.seal())
@@ -87,17 +91,15 @@ async function run({
   });
 }
 
-async function runStream({
-  password,
-  inFlight,
-  dest,
-  pack,
-}: Extract<UnzipWorkerRequest, { type: 'stream' }>) {
-  const into = await packTarget(dest, pack);
+async function runStream({ password, inFlight }: Extract<UnzipWorkerRequest, { type: 'stream' }>) {
   await runBounded(nextIndex, inFlight, async (index) => {
     const entry = arrived.get(index)!;
     arrived.delete(index);
-    const bytes = await extractSingleEntry(entry.zip, password, entry.path, into);
-    scope.postMessage({ type: 'written', index, bytes });
+    const decoded = await decodeSingleEntry(entry.zip, password);
+    scope.postMessage({ type: 'decoded', index });
+    // Held until the pack is named; the lane goes on decoding meanwhile. Writes into the pack go in turn.
+    void target
+      .then((into) => writeDecodedEntry(decoded, entry.path, into))
+      .then((bytes) => scope.postMessage({ type: 'written', index, bytes }), fail);
   });
 }

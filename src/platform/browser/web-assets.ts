@@ -1,4 +1,4 @@
-import { joinChunks } from '../channel/archive-download';
+import { ArchiveDownload, joinChunks } from '../channel/archive-download';
 import { FileError, type AssetBundle, type AssetStream } from '../files/files';
 
 /** An asset's body as the page's early request started reading it, with the length the server announced. */
@@ -20,7 +20,8 @@ export function pageEarlyAssets(): EarlyAssets {
 
 /** Assets served with the build from public/, under the build's base URL. */
 export class WebAssetBundle implements AssetBundle {
-  private readonly early = new Map<string, Promise<EarlyBody | null>>();
+  /** What the page fetched ahead, by key, as downloads that start reading its body at once. */
+  private readonly ahead = new Map<string, Promise<ArchiveDownload | null>>();
 
   constructor(
     private readonly base: string = import.meta.env.BASE_URL,
@@ -28,9 +29,12 @@ export class WebAssetBundle implements AssetBundle {
   ) {
     for (const [key, body] of Object.entries(early))
       if (body)
-        this.early.set(
+        this.ahead.set(
           key,
-          body.catch(() => null),
+          body.then(
+            (answer) => answer && new ArchiveDownload(networkFailures(answer.body, key), answer.length),
+            () => null,
+          ),
         );
   }
 
@@ -44,10 +48,32 @@ export class WebAssetBundle implements AssetBundle {
    * install) asks the network again. A connection that breaks on the way fails the stream with NETWORK.
    */
   async stream(key: string): Promise<AssetStream> {
-    const early = this.early.get(key);
-    this.early.delete(key);
-    const answer = (await early) ?? (await this.fetchBody(key));
+    const ahead = await this.takeAhead(key);
+    if (ahead) return { body: replay(ahead), length: ahead.expectedLength };
+    const answer = await this.fetchBody(key);
     return { body: networkFailures(answer.body, key), length: answer.length };
+  }
+
+  /** The asset as a download; what the page fetched ahead is handed out once, as stream() does. */
+  async download(key: string): Promise<ArchiveDownload> {
+    const ahead = await this.takeAhead(key);
+    if (ahead) return ahead;
+    const answer = await this.fetchBody(key);
+    return new ArchiveDownload(networkFailures(answer.body, key), answer.length);
+  }
+
+  /**
+   * The download of what the page fetched ahead under this key, to follow while it arrives (null when the
+   * page asked for nothing, or its request failed); it stays for the next download() or stream().
+   */
+  fetchedAhead(key: string): Promise<ArchiveDownload | null> {
+    return this.ahead.get(key) ?? Promise.resolve(null);
+  }
+
+  private takeAhead(key: string): Promise<ArchiveDownload | null> {
+    const ahead = this.fetchedAhead(key);
+    this.ahead.delete(key);
+    return ahead;
   }
 
   async loadText(key: string): Promise<string> {
@@ -98,6 +124,23 @@ function networkFailures(body: ReadableStream<Uint8Array>, key: string): Readabl
       else controller.enqueue(part.value);
     },
     cancel: (reason) => reader.cancel(reason),
+  });
+}
+
+/** A download as a stream of its own, from its first byte. */
+function replay(download: ArchiveDownload): ReadableStream<Uint8Array> {
+  const chunks = download.chunksFromStart();
+  return new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      try {
+        const next = await chunks.next();
+        if (next.done) controller.close();
+        else controller.enqueue(next.value);
+      } catch (error) {
+        controller.error(error);
+      }
+    },
+    cancel: () => void chunks.return(undefined),
   });
 }
 

@@ -28,6 +28,8 @@ function fakePool(scripts: Script[]) {
     sealed: boolean;
     /** Entries handed out while the archive downloads: index and name. */
     entries: [number, string][];
+    decoded: number[];
+    writing: boolean;
   }[] = [];
   const start = () => {
     const record = { script: scripts[started.length] ?? 'stall', terminated: false, handed: [] as number[] };
@@ -37,7 +39,12 @@ function fakePool(scripts: Script[]) {
       pack: '',
       sealed: false,
       entries: [] as [number, string][],
+      /** Entries decoded while the archive downloads, and whether the pack has been named ('write'). */
+      decoded: [] as number[],
+      writing: false,
     };
+    /** Decoded entries waiting for the pack to be named. */
+    let held: number[] = [];
     let open = 0;
     const worker = {
       onmessage: null as ((event: { data: UnzipWorkerMessage }) => void) | null,
@@ -62,19 +69,33 @@ function fakePool(scripts: Script[]) {
           state.pack = request.pack;
           return;
         }
+        // While the archive downloads: decoded at once, written only once the pack is named.
+        const writeLater = (index: number) => {
+          if (state.script !== 'stall')
+            setTimeout(() => send({ type: 'written', index, bytes: SIZE }), state.script === 'slow' ? 30 : 2);
+        };
         if (request.type === 'stream') {
-          state.pack = request.pack;
           if (state.script === 'wrong-password')
             send({ type: 'error', code: 'WRONG_PASSWORD', message: 'wrong' });
           return;
         }
         if (request.type === 'entry') {
           state.entries.push([request.index, request.path.slice('/documents/data/'.length)]);
-          if (state.script !== 'stall')
-            setTimeout(
-              () => send({ type: 'written', index: request.index, bytes: SIZE }),
-              state.script === 'slow' ? 30 : 2,
-            );
+          const { index } = request;
+          setTimeout(() => {
+            if (state.terminated) return;
+            state.decoded.push(index);
+            send({ type: 'decoded', index });
+            if (state.writing) writeLater(index);
+            else held.push(index);
+          }, 1);
+          return;
+        }
+        if (request.type === 'write') {
+          state.pack = request.pack;
+          state.writing = true;
+          held.forEach(writeLater);
+          held = [];
           return;
         }
         if (request.type === 'seal') {
@@ -236,62 +257,6 @@ describe('extraction over a pool of workers', () => {
     expect(fake.discarded).not.toContain(fake.committed[0]?.attempt);
   });
 
-  it('an extraction begun ahead is joined by the request for the same bytes, which sees its progress so far', async () => {
-    const fake = fakePool(['work']);
-    const extractor = overPool(fake, { poolSize: 1 });
-    extractor.begin(request, archive);
-    // Sixteen handed out at first, one more for each entry written: some have been written.
-    while (fake.started[0]!.handed.length <= 16) await new Promise((resolve) => setTimeout(resolve, 2));
-    const seen: UnzipProgress[] = [];
-    await extractor.unzip({ ...request }, { archive, onProgress: (p) => seen.push(p) });
-    expect(fake.started).toHaveLength(1);
-    // Its first report is where the begun extraction had got to, then every entry after it.
-    expect(seen[0]!.entriesDone).toBeGreaterThan(0);
-    expect(seen.at(-1)!.entriesDone).toBe(ENTRIES);
-    expect(seen.map((p) => p.entriesDone)).toEqual(
-      Array.from({ length: ENTRIES - seen[0]!.entriesDone + 1 }, (_, i) => seen[0]!.entriesDone + i),
-    );
-  });
-
-  it('an extraction asked for first is joined by the early start of the same bytes', async () => {
-    const fake = fakePool(['work', 'work']);
-    const extractor = overPool(fake, { poolSize: 1 });
-    const asked = extractor.unzip(request, { archive });
-    extractor.begin(request, archive);
-    await asked;
-    expect(fake.started).toHaveLength(1);
-  });
-
-  it('an extraction begun ahead that finished before its request is joined at once, without new workers', async () => {
-    const fake = fakePool(['work', 'work']);
-    const extractor = overPool(fake, { poolSize: 1 });
-    extractor.begin(request, archive);
-    while (!fake.started[0]!.terminated) await new Promise((resolve) => setTimeout(resolve, 2));
-    await extractor.unzip(request, { archive });
-    expect(fake.started).toHaveLength(1);
-  });
-
-  it.each([
-    ['other bytes', { archive: new Uint8Array([1, 2, 3]) }, {}],
-    ['another destination', { archive }, { dest: '/documents/other/' }],
-    ['another password', { archive }, { password: 'other' }],
-  ])('a request with %s does not join the begun extraction', async (_, options, change) => {
-    const fake = fakePool(['work', 'work']);
-    const extractor = overPool(fake, { poolSize: 1 });
-    extractor.begin(request, archive);
-    await extractor.unzip({ ...request, ...change }, options);
-    expect(fake.started).toHaveLength(2);
-  });
-
-  it('a begun extraction that failed is forgotten: the request starts afresh', async () => {
-    const fake = fakePool(['wrong-password', 'work']);
-    const extractor = overPool(fake, { poolSize: 1, stallMs: 200 });
-    extractor.begin(request, archive);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    await expect(extractor.unzip(request, { archive })).resolves.toBeUndefined();
-    expect(fake.started).toHaveLength(2);
-  });
-
   it('reads the archive from its file when the caller holds no bytes, and says when there is none', async () => {
     const fake = fakePool(['work', 'stall']);
     const extractor = overPool(fake, { poolSize: 1 });
@@ -405,5 +370,91 @@ describe('extraction over a pool of workers while the archive downloads', () => 
     if (code === 'NETWORK') fail(Object.assign(new Error('connection reset'), { code }));
     await expect(run).rejects.toMatchObject({ code });
     expect(fake.started.map((w) => w.terminated)).toEqual([true, true]);
+  });
+  describe('prepared ahead of its request', () => {
+    const until = async (ready: () => boolean) => {
+      while (!ready()) await new Promise((resolve) => setTimeout(resolve, 2));
+    };
+
+    it('decodes every entry as it arrives and writes nothing until its request takes it over', async () => {
+      const zip = await zipped;
+      const fake = fakePool(['work', 'work']);
+      const extractor = overPool(fake, { poolSize: 2, stallMs: 200 });
+      const { download, send, end } = downloading(zip.byteLength);
+      extractor.prepare(request, download);
+      send(zip);
+      end();
+      await until(() => fake.started.flatMap((w) => w.decoded).length === NAMES.length);
+      // Longer than the stall limit: a prepared extraction that owes no decoding is not stalled.
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      expect(fake.started.map((w) => [w.writing, w.terminated])).toEqual([
+        [false, false],
+        [false, false],
+      ]);
+      expect([fake.sweeps(), fake.committed.length, fake.discarded.length]).toEqual([0, 0, 0]);
+
+      const seen: UnzipProgress[] = [];
+      await extractor.unzip({ ...request }, { download, onProgress: (p) => seen.push(p) });
+      // The same workers wrote it: the first report is from before any write, the last after all.
+      expect(fake.started).toHaveLength(2);
+      expect(fake.started.every((w) => w.writing && w.sealed && w.terminated)).toBe(true);
+      expect(seen[0]).toMatchObject({ entriesDone: 0, entriesTotal: NAMES.length });
+      expect(seen.at(-1)).toMatchObject({ entriesDone: NAMES.length, entriesTotal: NAMES.length });
+      expect(fake.committed).toHaveLength(1);
+      const names = fake.committed[0]!.packs.flatMap((p) => p.files.map(([name]) => name));
+      expect(names.sort()).toEqual(NAMES);
+      expect(fake.sweeps()).toBe(2);
+    });
+
+    it('dropped, ends its workers having written, swept and committed nothing', async () => {
+      const zip = await zipped;
+      const fake = fakePool(['work', 'work']);
+      const extractor = overPool(fake, { poolSize: 2 });
+      const { download, send } = downloading(zip.byteLength);
+      extractor.prepare(request, download);
+      send(zip.subarray(0, 600));
+      await until(() => fake.started.some((w) => w.decoded.length > 0));
+      extractor.dropPrepared();
+      expect(fake.started.map((w) => [w.writing, w.terminated])).toEqual([
+        [false, true],
+        [false, true],
+      ]);
+      expect([fake.sweeps(), fake.committed.length, fake.discarded.length]).toEqual([0, 0, 0]);
+    });
+
+    it.each([
+      ['another download', {}, true],
+      ['another destination', { dest: '/documents/other/' }, false],
+      ['another password', { password: 'other' }, false],
+    ])('a request with %s drops it and extracts afresh', async (_, change, otherDownload) => {
+      const zip = await zipped;
+      const fake = fakePool(['work', 'work']);
+      const extractor = overPool(fake, { poolSize: 1, stallMs: 200 });
+      const prepared = ArchiveDownload.of(zip);
+      extractor.prepare(request, prepared);
+      await until(() => fake.started[0]!.decoded.length === NAMES.length);
+      const download = otherDownload ? ArchiveDownload.of(zip) : prepared;
+      await extractor.unzip({ ...request, ...change }, { download });
+      expect(fake.started.map((w) => [w.writing, w.terminated])).toEqual([
+        [false, true],
+        [true, true],
+      ]);
+      expect(fake.committed).toHaveLength(1);
+    });
+
+    it('whose download broke: the request that takes it over fails with the network cause, nothing written', async () => {
+      const zip = await zipped;
+      const fake = fakePool(['work', 'work']);
+      const extractor = overPool(fake, { poolSize: 2 });
+      const { download, send, fail } = downloading(zip.byteLength);
+      extractor.prepare(request, download);
+      send(zip.subarray(0, 600));
+      fail(Object.assign(new Error('connection reset'), { code: 'NETWORK' }));
+      await until(() => fake.started.every((w) => w.terminated));
+      await expect(extractor.unzip(request, { download })).rejects.toMatchObject({ code: 'NETWORK' });
+      expect(fake.started).toHaveLength(2);
+      expect(fake.started.some((w) => w.writing)).toBe(false);
+      expect(fake.committed).toEqual([]);
+    });
   });
 });

@@ -1,5 +1,5 @@
 import type { ArchiveDownload } from '../channel/archive-download';
-import { EntryPlaces, WRITES_IN_FLIGHT } from '../channel/extract-plan';
+import { WRITES_IN_FLIGHT } from '../channel/extract-plan';
 import {
   UnzipError,
   type ArchiveExtractor,
@@ -15,8 +15,8 @@ import { FileError } from '../files/files';
 import { commitPacks, removePacks } from './opfs-pack-commit';
 import { removeSwapFiles } from './opfs-swap-files';
 import type { SealedPack } from './pack-index';
-import type { UnzipWorkerMessage, UnzipWorkerRequest } from './unzip-protocol';
-import { readEntriesInOrder, type StreamedEntry } from '../channel/zip-stream';
+import type { UnzipWorkerMessage } from './unzip-protocol';
+import { post, StreamedExtraction, workerFailure } from './streamed-extraction';
 
 function startUnzipWorker(): Worker {
   return new Worker(new URL('./unzip-worker.ts', import.meta.url), { type: 'module', name: 'unzip' });
@@ -69,10 +69,12 @@ function destination(request: UnzipRequest): string[] {
  * Extracts into the OPFS documents directory over a pool of workers started per request and ended after
  * it. Every worker checks the archive itself; the page then hands out the entries a few at a time, so each
  * worker decodes and writes a handful at once (WRITES_IN_FLIGHT in all), and counts the entries that are
- * fully written. The request completes once every entry is.
+ * fully written. The request completes once every entry is. An archive that downloads is extracted as it
+ * arrives (streamed-extraction.ts), and may be prepared ahead of its request: decoded, not yet written.
  */
 export class WorkerArchiveExtractor implements ArchiveExtractor {
-  private begun: BegunExtraction | undefined;
+  /** An extraction decoding an archive as it arrives, ahead of the request that will write it. */
+  private prepared: StreamedExtraction | undefined;
   private readonly startWorker: () => Worker;
   private readonly stallMs: number;
   private readonly poolSize: number;
@@ -92,59 +94,42 @@ export class WorkerArchiveExtractor implements ArchiveExtractor {
   }
 
   /**
-   * Starts extracting an archive the page holds already, ahead of the request that will ask for it: that
-   * request (the same paths and password, with these very bytes as its archive) joins this extraction
-   * instead of starting another, whichever of the two comes first. A failed one is forgotten, so the
-   * request after it starts afresh.
+   * Starts decoding an archive as it arrives, ahead of the request that will ask for it: its workers decrypt,
+   * verify and inflate each entry into memory at once, and nothing is written, nor the game lock taken, until
+   * that request comes. The request for these paths and password with this very download as its `download`
+   * takes the work over, however far it has got (a failure of it, the download's included, is then that
+   * request's); any other request drops it first.
    */
-  begin(request: UnzipRequest, archive: Uint8Array): void {
-    if (!this.matching(request, archive)) this.start(request, archive);
+  prepare(request: UnzipRequest, download: ArchiveDownload): void {
+    this.dropPrepared();
+    this.prepared = this.streamed({ ...request }, download);
+  }
+
+  /** Drops a prepared extraction that no request will ask for: its workers end, what they decoded goes. */
+  dropPrepared(): void {
+    this.prepared?.drop();
+    this.prepared = undefined;
   }
 
   unzip(request: UnzipRequest, options: UnzipOptions = {}): Promise<void> {
-    const { archive, onProgress: listener } = options;
-    if (!archive) return this.extract(request, options);
-    const job = this.matching(request, archive) ?? this.start(request, archive);
-    // Asked for and answered: nothing joins it later, so its bytes are let go once it is done.
-    // (A failed one is forgotten by start(); the caller hears of the failure through the promise below.)
-    void job.done.then(
-      () => {
-        if (this.begun === job) this.begun = undefined;
-      },
-      () => undefined,
-    );
-    if (!listener) return job.done;
-    job.listeners.add(listener);
-    if (job.last) listener({ ...job.last });
-    return job.done.finally(() => job.listeners.delete(listener));
+    return this.extract(request, options);
   }
 
-  /** The extraction of these very bytes into the same place, under way or done. */
-  private matching(request: UnzipRequest, archive: Uint8Array): BegunExtraction | undefined {
-    const job = this.begun;
-    return job && job.archive === archive && sameRequest(job.request, request) ? job : undefined;
+  /** The prepared extraction, when it is this request's; else a new one (a prepared one is dropped). */
+  private takePrepared(request: UnzipRequest, download: ArchiveDownload): StreamedExtraction {
+    const prepared = this.prepared;
+    this.prepared = undefined;
+    if (prepared && prepared.download === download && sameRequest(prepared.request, request)) return prepared;
+    prepared?.drop();
+    return this.streamed(request, download);
   }
 
-  private start(request: UnzipRequest, archive: Uint8Array): BegunExtraction {
-    const job: BegunExtraction = {
-      request: { ...request },
-      archive,
-      listeners: new Set(),
-      last: undefined,
-      done: Promise.resolve(),
-    };
-    job.done = this.extract(request, {
-      archive,
-      onProgress: (progress) => {
-        job.last = progress;
-        for (const listener of job.listeners) listener({ ...progress });
-      },
+  private streamed(request: UnzipRequest, download: ArchiveDownload): StreamedExtraction {
+    return new StreamedExtraction(request, download, {
+      startWorker: this.startWorker,
+      poolSize: this.poolSize,
+      stallMs: this.stallMs,
     });
-    job.done.catch(() => {
-      if (this.begun === job) this.begun = undefined;
-    });
-    this.begun = job;
-    return job;
   }
 
   private async extract(request: UnzipRequest, options: UnzipOptions): Promise<void> {
@@ -155,18 +140,22 @@ export class WorkerArchiveExtractor implements ArchiveExtractor {
         throw new UnzipError('BAD_ARGS', error instanceof Error ? error.message : String(error));
       }
     }
-    if (this.lock && (await this.lock.acquire()) !== 'held')
+    const { download } = options;
+    // Taken over (or started) before the lock is waited for: the decoding goes on meanwhile.
+    const streamed = download && this.takePrepared(request, download);
+    if (this.lock && (await this.lock.acquire()) !== 'held') {
+      streamed?.drop();
       throw new UnzipError('LOCKED', 'the game is open in another tab');
+    }
     try {
       // Swap files of an earlier, interrupted extraction go while this one runs (open ones refuse to go),
       // and once more at the end, when none of this extraction's streams is open any longer.
       let swept: Promise<void> | undefined;
-      const { download } = options;
-      if (download) {
+      if (download && streamed) {
         swept = this.sweep(request).catch(() => undefined);
         const packs = attemptName();
         try {
-          const sealed = await this.streamIntoPool(request, download, options, packs);
+          const sealed = await streamed.write(packs, options.onProgress);
           if (sealed) {
             await this.commit(request, sealed, packs);
             await swept;
@@ -216,125 +205,6 @@ export class WorkerArchiveExtractor implements ArchiveExtractor {
       return await this.files.readFile(zip);
     } catch {
       throw new UnzipError('ZIP_NOT_FOUND', `no archive at ${zip}`);
-    }
-  }
-
-  /**
-   * Extracts the archive while it downloads: the page reads the entries in order as they arrive and hands
-   * each to the least busy worker of the pool, which appends it to its pack (named `packs` + its number).
-   * Answers the sealed packs once the archive is complete, its directory agrees and every entry is written;
-   * null when it cannot be read in order or a write stalled (the whole archive is extracted instead). Any
-   * other failure rejects.
-   */
-  private async streamIntoPool(
-    request: UnzipRequest,
-    download: ArchiveDownload,
-    options: UnzipOptions,
-    packs: string,
-  ): Promise<SealedPack[] | null> {
-    const workers: Worker[] = [];
-    const busy: number[] = [];
-    const inFlight = Math.ceil(WRITES_IN_FLIGHT / this.poolSize);
-    const places = new EntryPlaces(request.dest);
-    const progress: UnzipProgress = {
-      entriesDone: 0,
-      entriesTotal: 0,
-      bytesDone: 0,
-      bytesTotal: download.expectedLength,
-    };
-    /** Entries handed out and not yet written: their worker, their archive bytes, their end. */
-    const pending = new Map<number, { worker: number; packedSize: number; written: () => void }>();
-    const writes = new Map<number, Promise<void>>();
-    /** The worker of each name's last entry: its pack holds the copy that wins. */
-    const owner = new Map<string, number>();
-    const base = `${request.dest.replace(/\/+$/, '')}/`;
-    const sealed: SealedPack[] = [];
-    let allSealed!: () => void;
-    const closed = new Promise<void>((resolve) => (allSealed = resolve));
-    let fail!: (error: unknown) => void;
-    const failed = new Promise<never>((_, reject) => (fail = reject));
-    failed.catch(() => undefined);
-    let watchdog: ReturnType<typeof setTimeout> | undefined;
-    const watch = () => {
-      clearTimeout(watchdog);
-      watchdog = setTimeout(() => {
-        if (pending.size > 0) fail(new UnzipError('STALLED', `no entry was written for ${this.stallMs} ms`));
-        else watch();
-      }, this.stallMs);
-    };
-    const onMessage = (worker: number, message: UnzipWorkerMessage) => {
-      watch();
-      if (message.type === 'error') return fail(new UnzipError(message.code, message.message));
-      if (message.type === 'sealed') {
-        sealed[worker] = message.pack;
-        if (sealed.filter(Boolean).length === workers.length) allSealed();
-        return;
-      }
-      if (message.type !== 'written') return;
-      const entry = pending.get(message.index);
-      if (!entry) return;
-      pending.delete(message.index);
-      busy[entry.worker]!--;
-      progress.entriesDone++;
-      progress.bytesDone += entry.packedSize;
-      options.onProgress?.({ ...progress });
-      entry.written();
-    };
-    const handOut = async (entry: StreamedEntry) => {
-      const { path, earlier } = places.place(entry.index, entry.name, entry.directory);
-      // A name found again is written after its earlier entry, so that the last one wins.
-      const before = earlier === undefined ? undefined : writes.get(earlier);
-      if (before) await Promise.race([before, failed]);
-      let worker = 0;
-      for (let i = 1; i < workers.length; i++) if (busy[i]! < busy[worker]!) worker = i;
-      busy[worker]!++;
-      owner.set(path.slice(base.length), worker);
-      progress.entriesTotal++;
-      writes.set(
-        entry.index,
-        new Promise<void>((written) =>
-          pending.set(entry.index, { worker, packedSize: entry.packedSize, written }),
-        ),
-      );
-      watch();
-      workers[worker]!.postMessage(
-        { type: 'entry', index: entry.index, path, zip: entry.zip } satisfies UnzipWorkerRequest,
-        [entry.zip.buffer],
-      );
-    };
-    try {
-      for (let i = 0; i < this.poolSize; i++) {
-        const worker = this.startWorker();
-        workers.push(worker);
-        busy.push(0);
-        worker.onmessage = (event: MessageEvent<UnzipWorkerMessage>) => onMessage(i, event.data);
-        worker.onerror = (event) => fail(workerFailure(event));
-        post(worker, {
-          type: 'stream',
-          password: request.password,
-          inFlight,
-          dest: request.dest,
-          pack: `${packs}${i}`,
-        });
-      }
-      options.onProgress?.({ ...progress });
-      watch();
-      const inOrder = await Promise.race([readEntriesInOrder(download.chunksFromStart(), handOut), failed]);
-      if (!inOrder) return null;
-      await Promise.race([Promise.all(writes.values()), failed]);
-      for (const worker of workers) post(worker, { type: 'seal' });
-      await Promise.race([closed, failed]);
-      // A name entered twice was written by the worker of its last entry; another's copy is left out.
-      return sealed.map((pack, i) => ({
-        ...pack,
-        files: pack.files.filter(([name]) => (owner.get(name) ?? i) === i),
-      }));
-    } catch (error) {
-      if (error instanceof UnzipError && error.code === 'STALLED') return null;
-      throw error;
-    } finally {
-      clearTimeout(watchdog);
-      for (const worker of workers) worker.terminate();
     }
   }
 
@@ -390,7 +260,7 @@ export class WorkerArchiveExtractor implements ArchiveExtractor {
         } else if (message.type === 'sealed') {
           sealed.push(message.pack);
           if (sealed.length === workers.length) resolve(sealed);
-        } else if (progress) {
+        } else if (message.type === 'written' && progress) {
           progress.entriesDone++;
           progress.bytesDone += message.bytes;
           options.onProgress?.({ ...progress });
@@ -422,15 +292,6 @@ export class WorkerArchiveExtractor implements ArchiveExtractor {
   }
 }
 
-/** An extraction begun ahead of its request, with the progress it has reported. */
-interface BegunExtraction {
-  readonly request: UnzipRequest;
-  readonly archive: Uint8Array;
-  readonly listeners: Set<(progress: UnzipProgress) => void>;
-  last: UnzipProgress | undefined;
-  done: Promise<void>;
-}
-
 /** A name for an extraction attempt's packs, new to the directory. */
 function attemptName(): string {
   return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}-`;
@@ -446,16 +307,6 @@ function unzipFailure(error: unknown, dest: string): UnzipError {
 
 function sameRequest(a: UnzipRequest, b: UnzipRequest): boolean {
   return a.zip === b.zip && a.dest === b.dest && a.password === b.password;
-}
-
-/** The failure of a worker that could not start or threw outside its work; the page handles it. */
-function workerFailure(event: ErrorEvent): UnzipError {
-  event.preventDefault();
-  return new UnzipError('WRITE_FAILED', `an extraction worker failed: ${event.message || 'could not start'}`);
-}
-
-function post(worker: Worker, message: UnzipWorkerRequest): void {
-  worker.postMessage(message);
 }
 
 /** Clears swap files from the archive's directory and, throughout, from the destination. */

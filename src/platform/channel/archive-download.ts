@@ -34,6 +34,11 @@ export class ArchiveDownload {
     );
   }
 
+  /** Whether the last byte has arrived. */
+  get complete(): boolean {
+    return this.ended;
+  }
+
   /** The bytes received so far. */
   get length(): number {
     return this.received;

@@ -143,6 +143,10 @@ export async function extractArchive(
   }
 }
 
+/** One entry decoded and verified in memory: a directory, or a file's bytes. */
+export type DecodedEntry =
+  { readonly directory: true } | { readonly directory: false; readonly bytes: Uint8Array };
+
 /**
  * Decodes and verifies the one entry of an archive of its own (as read from a stream), then writes it at
  * `path` or makes the directory there; answers the bytes written.
@@ -153,6 +157,11 @@ export async function extractSingleEntry(
   path: string,
   target: ExtractTarget,
 ): Promise<number> {
+  return writeDecodedEntry(await decodeSingleEntry(zip, password), path, target);
+}
+
+/** Decodes and verifies the one entry of an archive of its own into memory, writing nothing. */
+export async function decodeSingleEntry(zip: Uint8Array, password: string): Promise<DecodedEntry> {
   const reader = new ZipReader(new Uint8ArrayReader(zip), {
     password: password || undefined,
     checkCrc32: true,
@@ -161,16 +170,25 @@ export async function extractSingleEntry(
   try {
     const [entry, more] = await readEntries(reader);
     if (!entry || more) throw new UnzipError('BAD_ARCHIVE', 'an entry read from the stream is not whole');
-    if (entry.directory) {
-      await write(() => target.createDirectory(path));
-      return 0;
-    }
-    const bytes = await decode(entry);
-    await write(() => target.writeFile(path, bytes));
-    return bytes.byteLength;
+    if (entry.directory) return { directory: true };
+    return { directory: false, bytes: await decode(entry) };
   } finally {
     await reader.close().catch(() => undefined);
   }
+}
+
+/** Writes a decoded entry at `path` (or makes the directory there); answers the bytes written. */
+export async function writeDecodedEntry(
+  decoded: DecodedEntry,
+  path: string,
+  target: ExtractTarget,
+): Promise<number> {
+  if (decoded.directory) {
+    await write(() => target.createDirectory(path));
+    return 0;
+  }
+  await write(() => target.writeFile(path, decoded.bytes));
+  return decoded.bytes.byteLength;
 }
 
 /** A name used as a file and also as a directory (by another entry or a longer path) cannot be extracted. */

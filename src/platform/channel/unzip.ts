@@ -67,6 +67,11 @@ export class UnzipError extends ChannelError {
  */
 export interface ArchiveExtractor {
   unzip(request: UnzipRequest, options?: UnzipOptions): Promise<void>;
+  /**
+   * Where an extraction can be prepared ahead of its request (decoded as the archive arrives, nothing
+   * written): drops such work when no request will ask for it, so its memory and workers go.
+   */
+  dropPrepared?(): void;
 }
 
 /** Checks the channel's argument map: exactly the three string entries. */

@@ -1,3 +1,5 @@
+import type { ArchiveDownload } from '../channel/archive-download';
+
 /** Failure of a file operation, with a code the screens can tell apart (NETWORK: an asset did not arrive). */
 export class FileError extends Error {
   constructor(
@@ -41,6 +43,11 @@ export interface AssetBundle {
   load(key: string): Promise<Uint8Array>;
   /** The asset as it arrives, where the bundle can hand it out so (a download); load() otherwise. */
   stream?(key: string): Promise<AssetStream>;
+  /**
+   * The asset as a download any number of readers follow from its first byte, where the bundle has one (a
+   * request the page started ahead is handed out so once, and may already be followed by other work).
+   */
+  download?(key: string): Promise<ArchiveDownload>;
   loadText(key: string): Promise<string>;
   /** The URL under which the asset is served. */
   url(key: string): string;
