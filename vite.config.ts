@@ -37,29 +37,35 @@ function licenceNotices(): Plugin {
   };
 }
 
-/** Where index.html's early script wants the address of the built SQLite worker. */
-const SQLITE_WORKER_MARK = '%LQ_SQLITE_WORKER%';
+/** Where index.html's early script wants the addresses of the built SQLite worker and of its wasm. */
+const SQLITE_ADDRESSES = [
+  { mark: '%LQ_SQLITE_WORKER%', file: /(^|\/)sqlite-worker-[\w-]+\.js$/ },
+  { mark: '%LQ_SQLITE_WASM%', file: /(^|\/)sqlite3-[\w-]+\.wasm$/ },
+];
 
 /**
- * Writes the address of the built SQLite worker into index.html, whose early script starts it before the
- * game's code has arrived. The dev server writes nothing there (the game then starts the worker itself).
+ * Writes the addresses of the built SQLite worker and wasm into index.html, whose early script starts the
+ * one and compiles the other before the game's code has arrived. The dev server writes nothing there (the
+ * game then starts the worker itself).
  */
-function sqliteWorkerAddress(): Plugin {
+function sqliteAddresses(): Plugin {
   let base = '/';
   return {
-    name: 'lootquarry:sqlite-worker-address',
+    name: 'lootquarry:sqlite-addresses',
     configResolved(config) {
       base = config.base;
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle }) {
-        if (!html.includes(SQLITE_WORKER_MARK)) return html;
-        const worker = Object.values(bundle ?? {}).find((output) =>
-          /(^|\/)sqlite-worker-[\w-]+\.js$/.test(output.fileName),
-        );
-        if (bundle && !worker) throw new Error('the build has no SQLite worker for index.html to start');
-        return html.replaceAll(SQLITE_WORKER_MARK, worker ? base + worker.fileName : '');
+        let page = html;
+        for (const { mark, file } of SQLITE_ADDRESSES) {
+          if (!page.includes(mark)) continue;
+          const output = Object.values(bundle ?? {}).find((o) => file.test(o.fileName));
+          if (bundle && !output) throw new Error(`the build has no file like ${String(file)} for index.html`);
+          page = page.replaceAll(mark, output ? base + output.fileName : '');
+        }
+        return page;
       },
     },
   };
@@ -138,7 +144,7 @@ function offlineGame(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [preact(), offlineGame(), licenceNotices(), sqliteWorkerAddress(), precompressBuild()],
+  plugins: [preact(), offlineGame(), licenceNotices(), sqliteAddresses(), precompressBuild()],
   // The SQLite WASM package loads its own worker and wasm; pre-bundling breaks the relative URLs.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

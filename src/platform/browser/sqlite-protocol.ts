@@ -17,6 +17,18 @@ export type DbRequest =
   | { id: number; kind: 'delete'; path: string }
   | { id: number; kind: 'unit'; writes: readonly PathUnitWrite[] };
 
+/** The worker's name when the page compiles the engine itself and sends it as an EngineMessage (index.html). */
+export const ENGINE_FROM_PAGE_NAME = 'sqlite-early';
+
+/**
+ * The page's first message to a worker named ENGINE_FROM_PAGE_NAME: SQLite's wasm module as the page compiled
+ * it, or null when the page could not (the worker then fetches and compiles it itself). Never answered.
+ */
+export interface EngineMessage {
+  kind: 'engine';
+  module: WebAssembly.Module | null;
+}
+
 /** open answers a handle, insert a row key, select rows, change a count, unit each write's result; the rest null. */
 export type DbResponse =
   | { id: number; ok: true; value: number | number[] | Row[] | null }

@@ -5,7 +5,13 @@ import { SqliteEngine, type Oo1Database } from '../db/sqlite-engine';
 import { DATABASE_POOL_DIRECTORY } from '../files/opfs';
 import { AttachedUnits } from '../db/attached-units';
 import { removeOrphanSuperJournals } from '../db/super-journals';
-import type { DbRequest, DbResponse, PathUnitWrite } from './sqlite-protocol';
+import {
+  ENGINE_FROM_PAGE_NAME,
+  type DbRequest,
+  type DbResponse,
+  type EngineMessage,
+  type PathUnitWrite,
+} from './sqlite-protocol';
 import { isUnsupportedStorage, missingWorkerStorage } from './storage-support';
 
 // The one SQLite worker of the page: every database lives in the OPFS SAH pool and is served from here.
@@ -18,7 +24,8 @@ const MIN_CAPACITY = 16;
 const UNIT_MAIN = '/units.db';
 
 interface WorkerScope {
-  onmessage: ((event: MessageEvent<DbRequest>) => void) | null;
+  readonly name: string;
+  onmessage: ((event: MessageEvent<DbRequest | EngineMessage>) => void) | null;
   postMessage(message: DbResponse): void;
 }
 const scope = self as unknown as WorkerScope;
@@ -29,8 +36,9 @@ let failedBefore = false;
 let queue: Promise<void> = Promise.resolve();
 let units: AttachedUnits | undefined;
 
-scope.onmessage = (event: MessageEvent<DbRequest>) => {
+scope.onmessage = (event: MessageEvent<DbRequest | EngineMessage>) => {
   const request = event.data;
+  if (request.kind === 'engine') return receiveEngine(request.module);
   queue = queue.then(async () => scope.postMessage(await serve(request)));
 };
 
@@ -176,12 +184,38 @@ function pool(): Promise<SAHPoolUtil> {
   return poolPromise;
 }
 
+let receiveEngine: (module: WebAssembly.Module | null) => void = () => undefined;
+/** The wasm module the page compiled, when it said it would (see EngineMessage); null when it could not. */
+const compiledByPage =
+  scope.name === ENGINE_FROM_PAGE_NAME
+    ? new Promise<WebAssembly.Module | null>((resolve) => (receiveEngine = resolve))
+    : Promise.resolve(null);
+
+/** SQLite's own start, which calls this to instantiate its wasm (Emscripten's instantiateWasm). */
+type Instantiate = (
+  imports: WebAssembly.Imports,
+  done: (instance: WebAssembly.Instance) => void,
+) => Record<string, never>;
+
 /**
- * The wasm module, started as the worker starts (it reads and writes no storage), so that it is fetched
- * and compiled while the page is still loading; started once: a second start in the same worker never
- * settles. A failure is met by the first open.
+ * SQLite, started as the worker starts (it reads and writes no storage), so that it is fetched and compiled
+ * while the page is still loading, or instantiated from the module the page compiled meanwhile; started
+ * once: a second start in the same worker never settles. A failure is met by the first open.
  */
-const modulePromise = sqlite3InitModule();
+const modulePromise = compiledByPage.then((compiled) => {
+  if (!compiled) return sqlite3InitModule();
+  // SQLite's start has no way to fail from here: a module that does not instantiate fails the race instead.
+  let failed: (error: unknown) => void = () => undefined;
+  const failure = new Promise<never>((_, reject) => (failed = reject));
+  const instantiateWasm: Instantiate = (imports, done) => {
+    WebAssembly.instantiate(compiled, imports).then(done, failed);
+    return {};
+  };
+  const init = sqlite3InitModule as (options: {
+    instantiateWasm: Instantiate;
+  }) => ReturnType<typeof sqlite3InitModule>;
+  return Promise.race([init({ instantiateWasm }), failure]);
+});
 modulePromise.catch(() => undefined);
 /** This browser lacks the storage the pool needs: it stays so for the life of the worker. */
 let unsupported: DatabaseError | undefined;
