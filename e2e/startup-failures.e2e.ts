@@ -179,3 +179,21 @@ describe('a start that cannot go on', () => {
     expect(kept).toEqual([]);
   });
 });
+
+describe('a start whose storage fails after the package was decrypted ahead', () => {
+  it('drops what it decrypted and leaves no file behind', async () => {
+    // The private file system answers the databases only after a while, then refuses: by then every entry
+    // of the package has been decrypted in the extraction workers, and none may have reached the disk.
+    const { browser, page } = await failedStart({
+      worker:
+        "StorageManager.prototype.getDirectory = () => new Promise((_, reject) => setTimeout(() => reject(new DOMException('Security error when calling GetDirectory', 'SecurityError')), 1200))",
+    });
+    const dialog = page.locator('[data-startup-failure]');
+    expect(await dialog.getAttribute('data-cause')).toBe('storageRefused');
+    const marks = await page.evaluate(() =>
+      ['lq:package-decoded', 'lq:home-shown'].map((name) => performance.getEntriesByName(name).length),
+    );
+    expect(marks).toEqual([1, 0]);
+    expect(await storedFiles(browser)).toEqual([]);
+  });
+});

@@ -7,14 +7,19 @@ import { record, summarize } from '../record';
 
 // The same first visit and warm start in Chromium and in Firefox ESR on this machine, side by side: the runs
 // alternate between the engines, each cold run on a fresh profile. The install is timed from
-// "unzip debug: start" to "Loading data finished" (the catalog read from the installed files), the cold
-// start from the navigation to the home screen's mark, the warm start the same after a reload.
+// "unzip debug: start" to "Loading data finished" (the catalog read from the installed files), and also
+// from the request for the package to "Loading data finished": on a first visit the package is decrypted
+// while the storage starts, before "unzip debug: start", so the first segment holds only what is left of
+// the install once the version gate has passed (mostly the writes), the second all of it, decryption
+// included. The cold start is timed from the navigation to the home screen's mark, the warm start the same
+// after a reload.
 
 const RUNS = 4;
 const WARM_RELOADS = 3;
 const HOME_MARK = 'lq:home-shown';
 const INSTALL_FROM = 'unzip debug: start';
 const INSTALL_TO = 'Loading data finished';
+const PACKAGE = '/assets/data.bin';
 
 let server: RunningServer;
 
@@ -44,14 +49,21 @@ interface Probe {
 
 interface Run {
   install: number;
+  /** From the request for the package to the same end. */
+  fromRequest: number;
   cold: number;
   warm: number[];
 }
 
-/** Milliseconds from the navigation to the mark, or to the first console line starting with the text. */
+/**
+ * Milliseconds from the navigation to the mark, to the request of the resource whose address ends so, or to
+ * the first console line starting with the text.
+ */
 function readTime(what: string): number | undefined {
   const [kind, name] = [what.slice(0, 5), what.slice(6)];
   if (kind === 'mark:') return performance.getEntriesByName(name)[0]?.startTime;
+  if (kind === 'load:')
+    return performance.getEntriesByType('resource').find((entry) => entry.name.endsWith(name))?.startTime;
   const lines = (window as unknown as { consoleTimes?: [number, string][] }).consoleTimes;
   return lines?.find(([, line]) => line.startsWith(name))?.[0];
 }
@@ -71,12 +83,13 @@ async function measure(probe: Probe): Promise<Run> {
   const cold = await until(probe, `mark: ${HOME_MARK}`);
   const start = await until(probe, `line: ${INSTALL_FROM}`);
   const end = await until(probe, `line: ${INSTALL_TO}`);
+  const requested = await until(probe, `load: ${PACKAGE}`);
   const warm: number[] = [];
   for (let i = 0; i < WARM_RELOADS; i++) {
     await probe.reload();
     warm.push(await until(probe, `mark: ${HOME_MARK}`));
   }
-  return { install: end - start, cold, warm };
+  return { install: end - start, fromRequest: end - requested, cold, warm };
 }
 
 async function chromiumRun(): Promise<Run> {
@@ -110,11 +123,20 @@ it('install, cold and warm start in Chromium and in Firefox, side by side', asyn
   const p50 = (engine: 'chromium' | 'firefox', pick: (r: Run) => number[]) =>
     summarize(runs[engine].flatMap(pick)).p50;
   const figures = [
-    ['install: "unzip debug: start" to "Loading data finished"', (r: Run) => [r.install]],
-    ['start-up: cold first start to home, with the install', (r: Run) => [r.cold]],
-    ['start-up: warm start to home', (r: Run) => r.warm],
+    [
+      'install: "unzip debug: start" to "Loading data finished"',
+      (r: Run) => [r.install],
+      '; the decryption done ahead, while the storage starts, is not in it (see the next figure)',
+    ],
+    [
+      'install: package requested to "Loading data finished"',
+      (r: Run) => [r.fromRequest],
+      '; the whole install, the decryption done ahead included',
+    ],
+    ['start-up: cold first start to home, with the install', (r: Run) => [r.cold], ''],
+    ['start-up: warm start to home', (r: Run) => r.warm, ''],
   ] as const;
-  for (const [name, pick] of figures) {
+  for (const [name, pick, about] of figures) {
     const chromium = p50('chromium', pick);
     const firefox = p50('firefox', pick);
     const each = (engine: 'chromium' | 'firefox') =>
@@ -127,7 +149,7 @@ it('install, cold and warm start in Chromium and in Firefox, side by side', asyn
       value: chromium / 1000,
       firefox: firefox / 1000,
       unit: 's',
-      note: `Firefox / Chromium ${(firefox / chromium).toFixed(2)} (goal at most 1.5); Chromium ${each('chromium')}; Firefox ${each('firefox')}`,
+      note: `Firefox / Chromium ${(firefox / chromium).toFixed(2)} (goal at most 1.5)${about}; Chromium ${each('chromium')}; Firefox ${each('firefox')}`,
     });
   }
 });

@@ -13,6 +13,9 @@ export interface StreamedPool {
   readonly stallMs: number;
 }
 
+/** The performance mark set once every entry of the archive has arrived and been decoded. */
+export const DECODED_MARK = 'lq:package-decoded';
+
 /** Why the work of an extraction that was let go stopped (nobody hears of it). */
 const DROPPED = 'the extraction was dropped before it wrote anything';
 
@@ -49,6 +52,9 @@ export class StreamedExtraction {
   private readonly inOrder: Promise<boolean>;
   private writing = false;
   private ended = false;
+  /** Whether every entry has been handed out (the archive read to its end, its directory checked). */
+  private allArrived = false;
+  private marked = false;
   private watchdog: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -77,7 +83,13 @@ export class StreamedExtraction {
       readEntriesInOrder(download.chunksFromStart(), (entry) => this.handOut(entry)),
       this.failed,
     ]);
-    this.inOrder.catch((error: unknown) => this.stop(error));
+    this.inOrder.then(
+      (inOrder) => {
+        this.allArrived = inOrder;
+        this.markDecoded();
+      },
+      (error: unknown) => this.stop(error),
+    );
     this.watch();
   }
 
@@ -133,6 +145,13 @@ export class StreamedExtraction {
     for (const worker of this.workers) worker.terminate();
   }
 
+  /** Marks the moment the whole archive is decoded (for benchmarks and tests), once. */
+  private markDecoded(): void {
+    if (!this.allArrived || this.undecoded.size > 0 || this.ended || this.marked) return;
+    this.marked = true;
+    globalThis.performance?.mark?.(DECODED_MARK);
+  }
+
   private report(): void {
     this.onProgress?.({ ...this.progress });
   }
@@ -153,6 +172,7 @@ export class StreamedExtraction {
     if (message.type === 'error') return this.stop(new UnzipError(message.code, message.message));
     if (message.type === 'decoded') {
       this.undecoded.delete(message.index);
+      this.markDecoded();
       return;
     }
     if (message.type === 'sealed') {
