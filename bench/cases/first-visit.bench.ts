@@ -123,6 +123,8 @@ interface Visit {
   readonly firstPaint: number;
   readonly packageRequested: number;
   readonly packageArrived: number;
+  /** Every entry of the package decrypted (in memory, while the storage starts). */
+  readonly packageDecoded: number;
   readonly installStart: number;
   readonly installDone: number;
 }
@@ -159,6 +161,7 @@ async function coldVisit(network: Network): Promise<Visit> {
         firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
         packageRequested: pkg?.requestStart || pkg?.startTime || NaN,
         packageArrived: pkg?.responseEnd ?? NaN,
+        packageDecoded: performance.getEntriesByName('lq:package-decoded')[0]?.startTime ?? NaN,
       };
     }, HOME_MARK);
     while (bytesAtHome === undefined) await new Promise((resolve) => setTimeout(resolve, 20));
@@ -223,7 +226,8 @@ it('cold first visit to a playable home, on loopback and two emulated networks, 
       unit: 'ms',
       note:
         `first paint ${ms(p50((v) => v.firstPaint))}, package requested ${ms(p50((v) => v.packageRequested))} and in ${ms(p50((v) => v.packageArrived))}, ` +
-        `install ${ms(p50((v) => v.installStart))} to ${ms(p50((v) => v.installDone))}, home ${ms(home)} ms; ` +
+        `decrypted ${ms(p50((v) => v.packageDecoded))} (ahead of the install), ` +
+        `install ("unzip debug: start" to "finishUnzip": what is left once the storage is ready, mostly the writes) ${ms(p50((v) => v.installStart))} to ${ms(p50((v) => v.installDone))}, home ${ms(home)} ms; ` +
         `the floor page had the package at ${ms(summarize(floors.map((f) => f.fetchedAt)).p50)} ms`,
     });
   }
