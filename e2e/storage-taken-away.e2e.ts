@@ -23,11 +23,14 @@ const LUCKY = '[data-screen="lucky"]';
 const PASS_SCREEN = '[data-screen="battle-pass"]';
 const INVENTORY = '[data-screen="inventory"]';
 
-/** The page's database worker (the one named "sqlite"). */
+/** The page's database worker (named "sqlite", or "sqlite-early" when the page started it itself). */
 async function databaseWorker(page: Page): Promise<Worker> {
   for (;;) {
     for (const worker of page.workers())
-      if (await worker.evaluate(() => self.name === 'sqlite').catch(() => false)) return worker;
+      if (
+        await worker.evaluate(() => self.name === 'sqlite' || self.name === 'sqlite-early').catch(() => false)
+      )
+        return worker;
     await page.waitForEvent('worker', { timeout: 20_000 });
   }
 }
