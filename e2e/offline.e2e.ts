@@ -37,6 +37,18 @@ describe('offline', () => {
     // A new start of the browser, as the next day's play would be.
     await player.relaunch();
     const offline = await openHome(player);
+    // Every screen's code is there: the screens other than home come in chunks of their own.
+    for (const [open, shown] of [
+      ['.lq-tab-button:has-text("Lucky")', '[data-screen="lucky"]'],
+      ['.lq-tab-button:has-text("Inventory")', '[data-screen="inventory"]'],
+      ['.lq-select-pass', '[data-screen="pass-select"] [data-pass-choice]'],
+      ['[data-open-settings]', '[data-screen="settings"]'],
+    ] as const) {
+      await offline.locator(open).click();
+      await offline.waitForSelector(shown);
+      await offline.keyboard.press('Escape');
+      await offline.waitForSelector(shown, { state: 'detached' });
+    }
     await openShop(offline);
     // An opening charges and shows its drop without the network (the ad and analytics calls just fail).
     await offline.locator('[data-open="once"]').click();

@@ -1,12 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from '@testing-library/preact';
-import { readFile } from 'node:fs/promises';
-import path from 'node:path';
+import { act, cleanup } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Localization, LocalizationProvider } from '../../platform/i18n';
-import { AppNavigator, NavigatorView, setDataImageResolver } from '../../platform/ui';
-import { createTestServices } from '../testing/test-services';
-import { ServicesProvider } from '../registry/services-context';
+import { setDataImageResolver } from '../../platform/ui';
+import { mountApp } from '../testing/mount-app';
 import { GoldCounter } from './gold-counter';
 
 afterEach(() => {
@@ -15,23 +11,8 @@ afterEach(() => {
 });
 
 async function mountCounter() {
-  const { services, platform } = await createTestServices();
-  await services.wallet.ready();
-  const localization = await Localization.create({
-    preferences: services.preferences,
-    deviceLocale: 'en-US',
-    loadText: (asset) => readFile(path.resolve('public', asset), 'utf8'),
-  });
-  setDataImageResolver(async (name) => `blob:${name}`);
-  const navigator = new AppNavigator(<GoldCounter />, { clock: platform.clock });
-  render(
-    <LocalizationProvider localization={localization}>
-      <ServicesProvider services={services}>
-        <NavigatorView navigator={navigator} renderClosed={() => <div>closed</div>} />
-      </ServicesProvider>
-    </LocalizationProvider>,
-  );
-  await act(async () => undefined);
+  const { services, localization } = await mountApp(<GoldCounter />);
+  await act(() => services.wallet.ready());
   const counter = () => document.querySelector<HTMLElement>('.lq-gold-counter')!;
   const shown = () => {
     const amount = counter().querySelector<HTMLElement>('.lq-gold-amount')!;

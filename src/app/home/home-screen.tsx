@@ -6,6 +6,7 @@ import { TopBar } from '../furniture/top-bar';
 import { OutfitSelectScreen, PICKER_BACKGROUND } from '../profile/picker-screens';
 import { useServices } from '../registry/services-context';
 import { laterScreens } from '../routes/later-screens';
+import { prefetchLaterScreens } from '../routes/screen-chunks';
 import { LobbyCharacter } from './lobby-character';
 import { useLobbyMusic } from './lobby-music';
 import { PassPanel } from './pass-panel';
@@ -37,6 +38,8 @@ export function HomeScreen() {
   useEffect(() => {
     performance.mark(HOME_SHOWN_MARK);
     void readLobby();
+    // What the tabs open was left out of the code that brought the home screen up.
+    prefetchLaterScreens();
   }, []);
 
   const open = async (content: Parameters<typeof navigator.push>[0], after?: () => void) => {

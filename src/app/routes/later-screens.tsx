@@ -1,9 +1,9 @@
 import type { RouteContent } from '../../platform/ui';
-import { InventoryRoute } from './inventory-route';
-import { LuckyRoute } from './lucky-route';
-import { ShopRoute } from './shop-route';
 import type { BattlePassRecord } from '../../progression/battle-pass/battle-pass-record';
-import { BattlePassRoute, PassSelectRoute } from './pass-routes';
+import { lazyRoute } from './lazy-screen';
+import { SCREEN_CHUNKS } from './screen-chunks';
+
+const { shop, lucky, inventory, pass } = SCREEN_CHUNKS;
 
 /**
  * The screens the home screen opens, each pushed as a full page and closed by its own close control or
@@ -11,13 +11,14 @@ import { BattlePassRoute, PassSelectRoute } from './pass-routes';
  */
 export const laterScreens = {
   /** ShopTab: the crate shop. Nothing happens after it closes. */
-  shop: (): RouteContent => <ShopRoute />,
+  shop: (): RouteContent => lazyRoute(shop, ({ ShopRoute }) => <ShopRoute />),
   /** LuckyTab: the royale boards. Nothing happens after it closes. */
-  lucky: (): RouteContent => <LuckyRoute />,
+  lucky: (): RouteContent => lazyRoute(lucky, ({ LuckyRoute }) => <LuckyRoute />),
   /** InventoryScreen: the home screen reads the lobby outfit again after it closes. */
-  inventory: (): RouteContent => <InventoryRoute />,
+  inventory: (): RouteContent => lazyRoute(inventory, ({ InventoryRoute }) => <InventoryRoute />),
   /** BattlePassScreen for the active pass: the home screen redraws after it closes. */
-  battlePass: (pass: BattlePassRecord): RouteContent => <BattlePassRoute pass={pass} />,
+  battlePass: (record: BattlePassRecord): RouteContent =>
+    lazyRoute(pass, ({ BattlePassRoute }) => <BattlePassRoute pass={record} />),
   /** PassSelectScreen: the home screen redraws after it closes. */
-  passSelect: (): RouteContent => <PassSelectRoute />,
+  passSelect: (): RouteContent => lazyRoute(pass, ({ PassSelectRoute }) => <PassSelectRoute />),
 };

@@ -2,6 +2,8 @@
 export const SCREEN_KEYS = [
   // Start-up and home
   'loading',
+  // A later screen whose code could not be fetched
+  'screenLoadFailed',
   'Error',
   'Not enough space on device',
   'ok',

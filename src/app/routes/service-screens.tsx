@@ -1,0 +1,18 @@
+import { openRewardsScreen } from '../../monetization/rewards/rewards-screen/rewards-screen';
+import type { ServiceScreens } from '../registry/service-screens';
+import { lazyRoute } from './lazy-screen';
+import { SCREEN_CHUNKS } from './screen-chunks';
+
+const { history, exchange } = SCREEN_CHUNKS;
+
+/** The screens the game's services open. */
+export const SERVICE_SCREENS: ServiceScreens = {
+  history: (source) => lazyRoute(history, ({ HistoryRoute }) => <HistoryRoute source={source} />),
+  openRewards: openRewardsScreen,
+  // As openExchangeShop, with the shop's code fetched first when it is not in yet.
+  openExchangeShop: async (navigator, services, shopId) => {
+    await navigator.push(
+      lazyRoute(exchange, ({ ExchangeShop }) => <ExchangeShop services={services} shopId={shopId} />),
+    );
+  },
+};
