@@ -269,6 +269,19 @@ describe('start-up', () => {
     expect(again.t.services.preferences.getInt(LAST_VERSION_KEY)).toBe(DATA_VERSION);
   });
 
+  it('removes a copy left by a process that ended after storing the version, before deleting the copy', async () => {
+    const dir = await assets();
+    const first = await start({ assetsDir: dir });
+    await first.view.home;
+    const D = await first.t.platform.files.documentsPath();
+    await first.t.platform.files.writeFile(`${D}/meta`, new Uint8Array([1, 2, 3]));
+    const again = await start(restartOf(first, dir));
+    await again.view.home;
+    expect(again.steps()).toEqual(['load', 'no unzip', ...LOAD]);
+    await expect.poll(() => again.t.platform.files.exists(`${D}/meta`)).toBe(false);
+    expect(await again.t.platform.files.exists(`${D}/data/settings.json`)).toBe(true);
+  });
+
   it('shows the copy failure when the package cannot be read; ok closes, nothing is recorded', async () => {
     const s = await start({ assetsDir: await assets(null) });
     await s.view.dialog();

@@ -201,6 +201,8 @@ export class StartupSequence {
     this.log(`${STARTUP_LOG}no unzip`);
     // A package decoded ahead on the guess of a first visit is not wanted.
     this.platform.extractor.dropPrepared?.();
+    // The copy of an install whose process ended after storing its version, before deleting the copy.
+    this.background('deleting a leftover package copy', this.platform.files.delete(documents + ARCHIVE_FILE));
     return { step: 'preamble', installed: false };
   }
 
