@@ -14,8 +14,13 @@ export const SCREEN_CHUNKS = {
   settings: new ScreenModule(() => import('../settings/settings-screen')),
 };
 
-/** Fetches every later screen's code while the page is idle, the likeliest first tap first. */
+/**
+ * Fetches the later screens' code once the home screen shows: the shop's at once (the likeliest first
+ * tap), then the others one after another while the page is idle.
+ */
 export function prefetchLaterScreens(): void {
   const { shop, lucky, inventory, pass, history, exchange, settings } = SCREEN_CHUNKS;
-  prefetchScreens([shop, lucky, inventory, pass, settings, history, exchange]);
+  const rest = () => prefetchScreens([lucky, inventory, pass, settings, history, exchange]);
+  // A shop that fails to arrive is left for its tab, which says so and offers to try again.
+  shop.load().then(rest, rest);
 }
