@@ -27,8 +27,20 @@ interface Job {
   reject(error: unknown): void;
 }
 
-/** A task queued after whatever the thread has waiting (a message to ourselves; no timer clamping). */
-export function messageTask(): () => Promise<void> {
+/** The Prioritized Task Scheduling API (Chromium and Firefox ESR here both have it in workers). */
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'background' }): Promise<void>;
+}
+
+/**
+ * A task run when the thread has nothing more urgent: a background task where the engine schedules by
+ * priority (the worker's decryption and writes go first), else a message to ourselves (no timer clamping).
+ */
+export function idleTask(): () => Promise<void> {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    return () => scheduler.postTask(() => undefined, { priority: 'background' });
+  }
   const channel = new MessageChannel();
   const waiting: (() => void)[] = [];
   channel.port1.onmessage = () => waiting.shift()?.();
@@ -49,7 +61,7 @@ export class Pbkdf2Scheduler {
   private readonly nextTask: () => Promise<void>;
 
   constructor(private readonly options: Pbkdf2SchedulerOptions) {
-    this.nextTask = options.nextTask ?? messageTask();
+    this.nextTask = options.nextTask ?? idleTask();
   }
 
   /** The derived bytes of the request. */
