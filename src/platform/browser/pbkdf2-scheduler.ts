@@ -15,7 +15,7 @@ export interface Pbkdf2Request {
 export interface Pbkdf2SchedulerOptions {
   /** Answers the request through WebCrypto. */
   readonly webCrypto: (request: Pbkdf2Request) => Promise<ArrayBuffer>;
-  /** This worker's requests WebCrypto may hold at once; the others are derived on this thread. */
+  /** This worker's requests WebCrypto takes at once whatever the pace; beyond that, what is sooner. */
   readonly webCryptoInFlight: number;
   /** Resolves in a later task, so that the thread's other work runs between two derivations. */
   readonly nextTask?: () => Promise<void>;
@@ -53,12 +53,29 @@ export function idleTask(): () => Promise<void> {
     });
 }
 
-/** Answers derivations through WebCrypto while it holds fewer than its share, on this thread otherwise. */
+/** Weight of the newest sample in the moving averages of how long a derivation takes either way. */
+const AVERAGE_WEIGHT = 0.25;
+/** WebCrypto answers after which a derivation is tried here again, when the averages had said no. */
+const RETRY_AFTER = 16;
+
+/**
+ * Answers derivations through WebCrypto while it holds fewer than its share. Beyond that a request is
+ * derived on this thread when that is sooner: when WebCrypto, at the pace it has kept, would answer the
+ * last request waiting later than a derivation here takes (from its first block to its last, whatever
+ * else ran in between); otherwise WebCrypto takes it too. So a thread with little time to spare, or an
+ * engine whose WebCrypto is quick, leaves them to WebCrypto.
+ */
 export class Pbkdf2Scheduler {
   private readonly waiting: Job[] = [];
   private inWebCrypto = 0;
   private computing = false;
   private readonly nextTask: () => Promise<void>;
+  /** Moving average of a request's milliseconds in WebCrypto. */
+  private webCryptoMs: number | undefined;
+  /** Moving average of a derivation's milliseconds here; the first one (code not yet compiled) is left out. */
+  private ownMs: number | undefined;
+  private ownDerived = 0;
+  private answersSinceOwn = 0;
 
   constructor(private readonly options: Pbkdf2SchedulerOptions) {
     this.nextTask = options.nextTask ?? idleTask();
@@ -73,12 +90,21 @@ export class Pbkdf2Scheduler {
   }
 
   private dispatch(): void {
-    while (this.inWebCrypto < this.options.webCryptoInFlight && this.waiting.length > 0) {
+    // WebCrypto takes its share, and every request not answered sooner here.
+    while (
+      this.waiting.length > 0 &&
+      (this.inWebCrypto < this.options.webCryptoInFlight || !this.soonerHere())
+    ) {
       const job = this.waiting.shift()!;
       this.inWebCrypto++;
+      const asked = performance.now();
       this.options
         .webCrypto(job.request)
-        .then(job.resolve, job.reject)
+        .then((bits) => {
+          this.webCryptoMs = average(this.webCryptoMs, performance.now() - asked);
+          this.answersSinceOwn++;
+          job.resolve(bits);
+        }, job.reject)
         .finally(() => {
           this.inWebCrypto--;
           this.dispatch();
@@ -90,27 +116,38 @@ export class Pbkdf2Scheduler {
     }
   }
 
+  /** Whether the last request waiting is answered sooner here than by WebCrypto. */
+  private soonerHere(): boolean {
+    if (this.webCryptoMs === undefined || this.ownMs === undefined) return true;
+    if (this.answersSinceOwn >= RETRY_AFTER) return true;
+    const share = Math.max(1, this.options.webCryptoInFlight);
+    return (this.waiting.length * this.webCryptoMs) / share >= this.ownMs;
+  }
+
   /**
-   * Derives the waiting requests here until none is left, one output block per task (a fraction of a
+   * Derives waiting requests here while that is sooner, one output block per task (a fraction of a
    * millisecond), so that the worker's decryption and writes go on between two blocks.
    */
   private async computeWaiting(): Promise<void> {
-    let current: { job: Job; derivation: Pbkdf2Sha1 } | undefined;
+    let current: { job: Job; derivation: Pbkdf2Sha1; started: number } | undefined;
     try {
       for (;;) {
         await this.nextTask();
         if (!current) {
-          const job = this.waiting.shift();
-          if (!job) return;
+          if (this.waiting.length === 0 || !this.soonerHere()) return;
+          const job = this.waiting.pop()!;
           const { password, salt, iterations, length } = job.request;
           try {
-            current = { job, derivation: new Pbkdf2Sha1(password, salt, iterations, length) };
+            const derivation = new Pbkdf2Sha1(password, salt, iterations, length);
+            current = { job, derivation, started: performance.now() };
           } catch (error) {
             job.reject(error);
             continue;
           }
         }
         if (current.derivation.step()) {
+          if (this.ownDerived++ > 0) this.ownMs = average(this.ownMs, performance.now() - current.started);
+          this.answersSinceOwn = 0;
           current.job.resolve(current.derivation.bytes.buffer as ArrayBuffer);
           current = undefined;
         }
@@ -120,7 +157,11 @@ export class Pbkdf2Scheduler {
     } finally {
       this.computing = false;
       // A request that came while a failure was being handled is not left waiting.
-      if (this.waiting.length > 0) this.dispatch();
+      if (this.waiting.length > 0 && current) this.dispatch();
     }
   }
+}
+
+function average(before: number | undefined, sample: number): number {
+  return before === undefined ? sample : before + AVERAGE_WEIGHT * (sample - before);
 }

@@ -4,7 +4,7 @@ import { Pbkdf2Scheduler, type Pbkdf2Request } from './pbkdf2-scheduler';
 // SHA-1), looking both methods up on the object at each call. Installed on a worker's own crypto.subtle,
 // this answers those derivations from a Pbkdf2Scheduler; every other call goes to WebCrypto untouched.
 
-/** This worker's derivations WebCrypto holds at once; the rest are derived on the worker's thread. */
+/** This worker's derivations WebCrypto always takes at once; the scheduler shares out the rest. */
 export const WEBCRYPTO_IN_FLIGHT = 1;
 
 /**
