@@ -1,5 +1,5 @@
-// The screens other than home come in chunks of their own, fetched after the home screen shows. A tab
-// tapped while its chunk is still on the way waits on its page and then shows the screen; a chunk that
+// The screens other than home come in a chunk of their own, fetched after the home screen shows. A tab
+// tapped while that chunk is still on the way waits on its page and then shows the screen; a chunk that
 // cannot be fetched is said so, with a try again that opens the screen once the network is back.
 import type { Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -15,8 +15,8 @@ afterEach(async () => {
   player = server = undefined;
 });
 
-/** The shop screen's own chunk (the tab's route module). */
-const SHOP_CHUNK = '**/build/shop-route-*.js';
+/** The chunk of the screens other than home. */
+const SCREENS_CHUNK = '**/build/later-screen-code-*.js';
 const SHOP_READY = '[data-screen="shop"] [data-open]';
 
 describe('screens fetched after home', () => {
@@ -24,7 +24,7 @@ describe('screens fetched after home', () => {
     server = await startGameServer();
     player = await launchGame(server.url);
     const held: Route[] = [];
-    await player.context.route(SHOP_CHUNK, (route) => void held.push(route));
+    await player.context.route(SCREENS_CHUNK, (route) => void held.push(route));
     const page = await openHome(player);
     await page.locator('.lq-tab-button', { hasText: 'Shop' }).click();
     const waiting = page.locator('[data-lazy-screen="loading"]');
@@ -34,7 +34,7 @@ describe('screens fetched after home', () => {
     expect(await waiting.locator('[data-top-bar]').count()).toBe(1);
     await expect.poll(() => held.length).toBeGreaterThan(0);
     for (const route of held) await route.continue();
-    await player.context.unroute(SHOP_CHUNK);
+    await player.context.unroute(SCREENS_CHUNK);
     await page.waitForSelector(SHOP_READY);
     expect(await page.locator('[data-lazy-screen]').count()).toBe(0);
     // The focus is on the shop's route, as for a screen that was there at once (it marks no control).
@@ -49,7 +49,7 @@ describe('screens fetched after home', () => {
   it('says so when its code cannot be fetched, loses nothing, and opens on try again once it can', async () => {
     server = await startGameServer();
     player = await launchGame(server.url);
-    await player.context.route(SHOP_CHUNK, (route) => route.abort('internetdisconnected'));
+    await player.context.route(SCREENS_CHUNK, (route) => route.abort('internetdisconnected'));
     const page = await openHome(player);
     const balance = await page.textContent('.lq-gold-amount');
     await page.locator('.lq-tab-button', { hasText: 'Shop' }).click();
@@ -63,19 +63,19 @@ describe('screens fetched after home', () => {
     await failed.getByRole('button', { name: 'Try again' }).click();
     await page.locator('[data-lazy-screen="failed"]').waitFor();
 
-    // Back to home: the other tabs work, the balance is what it was.
+    // Back to home, which still works: the balance is what it was, another tab says the same.
     await page.keyboard.press('Escape');
     await failed.waitFor({ state: 'detached' });
     expect(await page.textContent('.lq-gold-amount')).toBe(balance);
     await page.locator('.lq-tab-button', { hasText: 'Lucky' }).click();
-    await page.waitForSelector('[data-screen="lucky"]');
+    await failed.waitFor();
     await page.keyboard.press('Escape');
-    await page.waitForSelector('[data-screen="lucky"]', { state: 'detached' });
+    await failed.waitFor({ state: 'detached' });
 
     // The network comes back while the failure shows: "try again" opens the shop.
     await page.locator('.lq-tab-button', { hasText: 'Shop' }).click();
     await failed.waitFor();
-    await player.context.unroute(SHOP_CHUNK);
+    await player.context.unroute(SCREENS_CHUNK);
     await failed.getByRole('button', { name: 'Try again' }).click();
     await page.waitForSelector(SHOP_READY);
     expect(await page.locator('[data-lazy-screen]').count()).toBe(0);

@@ -37,7 +37,7 @@ describe('offline', () => {
     // A new start of the browser, as the next day's play would be.
     await player.relaunch();
     const offline = await openHome(player);
-    // Every screen's code is there: the screens other than home come in chunks of their own.
+    // Every screen's code is there: the screens other than home come in a chunk of their own.
     for (const [open, shown] of [
       ['.lq-tab-button:has-text("Lucky")', '[data-screen="lucky"]'],
       ['.lq-tab-button:has-text("Inventory")', '[data-screen="inventory"]'],

@@ -17,7 +17,7 @@ import { TurnPhoneHint } from './furniture/turn-phone-hint';
 import { AvatarSelectScreen } from './profile/picker-screens';
 import { ServicesProvider } from './registry/services-context';
 import { lazyRoute } from './routes/lazy-screen';
-import { SCREEN_CHUNKS } from './routes/screen-chunks';
+import { LATER_SCREENS } from './routes/screen-chunks';
 import type { Services } from './registry/services';
 import { APP_TITLE, installFontFace, THEME_STYLE } from './theme';
 import './focus-ring.css';
@@ -68,7 +68,7 @@ export function AppRoot({ localization, navigator, services }: AppRootProps) {
 
 const TOP_BAR_SCREENS: TopBarScreens = {
   avatars: () => <AvatarSelectScreen />,
-  settings: () => lazyRoute(SCREEN_CHUNKS.settings, ({ SettingsScreen }) => <SettingsScreen />),
+  settings: () => lazyRoute(LATER_SCREENS, ({ SettingsScreen }) => <SettingsScreen />),
 };
 
 function MaybeServices({ services, children }: { services?: Services; children: ComponentChildren }) {

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setDataImageResolver } from '../../platform/ui';
 import { mountApp } from '../testing/mount-app';
 import { lazyRoute } from './lazy-screen';
-import { prefetchScreens, ScreenModule } from './screen-module';
+import { ScreenModule } from './screen-module';
 
 afterEach(() => {
   cleanup();
@@ -115,27 +115,5 @@ describe('ScreenModule', () => {
     expect(module.loaded).toBe(SHOP);
     expect(await module.load()).toBe(SHOP);
     expect(calls).toHaveLength(2);
-  });
-
-  it('prefetches one screen after another, each in an idle moment, past one that fails', async () => {
-    const screens = [controlledImport(), controlledImport(), controlledImport()];
-    const idle: (() => void)[] = [];
-    prefetchScreens(
-      screens.map((s) => s.module),
-      (run) => void idle.push(run),
-    );
-    const started = () => screens.map((s) => s.calls.length);
-    expect(started()).toEqual([0, 0, 0]);
-    idle.shift()!();
-    expect(started()).toEqual([1, 0, 0]);
-    screens[0]!.calls[0]!.reject(new Error('offline'));
-    await settle();
-    idle.shift()!();
-    expect(started()).toEqual([1, 1, 0]);
-    screens[1]!.calls[0]!.resolve(SHOP);
-    await settle();
-    idle.shift()!();
-    expect(started()).toEqual([1, 1, 1]);
-    expect(idle).toHaveLength(0);
   });
 });

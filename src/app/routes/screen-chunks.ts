@@ -1,26 +1,19 @@
-import { prefetchScreens, ScreenModule } from './screen-module';
+import { ScreenModule } from './screen-module';
 
 /**
- * The screens left out of the code that brings the home screen up, each its own chunk: fetched after the
- * home screen shows (prefetchLaterScreens) or on the first tap that opens one.
+ * The code of the screens left out of the code that brings the home screen up (shop, lucky, inventory,
+ * battle pass, pass choice, settings, history, exchange): fetched once the home screen has been drawn
+ * (prefetchLaterScreens), or by the first tap that opens one of them before that.
  */
-export const SCREEN_CHUNKS = {
-  shop: new ScreenModule(() => import('./shop-route')),
-  lucky: new ScreenModule(() => import('./lucky-route')),
-  inventory: new ScreenModule(() => import('./inventory-route')),
-  pass: new ScreenModule(() => import('./pass-routes')),
-  history: new ScreenModule(() => import('./history-route')),
-  exchange: new ScreenModule(() => import('../../crates/exchange/exchange-shop/exchange-shop')),
-  settings: new ScreenModule(() => import('../settings/settings-screen')),
-};
+export const LATER_SCREENS = new ScreenModule(() => import('./later-screen-code'));
 
 /**
- * Fetches the later screens' code once the home screen shows: the shop's at once (the likeliest first
- * tap), then the others one after another while the page is idle.
+ * Fetches the later screens' code in the frame after the home screen's first: the home screen is on the
+ * screen and takes taps, and the code is there long before a player's first tap. A fetch that fails is
+ * left for that tap, whose screen says so and offers to try again.
  */
 export function prefetchLaterScreens(): void {
-  const { shop, lucky, inventory, pass, history, exchange, settings } = SCREEN_CHUNKS;
-  const rest = () => prefetchScreens([lucky, inventory, pass, settings, history, exchange]);
-  // A shop that fails to arrive is left for its tab, which says so and offers to try again.
-  shop.load().then(rest, rest);
+  requestAnimationFrame(() => {
+    setTimeout(() => void LATER_SCREENS.load().catch(() => undefined), 0);
+  });
 }

@@ -29,30 +29,3 @@ export class ScreenModule<M> {
     return this.pending;
   }
 }
-
-/** How a page waits for a quiet moment: requestIdleCallback where there is one. */
-type Idle = (run: () => void) => void;
-
-const browserIdle: Idle = (run) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
-  else setTimeout(run, 0);
-};
-
-/**
- * Fetches the given screens' code one after another, each when the page is idle, so that the first tap on
- * any of them finds it there. A screen that fails to arrive is left for its first tap (which shows the
- * failure and a retry) and the others are still fetched.
- */
-export function prefetchScreens(modules: readonly ScreenModule<unknown>[], idle: Idle = browserIdle): void {
-  const next = (index: number) => {
-    const module = modules[index];
-    if (!module) return;
-    idle(() => {
-      void module.load().then(
-        () => next(index + 1),
-        () => next(index + 1),
-      );
-    });
-  };
-  next(0);
-}
