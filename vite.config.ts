@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
@@ -37,35 +38,41 @@ function licenceNotices(): Plugin {
   };
 }
 
-/** Where index.html's early script wants the addresses of the built SQLite worker and of its wasm. */
+/** Where a page wants the early start of the SQLite worker, written inline (see the script). */
+const EARLY_SQLITE_MARK = '<!-- lq:early-sqlite -->';
+const EARLY_SQLITE_SCRIPT = 'src/platform/browser/early-sqlite.inline.js';
+/** The addresses the script wants, and the built files they name. */
 const SQLITE_ADDRESSES = [
   { mark: '%LQ_SQLITE_WORKER%', file: /(^|\/)sqlite-worker-[\w-]+\.js$/ },
   { mark: '%LQ_SQLITE_WASM%', file: /(^|\/)sqlite3-[\w-]+\.wasm$/ },
 ];
 
 /**
- * Writes the addresses of the built SQLite worker and wasm into index.html, whose early script starts the
- * one and compiles the other before the game's code has arrived. The dev server writes nothing there (the
- * game then starts the worker itself).
+ * Writes the early start of the SQLite worker inline where a page marks it, with the addresses of the built
+ * worker and wasm. The dev server writes nothing there (the game then starts the worker itself).
  */
-function sqliteAddresses(): Plugin {
+function earlySqliteStart(): Plugin {
   let base = '/';
+  let root = '.';
   return {
-    name: 'lootquarry:sqlite-addresses',
+    name: 'lootquarry:early-sqlite',
     configResolved(config) {
       base = config.base;
+      root = config.root;
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle }) {
-        let page = html;
+        if (!html.includes(EARLY_SQLITE_MARK)) return html;
+        if (!bundle) return html.replace(EARLY_SQLITE_MARK, '');
+        let script = readFileSync(path.resolve(root, EARLY_SQLITE_SCRIPT), 'utf8');
         for (const { mark, file } of SQLITE_ADDRESSES) {
-          if (!page.includes(mark)) continue;
-          const output = Object.values(bundle ?? {}).find((o) => file.test(o.fileName));
-          if (bundle && !output) throw new Error(`the build has no file like ${String(file)} for index.html`);
-          page = page.replaceAll(mark, output ? base + output.fileName : '');
+          const output = Object.values(bundle).find((o) => file.test(o.fileName));
+          if (!output)
+            throw new Error(`the build has no file like ${String(file)} for the early SQLite start`);
+          script = script.replaceAll(mark, base + output.fileName);
         }
-        return page;
+        return html.replace(EARLY_SQLITE_MARK, `<script>\n${script}</script>`);
       },
     },
   };
@@ -144,7 +151,7 @@ function offlineGame(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [preact(), offlineGame(), licenceNotices(), sqliteAddresses(), precompressBuild()],
+  plugins: [preact(), offlineGame(), licenceNotices(), earlySqliteStart(), precompressBuild()],
   // The SQLite WASM package loads its own worker and wasm; pre-bundling breaks the relative URLs.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
