@@ -17,6 +17,11 @@ import { record, summarize } from '../record';
 // incompressible bytes, stored and AES-256 encrypted. Its floor, in the same run: the same archive fetched
 // once, decrypted and written on workers by install-floor.html (the fetch included, which the extractor
 // here does not do: on loopback it is a few milliseconds).
+// The floor is zip.js as it comes: every key derivation through WebCrypto, one write per file. The
+// extractor does better on both since: a pack's waiting files go out in one write, and its workers derive
+// some keys themselves beside WebCrypto's single thread. It has come in at or under the floor (ratio
+// 0.79-1.07 over eight runs on a loaded machine, with or without the workers' own derivations, which
+// matter little in Chromium), so this floor is no longer a bound the extractor cannot beat.
 
 const PASSWORD = 'Tq8nVbR2sLy5WjGd3KpZe7Hx4';
 const ARCHIVE_PATH = '/bench/data-package.zip';
@@ -100,7 +105,7 @@ it('data package: extraction into OPFS beside its floor', async () => {
     name: `data package extraction into OPFS (${shape})`,
     value: extractMs / 1000,
     unit: 's',
-    note: `floor ${(floorMs / 1000).toFixed(2)} s (the same archive, decrypted and written on workers); ratio ${(extractMs / floorMs).toFixed(2)}; runs ${extractions.map((v) => (v / 1000).toFixed(2)).join(', ')}`,
+    note: `floor ${(floorMs / 1000).toFixed(2)} s (the same archive, decrypted and written on workers); ratio ${(extractMs / floorMs).toFixed(2)}${extractMs < floorMs ? ' (under the floor: see the file)' : ''}; runs ${extractions.map((v) => (v / 1000).toFixed(2)).join(', ')}`,
   });
   record({ name: 'data package extraction into OPFS', value: mb / (extractMs / 1000), unit: 'MB/s' });
 });
