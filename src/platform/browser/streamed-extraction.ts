@@ -16,6 +16,24 @@ export interface StreamedPool {
 /** The performance mark set once every entry of the archive has arrived and been decoded. */
 export const DECODED_MARK = 'lq:package-decoded';
 
+/**
+ * The longest the page reads entries without giving way: a package that is all in already would otherwise
+ * be read out in one go, holding up the workers' own start and the rest of start-up for some 50 ms.
+ */
+const READ_SLICE_MS = 8;
+
+/** Resolves in a task of its own, after whatever the page has queued meanwhile (no timer clamping). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /** Why the work of an extraction that was let go stopped (nobody hears of it). */
 const DROPPED = 'the extraction was dropped before it wrote anything';
 
@@ -56,6 +74,8 @@ export class StreamedExtraction {
   private allArrived = false;
   private marked = false;
   private watchdog: ReturnType<typeof setTimeout> | undefined;
+  /** When the page last gave way while reading the entries. */
+  private slice = performance.now();
 
   constructor(
     readonly request: UnzipRequest,
@@ -192,6 +212,10 @@ export class StreamedExtraction {
   }
 
   private async handOut(entry: StreamedEntry): Promise<void> {
+    if (performance.now() - this.slice > READ_SLICE_MS) {
+      await Promise.race([nextTask(), this.failed]);
+      this.slice = performance.now();
+    }
     const { path, earlier } = this.places.place(entry.index, entry.name, entry.directory);
     // A name found again is handed out once its earlier entry is written, so that the last one wins.
     const before = earlier === undefined ? undefined : this.writes.get(earlier);
