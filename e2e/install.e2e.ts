@@ -222,8 +222,12 @@ describe('the install of the data package', () => {
     await expect.poll(() => documentHashes(page)).toEqual({});
   });
 
-  it('on a device without room even for the databases says so instead of staying blank', async () => {
-    const page = await deviceWithRoom(1e6);
+  it.each([
+    ['for the databases', 1e6],
+    // The pool of a first start makes its 16 files side by side: some of them are refused.
+    ['for the databases’ pool', 40_000],
+  ])('on a device without room even %s says so instead of staying blank', async (_, room) => {
+    const page = await deviceWithRoom(room);
     await page.goto(server().url);
     const dialog = page.locator('[data-startup-failure]');
     await dialog.waitFor({ timeout: 30_000 });
