@@ -1,6 +1,6 @@
 import { webcrypto } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { pbkdf2Sha1 } from './pbkdf2-sha1';
+import { jsRounds, Pbkdf2Sha1, pbkdf2Sha1, wasmRounds, type Rounds } from './pbkdf2-sha1';
 
 const text = (s: string) => new TextEncoder().encode(s);
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
@@ -39,22 +39,39 @@ describe('pbkdf2Sha1', () => {
   const salts = [0, 8, 12, 16, 51, 52, 60, 64, 130];
   const lengths = [1, 19, 20, 21, 34, 50, 66, 100];
 
-  it.each(passwords)(
-    'matches WebCrypto for a password of %s over salts, lengths and rounds',
-    async (_, password) => {
-      for (const saltLength of salts) {
-        const salt = bytes(saltLength, saltLength);
-        for (const length of lengths) {
-          for (const iterations of [1, 2, 1000]) {
-            const ours = pbkdf2Sha1(password, salt, iterations, length);
-            expect(hex(ours), `salt ${saltLength}, ${length} bytes, ${iterations} rounds`).toBe(
-              hex(await webCrypto(password, salt, iterations, length)),
-            );
+  const rounds: [string, Rounds][] = [
+    ['JavaScript', jsRounds],
+    ['WebAssembly', wasmRounds()!],
+  ];
+  /** Runs a derivation to its end with the rounds given. */
+  const derive = (with_: Rounds, p: Uint8Array, salt: Uint8Array, iterations: number, length: number) => {
+    const derivation = new Pbkdf2Sha1(p, salt, iterations, length, with_);
+    while (!derivation.step()) continue;
+    return derivation.bytes;
+  };
+
+  it('has its WebAssembly rounds in Node', () => {
+    expect(wasmRounds()).toBeTypeOf('function');
+  });
+
+  describe.each(rounds)('with the rounds in %s', (_, with_) => {
+    it.each(passwords)(
+      'matches WebCrypto for a password of %s over salts, lengths and rounds',
+      async (_, password) => {
+        for (const saltLength of salts) {
+          const salt = bytes(saltLength, saltLength);
+          for (const length of lengths) {
+            for (const iterations of [1, 2, 1000]) {
+              const ours = derive(with_, password, salt, iterations, length);
+              expect(hex(ours), `salt ${saltLength}, ${length} bytes, ${iterations} rounds`).toBe(
+                hex(await webCrypto(password, salt, iterations, length)),
+              );
+            }
           }
         }
-      }
-    },
-  );
+      },
+    );
+  });
 
   it('answers no bytes for a length of 0 and refuses no rounds', () => {
     expect(pbkdf2Sha1(text('p'), text('s'), 1, 0)).toHaveLength(0);
