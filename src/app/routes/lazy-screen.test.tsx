@@ -87,6 +87,21 @@ describe('a screen whose code comes later', () => {
     expect(document.activeElement?.textContent).toBe('open');
   });
 
+  it('keeps the focus in the route when the control the player had reached goes with the waiting page', async () => {
+    const { navigator } = await mountHome();
+    const { calls, module } = controlledImport();
+    act(() => void navigator.push(lazyRoute(module, () => <div data-screen="plain">no marked control</div>)));
+    await settle();
+    const route = routeOf(screen.getByRole('progressbar'));
+    const close = route.querySelector<HTMLElement>('[data-top-bar] button:last-of-type')!;
+    close.focus();
+    expect(document.activeElement).toBe(close);
+    calls[0]!.resolve(SHOP);
+    await settle();
+    expect(close.isConnected).toBe(false);
+    expect(document.activeElement).toBe(route);
+  });
+
   it('is the screen itself once its code is in: nothing waits, nothing wraps it', async () => {
     const { calls, module } = controlledImport();
     const loading = module.load();

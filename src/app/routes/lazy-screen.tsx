@@ -87,8 +87,9 @@ export function LazyScreen<M>({ module, render }: LazyScreenProps<M>) {
 
 /**
  * Gives the focus to what has just replaced the waiting page, as the route's arrival would have: its
- * marked control, else its first button (the failure's "try again"). Only when the focus is nowhere in
- * particular: on the page, on the route itself, or on a control that has gone with the waiting page.
+ * marked control, else the failure's "try again", else the route itself (so that Tab goes on to its first
+ * control). Only when the focus is nowhere in particular: on the page, on the route itself, or on a
+ * control that has gone with the waiting page.
  */
 function settleFocus(route: HTMLElement | null): void {
   if (!route?.isConnected) return;
@@ -96,6 +97,8 @@ function settleFocus(route: HTMLElement | null): void {
   if (active && active !== route.ownerDocument.body && active !== route && active.isConnected) return;
   const target =
     route.querySelector<HTMLElement>(`[${AUTOFOCUS_ATTRIBUTE}]`) ??
-    route.querySelector<HTMLElement>('.lq-lazy-screen button.lq-alert-button');
-  target?.focus({ preventScroll: true });
+    route.querySelector<HTMLElement>('.lq-lazy-screen button.lq-alert-button') ??
+    route;
+  if (target === route && !route.hasAttribute('tabindex')) route.tabIndex = -1;
+  target.focus({ preventScroll: true });
 }
