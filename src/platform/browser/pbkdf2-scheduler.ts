@@ -23,6 +23,8 @@ export interface Pbkdf2SchedulerOptions {
 
 interface Job {
   readonly request: Pbkdf2Request;
+  /** performance.now() when it was asked for. */
+  readonly asked: number;
   resolve(bits: ArrayBuffer): void;
   reject(error: unknown): void;
 }
@@ -61,8 +63,8 @@ const RETRY_AFTER = 16;
 /**
  * Answers derivations through WebCrypto while it holds fewer than its share. Beyond that a request is
  * derived on this thread when that is sooner: when WebCrypto, at the pace it has kept, would answer the
- * last request waiting later than a derivation here takes (from its first block to its last, whatever
- * else ran in between); otherwise WebCrypto takes it too. So a thread with little time to spare, or an
+ * last request waiting later than a derivation here takes (from the request to its answer, whatever else
+ * ran in between); otherwise WebCrypto takes it too. So a thread with little time to spare, or an
  * engine whose WebCrypto is quick, leaves them to WebCrypto.
  */
 export class Pbkdf2Scheduler {
@@ -72,7 +74,10 @@ export class Pbkdf2Scheduler {
   private readonly nextTask: () => Promise<void>;
   /** Moving average of a request's milliseconds in WebCrypto. */
   private webCryptoMs: number | undefined;
-  /** Moving average of a derivation's milliseconds here; the first one (code not yet compiled) is left out. */
+  /**
+   * Moving average of a derivation's milliseconds here, from the request to its answer (the wait for this
+   * thread's idle moments included); the first one (code not yet compiled) is left out.
+   */
   private ownMs: number | undefined;
   private ownDerived = 0;
   private answersSinceOwn = 0;
@@ -84,7 +89,7 @@ export class Pbkdf2Scheduler {
   /** The derived bytes of the request. */
   derive(request: Pbkdf2Request): Promise<ArrayBuffer> {
     return new Promise<ArrayBuffer>((resolve, reject) => {
-      this.waiting.push({ request, resolve, reject });
+      this.waiting.push({ request, asked: performance.now(), resolve, reject });
       this.dispatch();
     });
   }
@@ -129,7 +134,7 @@ export class Pbkdf2Scheduler {
    * millisecond), so that the worker's decryption and writes go on between two blocks.
    */
   private async computeWaiting(): Promise<void> {
-    let current: { job: Job; derivation: Pbkdf2Sha1; started: number } | undefined;
+    let current: { job: Job; derivation: Pbkdf2Sha1 } | undefined;
     try {
       for (;;) {
         await this.nextTask();
@@ -139,14 +144,15 @@ export class Pbkdf2Scheduler {
           const { password, salt, iterations, length } = job.request;
           try {
             const derivation = new Pbkdf2Sha1(password, salt, iterations, length);
-            current = { job, derivation, started: performance.now() };
+            current = { job, derivation };
           } catch (error) {
             job.reject(error);
             continue;
           }
         }
         if (current.derivation.step()) {
-          if (this.ownDerived++ > 0) this.ownMs = average(this.ownMs, performance.now() - current.started);
+          const took = performance.now() - current.job.asked;
+          if (this.ownDerived++ > 0) this.ownMs = average(this.ownMs, took);
           this.answersSinceOwn = 0;
           current.job.resolve(current.derivation.bytes.buffer as ArrayBuffer);
           current = undefined;
