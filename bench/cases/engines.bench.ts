@@ -126,17 +126,19 @@ it('install, cold and warm start in Chromium and in Firefox, side by side', asyn
     [
       'install: "unzip debug: start" to "Loading data finished"',
       (r: Run) => [r.install],
-      '; the decryption done ahead, while the storage starts, is not in it (see the next figure)',
+      "; the decryption done ahead, while the storage starts, is not in it (see the next figure), and how much of it is left when this segment starts depends on each engine's pace, so the goal is set on the whole install",
+      false,
     ],
     [
       'install: package requested to "Loading data finished"',
       (r: Run) => [r.fromRequest],
       '; the whole install, the decryption done ahead included',
+      true,
     ],
-    ['start-up: cold first start to home, with the install', (r: Run) => [r.cold], ''],
-    ['start-up: warm start to home', (r: Run) => r.warm, ''],
+    ['start-up: cold first start to home, with the install', (r: Run) => [r.cold], '', true],
+    ['start-up: warm start to home', (r: Run) => r.warm, '', true],
   ] as const;
-  for (const [name, pick, about] of figures) {
+  for (const [name, pick, about, goal] of figures) {
     const chromium = p50('chromium', pick);
     const firefox = p50('firefox', pick);
     const each = (engine: 'chromium' | 'firefox') =>
@@ -149,7 +151,7 @@ it('install, cold and warm start in Chromium and in Firefox, side by side', asyn
       value: chromium / 1000,
       firefox: firefox / 1000,
       unit: 's',
-      note: `Firefox / Chromium ${(firefox / chromium).toFixed(2)} (goal at most 1.5)${about}; Chromium ${each('chromium')}; Firefox ${each('firefox')}`,
+      note: `Firefox / Chromium ${(firefox / chromium).toFixed(2)}${goal ? ' (goal at most 1.5)' : ''}${about}; Chromium ${each('chromium')}; Firefox ${each('firefox')}`,
     });
   }
 });
